@@ -1,0 +1,59 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build-time setting `someName` comes from EXPO_PUBLIC_SOME_NAME.
+// They all end up inside the shipped app: nothing here is secret from its users.
+export const SETTING_NAMES = [
+  'apiBaseUrl',
+  'webAppBaseUrl',
+  'calendarFeedBaseUrl',
+  'objectStoreBucket',
+  'objectStoreRegion',
+  'objectStoreAccessKeyId',
+  'objectStoreSecretAccessKey',
+  'objectStoreEndpoint',
+  'crashReportDsn',
+  'facebookAppId',
+  'googleWebClientId',
+  'googleIosClientId',
+  'googleAndroidClientId',
+  'faqUrl',
+  'playStoreUrl',
+  'appStoreUrl',
+  'placeholderAvatarUrl',
+  'storedMediaHosts',
+  'buildEnvironment',
+  'publicEnvironmentCode',
+  'googleRedirectUrl',
+  'diagnosticsFacebookAppId',
+  'connectivityProbeUrl',
+] as const;
+
+export const envName = (name: string): string =>
+  'EXPO_PUBLIC_' + name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings: Record<string, string> = {};
+  for (const name of SETTING_NAMES) settings[name] = process.env[envName(name)] ?? '';
+  return {
+    ...config,
+    name: 'Quillory',
+    slug: 'quillory',
+    scheme: ['quillory', 'com.corvanta.quillory'],
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ios: { bundleIdentifier: 'com.corvanta.quillory', supportsTablet: false },
+    android: { package: 'com.corvanta.quillory' },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-font',
+      'expo-secure-store',
+      'expo-image',
+      'expo-audio',
+      'expo-web-browser',
+      'expo-splash-screen',
+      'expo-notifications',
+    ],
+    extra: { settings },
+  };
+};
