@@ -1,12 +1,63 @@
-// Placeholder: the REST client with its refresh step is being completed.
 import axios from 'axios';
 
 import { settings } from './settings';
 
-export const api = axios.create({ baseURL: settings.apiBaseUrl });
+/** The one REST client of the app. Paths are joined to the base with exactly one slash. */
+export const api = axios.create({
+  baseURL: settings.apiBaseUrl,
+  headers: {
+    common: { Authorization: '' },
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  },
+});
 
+/** Sets the default bearer header, or empties it when no token is given. */
+export function setAuthorization(token?: string | null): void {
+  api.defaults.headers.common.Authorization = token ? `Bearer ${token}` : '';
+}
+
+export function getAuthorization(): string {
+  const value = api.defaults.headers.common.Authorization;
+  return typeof value === 'string' ? value : '';
+}
+
+function firstMessage(value: unknown): string {
+  if (Array.isArray(value)) return value.length ? firstMessage(value[0]) : '';
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== '';
+}
+
+/** The text to show for a failed request. */
 export function handleMessageError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
+  if (axios.isAxiosError(error) && error.response) {
+    const body = error.response.data as unknown;
+    if (body && typeof body === 'object' && !Array.isArray(body)) {
+      const errors = (body as { errors?: unknown }).errors;
+      if (errors && typeof errors === 'object' && !Array.isArray(errors)) {
+        const keys = Object.keys(errors);
+        if (keys.length) return firstMessage((errors as Record<string, unknown>)[keys[0]]);
+      }
+    }
+    if (hasBody(body)) {
+      const message =
+        body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+      return typeof message === 'string' ? message : '';
+    }
+  }
+  if (error instanceof Error) return error.message;
+  if (
+    error &&
+    typeof error === 'object' &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
+    return (error as { message: string }).message;
+  }
+  return error === undefined || error === null ? '' : String(error);
 }
 
 /** What a non-throwing write gives back: success with its data, or the text to show. */
