@@ -70,6 +70,7 @@ export type GroupMember = {
 
 export type GroupGuest = {
   uuid: string;
+  id?: number | string;
   guest_email?: string | null;
   guest_phone?: string | null;
   is_approved_admin?: number;
@@ -297,4 +298,120 @@ export type PushMessage = {
     event_id?: string;
     url_image?: string;
   };
+};
+
+/** An outside guest admitted to one insight. */
+export type InsightGuest = {
+  uuid: string;
+  first_name?: string;
+  last_name?: string;
+  email?: string | null;
+  image?: string | null;
+};
+
+/** The group being created. */
+export type GroupForm = {
+  uuid?: string;
+  name?: string;
+  image?: { uri: string; height?: number; width?: number; assetId?: string | null } | null;
+  uriLocalImage?: string | null;
+  [extra: string]: unknown;
+};
+
+/** Body of a group creation or update, sent unchanged. */
+export type GroupPayload = {
+  name?: string;
+  image?: string | null;
+  status?: GroupStatus;
+  [extra: string]: unknown;
+};
+
+/** What category creation and update take. */
+export type CategoryPayload = {
+  groupUuid: string;
+  uuid?: string;
+  name: string;
+  icon?: string;
+  icon_color?: string;
+  parent_id?: string | null;
+};
+
+export type MoonPhaseMark = { title?: string; svg?: string };
+
+export type CalendarEvent = {
+  uuid?: string;
+  title?: string;
+  start_time?: string;
+  end_time?: string;
+  event_label?: EventLabel | null;
+  [extra: string]: unknown;
+};
+
+/** A calendar keyed by day ("YYYY-MM-DD"), for a month or for one day. */
+export type CalendarDayMap = Record<string, { event?: CalendarEvent[]; moonPhase?: MoonPhaseMark[] }>;
+
+export type AuthProvider = 'google' | 'facebook' | 'apple';
+
+/** The user record as the service gives it at sign-in and in GET /api/users/{uuid}. */
+export type UserRecord = {
+  uuid: string;
+  first_name?: string | null;
+  last_name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  image?: string | null;
+  birth_date?: string | null;
+  country_id?: ProfileCountry | number | null;
+  language?: LanguageCode | string | null;
+  region?: unknown;
+  provider?: AuthProvider | string | null;
+  terms_of_use?: boolean | number | null;
+  account_deletion_confirmed_at?: string | null;
+  account_deletion_grace_at?: string | null;
+  notifications?: number | null;
+  [extra: string]: unknown;
+};
+
+/** The signed-in user held by the session store. */
+export type SessionUser = UserRecord & { name: string; token: string; refreshToken: string };
+
+export type UserDetails = UserRecord;
+
+export type SignInAnswer = { user: UserRecord; auth: TokenPair };
+
+export type TwoFactorAnswer = {
+  method: 'two_factor_code';
+  user?: { email_or_phone?: string };
+  [extra: string]: unknown;
+};
+
+export type GoogleProfile = {
+  id: string;
+  email?: string;
+  given_name?: string;
+  family_name?: string;
+  picture?: string;
+  [extra: string]: unknown;
+};
+
+export type FacebookProfile = {
+  id: string;
+  name?: string;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  picture?: { data?: { url?: string } };
+  [extra: string]: unknown;
+};
+
+export type UserProfileUpdate = {
+  first_name?: string | null;
+  last_name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  birth_date?: string | null;
+  image?: string | null;
+  language?: LanguageCode | string | null;
+  country_id?: ProfileCountry | number | null;
+  invite_code?: string | null;
 };

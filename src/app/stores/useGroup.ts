@@ -1,0 +1,160 @@
+import { create } from 'zustand';
+
+import { api, apiPath, failed, logFailure, succeeded, type Outcome } from '@/app/api';
+import type {
+  ApiEnvelope,
+  Group,
+  GroupForm,
+  GroupGuest,
+  GroupMember,
+  GroupPayload,
+  PagedData,
+} from '@/app/types';
+
+import {
+  MissingIdentifierError,
+  pageItems,
+  resolveUpdate,
+  withQuery,
+  type Update,
+} from './request';
+
+const SORTING = 'sortBy=created_at&sortDirection=desc';
+
+export type GroupState = {
+  groups: Group[];
+  currentGroup: GroupForm | null;
+
+  setGroups: (groups: Update<Group[]>) => void;
+  setCurrentGroup: (group: Update<GroupForm | null>) => void;
+
+  /** Stores the list and gives it back; nothing on failure. */
+  getAllGroups: (query?: string) => Promise<Group[] | undefined>;
+  getGroupByUUID: (groupUuid: string) => Promise<{ group: Group } | undefined>;
+  createGroup: (payload: GroupPayload) => Promise<{ uuid: string; group: Group } | undefined>;
+  updateGroup: (payload: GroupPayload, groupUuid: string) => Promise<Outcome>;
+  // These pass the failure on.
+  favoriteGroup: (groupUuid: string, favorite: boolean) => Promise<void>;
+  deleteGroup: (groupUuid: string) => Promise<void>;
+  exitGroup: (groupUuid: string) => Promise<void>;
+  getMembersByGroupUuid: (
+    groupUuid: string,
+    query?: string,
+  ) => Promise<{ members: GroupMember[]; last_page: number }>;
+  getMembersPendingByGroupUuid: (groupUuid: string) => Promise<{ members: GroupGuest[] }>;
+};
+
+/** Gives the path, or throws when an identifier is empty so that no request goes out. */
+function required(path: string | null, operation: string): string {
+  if (!path) throw new MissingIdentifierError(`useGroup.${operation}`);
+  return path;
+}
+
+export const useGroup = create<GroupState>()((set, get) => ({
+  groups: [],
+  currentGroup: null,
+
+  setGroups: (groups) => set({ groups: resolveUpdate(groups, get().groups) }),
+  setCurrentGroup: (group) => set({ currentGroup: resolveUpdate(group, get().currentGroup) }),
+
+  getAllGroups: async (query) => {
+    try {
+      const res = await api.get<ApiEnvelope<PagedData<Group>>>(withQuery('/api/groups', query));
+      const groups = pageItems(res.data?.content?.data);
+      set({ groups });
+      return groups;
+    } catch (error) {
+      logFailure('useGroup.getAllGroups', error);
+      return undefined;
+    }
+  },
+
+  getGroupByUUID: async (groupUuid) => {
+    const path = apiPath`/api/groups/${groupUuid}`;
+    if (!path) return undefined;
+    try {
+      const res = await api.get<ApiEnvelope<Group>>(path);
+      const group = res.data?.content?.data;
+      return group ? { group } : undefined;
+    } catch (error) {
+      logFailure('useGroup.getGroupByUUID', error);
+      return undefined;
+    }
+  },
+
+  createGroup: async (payload) => {
+    try {
+      const res = await api.post<ApiEnvelope<Group>>('/api/groups', payload);
+      const group = res.data?.content?.data;
+      if (!group?.uuid) return undefined;
+      return { uuid: group.uuid, group };
+    } catch (error) {
+      logFailure('useGroup.createGroup', error);
+      return undefined;
+    }
+  },
+
+  updateGroup: async (payload, groupUuid) => {
+    try {
+      await api.put(required(apiPath`/api/groups/${groupUuid}`, 'updateGroup'), payload);
+      return succeeded(undefined);
+    } catch (error) {
+      logFailure('useGroup.updateGroup', error);
+      return failed(error);
+    }
+  },
+
+  favoriteGroup: async (groupUuid, favorite) => {
+    try {
+      await api.put(required(apiPath`/api/groups/${groupUuid}/favorite`, 'favoriteGroup'), {
+        favorite,
+      });
+    } catch (error) {
+      logFailure('useGroup.favoriteGroup', error);
+      throw error;
+    }
+  },
+
+  deleteGroup: async (groupUuid) => {
+    try {
+      await api.delete(required(apiPath`/api/groups/${groupUuid}`, 'deleteGroup'));
+    } catch (error) {
+      logFailure('useGroup.deleteGroup', error);
+      throw error;
+    }
+  },
+
+  exitGroup: async (groupUuid) => {
+    try {
+      await api.delete(required(apiPath`/api/groups/${groupUuid}/exit`, 'exitGroup'));
+    } catch (error) {
+      logFailure('useGroup.exitGroup', error);
+      throw error;
+    }
+  },
+
+  getMembersByGroupUuid: async (groupUuid, query) => {
+    try {
+      const path = required(apiPath`/api/groups/${groupUuid}/member-groups`, 'getMembers');
+      const res = await api.get<ApiEnvelope<PagedData<GroupMember>>>(
+        `${path}?${SORTING}${query ? `&${query}` : ''}`,
+      );
+      const page = res.data?.content?.data;
+      return { members: pageItems(page), last_page: page?.last_page ?? 1 };
+    } catch (error) {
+      logFailure('useGroup.getMembersByGroupUuid', error);
+      throw error;
+    }
+  },
+
+  getMembersPendingByGroupUuid: async (groupUuid) => {
+    try {
+      const path = required(apiPath`/api/groups/${groupUuid}/guests`, 'getMembersPending');
+      const res = await api.get<ApiEnvelope<PagedData<GroupGuest>>>(`${path}?${SORTING}&take=1000`);
+      return { members: pageItems(res.data?.content?.data) };
+    } catch (error) {
+      logFailure('useGroup.getMembersPendingByGroupUuid', error);
+      throw error;
+    }
+  },
+}));
