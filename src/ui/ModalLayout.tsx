@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { colors } from './theme';
+
+export type ModalLayoutProps = {
+  isOpen: boolean;
+  children?: ReactNode;
+  /** Height of the sheet as a share of the window, e.g. "40%". */
+  heightModal: string;
+  close: () => void;
+};
+
+/** Bottom sheet over the current screen; tapping the dimmed area calls `close`. */
+export function ModalLayout({ isOpen, children, heightModal, close }: ModalLayoutProps) {
+  return (
+    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.layer}>
+        <Pressable
+          testID="modal-layout-backdrop"
+          accessibilityLabel="close"
+          style={styles.backdrop}
+          onPress={close}
+        />
+        <View
+          testID="modal-layout-sheet"
+          style={[styles.sheet, { height: heightModal as DimensionValue }]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    width: '100%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+});
