@@ -1,4 +1,5 @@
 // Small pieces shared by the domain stores.
+import { failed, logFailure, succeeded, type Outcome } from '@/app/api';
 
 /** Appends "?" and the query when one is given; without a query the path stands alone. */
 export function withQuery(path: string, query?: string | null): string {
@@ -23,4 +24,23 @@ export function resolveUpdate<T>(update: Update<T>, current: T): T {
 /** The list in a paged answer, tolerating a malformed one. */
 export function pageItems<T>(page: { data?: T[] } | null | undefined): T[] {
   return Array.isArray(page?.data) ? page.data : [];
+}
+
+/**
+ * Runs a write that must not throw: logs a failure and tells the caller how it went.
+ * A missing path (an empty identifier) fails without sending anything.
+ */
+export async function attempt(
+  context: string,
+  path: string | null,
+  send: (path: string) => Promise<unknown>,
+): Promise<Outcome> {
+  try {
+    if (!path) throw new MissingIdentifierError(context);
+    await send(path);
+    return succeeded(undefined);
+  } catch (error) {
+    logFailure(context, error);
+    return failed(error);
+  }
 }

@@ -1,7 +1,6 @@
 import { useFeed } from './useFeed';
 import { captureRequests, paged } from '../../../test/capture';
 
-
 const a = { uuid: 'a', title: 'A' };
 const b = { uuid: 'b', title: 'B' };
 const old = { uuid: 'old', title: 'Old' };

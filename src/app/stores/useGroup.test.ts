@@ -4,7 +4,6 @@ import { useGroup } from './useGroup';
 import { captureRequests, envelope, paged } from '../../../test/capture';
 import { server } from '../../../test/server';
 
-
 const g1 = { uuid: 'g1', name: 'Family' };
 const g2 = { uuid: 'g2', name: 'Friends' };
 const payload = { name: 'Family', image: 'http://s3.test/public/x.png' };
