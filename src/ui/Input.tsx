@@ -1,0 +1,91 @@
+import { X } from 'lucide-react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, fonts } from './theme';
+
+export type InputProps = Omit<TextInputProps, 'value'> & {
+  myValue: string;
+  setValue: (text: string) => void;
+  placeholder?: string;
+  icon?: ReactNode;
+  backgroundColor?: string;
+  showCharacterLimit?: boolean;
+  characterLimit?: number;
+};
+
+const PRIMARY = colors['primary-200'];
+
+/** One-line text field with an optional icon, clear button and character counter. */
+export function Input({
+  myValue,
+  setValue,
+  placeholder,
+  icon,
+  backgroundColor,
+  showCharacterLimit,
+  characterLimit = 20,
+  ...rest
+}: InputProps) {
+  const [focused, setFocused] = useState(false);
+  const value = myValue ?? '';
+
+  return (
+    <View style={[styles.box, { backgroundColor: backgroundColor ?? colors.white }]}>
+      <View style={styles.row}>
+        <TextInput
+          style={styles.field}
+          value={value}
+          placeholder={focused ? '' : placeholder}
+          placeholderTextColor={PRIMARY}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChangeText={setValue}
+          {...rest}
+        />
+        {focused ? (
+          <Pressable
+            role="button"
+            aria-label="clear"
+            style={styles.side}
+            hitSlop={8}
+            onPress={() => setValue('')}
+          >
+            <X size={18} color={colors['black-100']} />
+          </Pressable>
+        ) : icon ? (
+          <View style={styles.side}>{icon}</View>
+        ) : null}
+      </View>
+      {showCharacterLimit ? (
+        <Text style={styles.counter}>{`${value.length}/${characterLimit}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: PRIMARY,
+    borderRadius: 3,
+    paddingLeft: 18,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    paddingVertical: 16,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors['black-300'],
+  },
+  side: { width: 40, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  counter: {
+    alignSelf: 'flex-end',
+    marginRight: 10,
+    marginBottom: 6,
+    fontFamily: fonts.semiBold,
+    fontSize: 12,
+    color: PRIMARY,
+  },
+});
