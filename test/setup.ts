@@ -1,5 +1,12 @@
 import { server } from './server';
 
+jest.mock('expo-secure-store', () => require('./platform/expo-secure-store'));
+jest.mock('expo-crypto', () => require('./platform/expo-crypto'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/platform/imageEncoder', () => require('./platform/imageEncoder'));
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

@@ -348,7 +348,10 @@ export type CalendarEvent = {
 };
 
 /** A calendar keyed by day ("YYYY-MM-DD"), for a month or for one day. */
-export type CalendarDayMap = Record<string, { event?: CalendarEvent[]; moonPhase?: MoonPhaseMark[] }>;
+export type CalendarDayMap = Record<
+  string,
+  { event?: CalendarEvent[]; moonPhase?: MoonPhaseMark[] }
+>;
 
 export type AuthProvider = 'google' | 'facebook' | 'apple';
 

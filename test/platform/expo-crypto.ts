@@ -1,0 +1,5 @@
+import { randomUUID as nodeRandomUUID } from 'crypto';
+
+const actual = jest.requireActual('expo-crypto');
+
+module.exports = { ...actual, randomUUID: () => nodeRandomUUID() };
