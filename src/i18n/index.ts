@@ -1,17 +1,49 @@
-// Placeholder set-up; the dictionaries and the full set-up land next.
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { en, type TranslationKey } from './en';
+import { pt } from './pt';
+
+import type { LanguageCode } from '@/app/types';
+
+export type { TranslationKey };
+export type { LanguageCode };
+export { en, pt, useTranslation };
+
 export const i18n = i18next.createInstance();
-i18n.use(initReactI18next).init({
+
+// Both dictionaries are in memory from the start, so this finishes synchronously.
+void i18n.use(initReactI18next).init({
   lng: 'pt',
-  resources: { pt: { translation: {} }, en: { translation: {} } },
+  resources: { en: { translation: en }, pt: { translation: pt } },
   fallbackLng: false,
   initAsync: false,
+  // Keys are flat and may hold no separators: an unknown one must come back unchanged.
+  keySeparator: false,
+  nsSeparator: false,
+  returnNull: false,
   interpolation: { escapeValue: false },
   react: { useSuspense: false },
 });
 
-export const t = (key: string): string => i18n.t(key);
-export const changeLanguage = (lang: 'pt' | 'en') => i18n.changeLanguage(lang);
-export { useTranslation };
+/** The text of `key` in the current language, or `key` itself when there is none. */
+export const t = (key: TranslationKey | (string & {})): string => i18n.t(key);
+
+/** Switches every lookup (and every component using the hook) to `lang` at once. */
+export const changeLanguage = (lang: LanguageCode | (string & {})) => i18n.changeLanguage(lang);
+
+const PLACEHOLDER = /:([A-Za-z][A-Za-z0-9]*)/g;
+
+/**
+ * Replaces the first occurrence of each ":name" in `text` by `values[name]`, as plain text.
+ * One pass: an inserted value is never scanned again, so a value such as ":senderName" stays
+ * as typed.
+ */
+export const fillPlaceholders = (text: string, values: Record<string, string>): string => {
+  const done = new Set<string>();
+  return text.replace(PLACEHOLDER, (match, name: string) => {
+    if (done.has(name) || !Object.prototype.hasOwnProperty.call(values, name)) return match;
+    done.add(name);
+    return values[name];
+  });
+};
