@@ -1,10 +1,10 @@
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import type { LanguageCode } from '@/app/types';
+
 import { en, type TranslationKey } from './en';
 import { pt } from './pt';
-
-import type { LanguageCode } from '@/app/types';
 
 export type { TranslationKey };
 export type { LanguageCode };
