@@ -1,0 +1,141 @@
+import { create } from 'zustand';
+
+import { api, apiPath, logFailure, type Outcome } from '@/app/api';
+import type { ApiEnvelope, CalendarDayMap, CalendarDisplaySettings, MoonPhase } from '@/app/types';
+
+import { attempt, resolveUpdate, withQuery, type Update } from './request';
+
+export type CalendarState = {
+  userCalendar: CalendarDayMap | null;
+  calendarByDay: CalendarDayMap | null;
+
+  setUserCalendar: (calendar: Update<CalendarDayMap | null>) => void;
+  setCalendarByDay: (calendar: Update<CalendarDayMap | null>) => void;
+
+  /** A query with "day" loads one day into `calendarByDay`; otherwise a month. */
+  getUserCalendar: (query: string) => Promise<void>;
+  /** Gives back "Error" when the request fails. */
+  getGroupCalendar: (groupUuid: string, query?: string) => Promise<'Error' | undefined>;
+  getCalendarConfig: () => Promise<CalendarDisplaySettings | undefined>;
+  updateCalendarConfig: (settings: CalendarDisplaySettings) => Promise<Outcome>;
+  exportCalendar: (identifier: string) => Promise<unknown>;
+  /** The dates ("YYYY-MM-DD 00:00:00") of a moon phase in a month. */
+  getMoonPhases: (
+    month: string,
+    year: string | number,
+    moon: MoonPhase,
+  ) => Promise<string[] | undefined>;
+};
+
+type MoonPhaseEntry = { year?: string | number; day?: string | number };
+
+// The service sends flags as 0/1.
+const truth = (value: unknown): boolean =>
+  value === true || value === 1 || value === '1' || value === 'true';
+
+const asCalendar = (data: unknown): CalendarDayMap =>
+  data && typeof data === 'object' && !Array.isArray(data) ? (data as CalendarDayMap) : {};
+
+export const useCalendar = create<CalendarState>()((set, get) => {
+  const keep = (query: string | undefined, data: unknown) => {
+    if (query?.includes('day')) {
+      set({ calendarByDay: asCalendar(data) });
+      return;
+    }
+    set({ userCalendar: asCalendar(data) });
+    set({ calendarByDay: null });
+  };
+
+  return {
+    userCalendar: null,
+    calendarByDay: null,
+
+    setUserCalendar: (calendar) =>
+      set({ userCalendar: resolveUpdate(calendar, get().userCalendar) }),
+    setCalendarByDay: (calendar) =>
+      set({ calendarByDay: resolveUpdate(calendar, get().calendarByDay) }),
+
+    getUserCalendar: async (query) => {
+      try {
+        const res = await api.get<ApiEnvelope<CalendarDayMap>>(
+          withQuery('/api/calendar/user', query),
+        );
+        keep(query, res.data?.content?.data);
+      } catch (error) {
+        logFailure('useCalendar.getUserCalendar', error);
+      }
+    },
+
+    getGroupCalendar: async (groupUuid, query) => {
+      try {
+        const path = apiPath`/api/calendar/group/${groupUuid}`;
+        if (!path) return 'Error';
+        const res = await api.get<ApiEnvelope<CalendarDayMap>>(withQuery(path, query));
+        keep(query, res.data?.content?.data);
+        return undefined;
+      } catch (error) {
+        logFailure('useCalendar.getGroupCalendar', error);
+        return 'Error';
+      }
+    },
+
+    getCalendarConfig: async () => {
+      try {
+        const res = await api.get<ApiEnvelope<Record<string, unknown>>>(
+          '/api/user-calendar-settings',
+        );
+        const data = res.data?.content?.data ?? {};
+        return {
+          show_holidays: truth(data.show_holidays),
+          show_moon_phases: truth(data.show_moon_phases),
+          show_tides: truth(data.show_tides),
+        };
+      } catch (error) {
+        logFailure('useCalendar.getCalendarConfig', error);
+        return undefined;
+      }
+    },
+
+    updateCalendarConfig: (settings) =>
+      attempt('Error updating calendar settings:', '/api/user-calendar-settings', (path) =>
+        api.put(path, {
+          show_moon_phases: truth(settings.show_moon_phases),
+          show_tides: truth(settings.show_tides),
+          show_holidays: truth(settings.show_holidays),
+        }),
+      ),
+
+    exportCalendar: async (identifier) => {
+      const path = apiPath`/api/calendar/export/${identifier}`;
+      if (!path) return undefined;
+      try {
+        const res = await api.get<ApiEnvelope<unknown>>(path);
+        return res.data?.content?.data;
+      } catch (error) {
+        logFailure('useCalendar.exportCalendar', error);
+        return undefined;
+      }
+    },
+
+    getMoonPhases: async (month, year, moon) => {
+      const query = [
+        `month=${encodeURIComponent(month)}`,
+        `year=${encodeURIComponent(String(year))}`,
+        `moon=${encodeURIComponent(moon)}`,
+      ].join('&');
+      try {
+        const res = await api.get<ApiEnvelope<MoonPhaseEntry[]>>(
+          `/api/calendar/moon-phases?${query}`,
+        );
+        const entries = res.data?.content?.data;
+        if (!Array.isArray(entries)) return [];
+        return entries
+          .filter((entry) => entry?.year != null && entry.day != null)
+          .map((entry) => `${entry.year}-${month}-${String(entry.day).padStart(2, '0')} 00:00:00`);
+      } catch (error) {
+        logFailure('useCalendar.getMoonPhases', error);
+        return undefined;
+      }
+    },
+  };
+});
