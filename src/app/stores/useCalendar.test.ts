@@ -136,7 +136,7 @@ describe('calendar settings', () => {
       show_moon_phases: true,
       show_tides: true,
     });
-    expect(outcome).toEqual({ ok: false, error: expect.stringMatching(/.+/) });
+    expect(outcome).toEqual({ ok: false, error: 'Invalid' });
     expect(console.warn).toHaveBeenCalledWith(
       expect.stringContaining('Error updating calendar settings:'),
     );

@@ -127,7 +127,7 @@ describe('a refused request', () => {
     ['updateEventLabel', () => s().updateEventLabel(label, 'g1')],
     ['deleteEventLabel', () => s().deleteEventLabel('g1', 'l1')],
   ])('%s does not throw and resolves to an error outcome', async (_n, call) => {
-    await expect(call()).resolves.toEqual({ ok: false, error: expect.stringMatching(/.+/) });
+    await expect(call()).resolves.toEqual({ ok: false, error: 'Forbidden' });
     expect(console.warn).toHaveBeenCalled();
   });
 

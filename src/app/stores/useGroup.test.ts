@@ -164,10 +164,10 @@ describe('failures', () => {
 
   test('a refused updateGroup resolves to an error outcome, not to success', async () => {
     captureRequests(refusal);
-    const outcome = await s().updateGroup(payload, 'g1');
-    expect(outcome.ok).toBe(false);
-    expect(!outcome.ok && outcome.error).toEqual(expect.any(String));
-    expect(!outcome.ok && outcome.error).not.toBe('');
+    await expect(s().updateGroup(payload, 'g1')).resolves.toEqual({
+      ok: false,
+      error: 'Not allowed',
+    });
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { api, apiPath, failed, logFailure, succeeded, type Outcome } from '@/app/api';
+import { api, apiPath, logFailure, type Outcome } from '@/app/api';
 import type {
   ApiEnvelope,
   Group,
@@ -12,6 +12,7 @@ import type {
 } from '@/app/types';
 
 import {
+  attempt,
   MissingIdentifierError,
   pageItems,
   resolveUpdate,
@@ -94,15 +95,10 @@ export const useGroup = create<GroupState>()((set, get) => ({
     }
   },
 
-  updateGroup: async (payload, groupUuid) => {
-    try {
-      await api.put(required(apiPath`/api/groups/${groupUuid}`, 'updateGroup'), payload);
-      return succeeded(undefined);
-    } catch (error) {
-      logFailure('useGroup.updateGroup', error);
-      return failed(error);
-    }
-  },
+  updateGroup: (payload, groupUuid) =>
+    attempt('useGroup.updateGroup', apiPath`/api/groups/${groupUuid}`, (path) =>
+      api.put(path, payload),
+    ),
 
   favoriteGroup: async (groupUuid, favorite) => {
     try {

@@ -165,7 +165,7 @@ describe('a refused request', () => {
     ['deleteGuest', () => s().deleteGuest('g1', 'p1', 'u1')],
   ])('%s resolves to an error outcome and logs', async (_n, call) => {
     const outcome = await call();
-    expect(outcome).toEqual({ ok: false, error: expect.stringMatching(/.+/) });
+    expect(outcome).toEqual({ ok: false, error: 'Only administrators may do this' });
     expect(console.warn).toHaveBeenCalled();
   });
 
@@ -174,6 +174,13 @@ describe('a refused request', () => {
     ['getAllGuestByPostUuid', () => s().getAllGuestByPostUuid('g1', 'p1')],
   ])('%s gives back nothing, not an empty record', async (_n, call) => {
     await expect(call()).resolves.toBeUndefined();
+  });
+
+  test('the log names the request but not what was sent', async () => {
+    await s().inviteGuest('g1', 'p1', 'guest@example.test');
+    const logged = (console.warn as jest.Mock).mock.calls.flat().join(' ');
+    expect(logged).toContain('/api/groups/g1/posts/p1/guests');
+    expect(logged).not.toContain('guest@example.test');
   });
 
   test('leaves both forms as they were', async () => {
