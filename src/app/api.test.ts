@@ -1,0 +1,109 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import { http, HttpResponse } from 'msw';
+
+import { api, apiPath, handleMessageError, logFailure, setAuthorization } from './api';
+import { server } from '../../test/server';
+
+const answered = (data: unknown, status = 422) =>
+  new AxiosError('Request failed with status code 422', 'ERR_BAD_REQUEST', undefined, undefined, {
+    data,
+    status,
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  });
+
+describe('handleMessageError', () => {
+  test.each<[string, unknown, string]>([
+    [
+      'errors first, in body order',
+      answered({ message: 'm', errors: { email: 'E1', password: 'P1' } }),
+      'E1',
+    ],
+    ['errors given as lists', answered({ errors: { email: ['E1', 'E2'] } }), 'E1'],
+    [
+      'message when no errors',
+      answered({ message: 'Credenciais inválidas' }),
+      'Credenciais inválidas',
+    ],
+    ['empty errors fall back to message', answered({ errors: {}, message: 'm' }), 'm'],
+    ['a body without errors or message gives no text', answered({ status: 'x' }), ''],
+    ['an empty object gives no text', answered({}), ''],
+    [
+      'an answer without a body gives the failure text',
+      answered(''),
+      'Request failed with status code 422',
+    ],
+    [
+      'no answer gives the failure text',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      'Network Error',
+    ],
+    ['a plain error', new Error('boom'), 'boom'],
+  ])('%s', (_name, error, text) => {
+    expect(handleMessageError(error)).toBe(text);
+  });
+
+  test('reads a real failed answer', async () => {
+    server.use(
+      http.post('http://api.test/api/auth/login', () =>
+        HttpResponse.json(
+          { errors: { email_or_phone: ['Conta não encontrada'] } },
+          { status: 422 },
+        ),
+      ),
+    );
+    const error = await api.post('/api/auth/login', {}).catch((e: unknown) => e);
+    expect(handleMessageError(error)).toBe('Conta não encontrada');
+  });
+});
+
+test.each([['/api/groups'], ['api/deletion/cancel']])(
+  '%s reaches the service under one slash, as JSON with the default bearer',
+  async (path) => {
+    let seen: { url: string; auth: string | null; type: string | null } | undefined;
+    server.use(
+      http.post(/http:\/\/api\.test\/.*/, async ({ request }) => {
+        seen = {
+          url: request.url,
+          auth: request.headers.get('authorization'),
+          type: request.headers.get('content-type'),
+        };
+        return HttpResponse.json({ content: { data: 1 } });
+      }),
+    );
+    setAuthorization('tok');
+    await api.post(path, { a: 1 });
+    setAuthorization(null);
+    expect(seen).toEqual({
+      url: `http://api.test/${path.replace(/^\//, '')}`,
+      auth: 'Bearer tok',
+      type: expect.stringContaining('application/json'),
+    });
+  },
+);
+
+test('apiPath encodes each identifier and refuses an empty one', () => {
+  expect(apiPath`/api/events/${'a/b?c'}`).toBe('/api/events/a%2Fb%3Fc');
+  expect(apiPath`/api/groups/${'g'}/posts/${''}`).toBeNull();
+  expect(apiPath`/api/groups/${undefined}`).toBeNull();
+});
+
+test('a logged failure names method, path and status, never body or bearer', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  server.use(
+    http.post('http://api.test/api/auth/reset-password', () =>
+      HttpResponse.json({ message: 'Código inválido' }, { status: 422 }),
+    ),
+  );
+  setAuthorization('secret-token');
+  const error = await api
+    .post('/api/auth/reset-password', { password: 'Hunter2!' })
+    .catch((e) => e);
+  setAuthorization(null);
+  logFailure('resetPassword', error);
+  const line = String(warn.mock.calls[0]);
+  warn.mockRestore();
+  expect(line).toContain('POST /api/auth/reset-password -> 422: Código inválido');
+  expect(line).not.toMatch(/Hunter2|secret-token/);
+});

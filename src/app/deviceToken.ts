@@ -1,0 +1,26 @@
+import { getItem } from '@/platform/storage';
+
+import { api, apiPath, handleMessageError } from './api';
+
+/** Device keys written after a push registration. */
+export const NOTIFICATION_TOKEN_KEY = 'notificationToken';
+export const USER_UUID_KEY = 'userUuid';
+
+/**
+ * Removes the device's push registration at the service. The device token is the
+ * one given, else the one kept after registration; without one nothing is sent.
+ * A failure is only logged.
+ */
+export async function deleteToken(
+  userUuid: string | null | undefined,
+  deviceToken?: string | null,
+): Promise<void> {
+  try {
+    const token = deviceToken ?? (await getItem(NOTIFICATION_TOKEN_KEY));
+    const path = apiPath`/api/users/${userUuid}/tokens/${token}`;
+    if (!path) return;
+    await api.delete(path);
+  } catch (error) {
+    console.warn('deleteToken:', handleMessageError(error));
+  }
+}

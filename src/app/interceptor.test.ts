@@ -1,0 +1,267 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
+import { http, HttpResponse } from 'msw';
+
+import { getSecureItem } from '@/platform/secureStorage';
+
+import { api, getAuthorization, setAuthorization } from './api';
+import { defineInterceptor } from './interceptor';
+import { useAuth } from './stores/useAuth';
+import { useCalendar } from './stores/useCalendar';
+import { useCategory } from './stores/useCategory';
+import { useEvent } from './stores/useEvent';
+import { useFeed } from './stores/useFeed';
+import { useGroup } from './stores/useGroup';
+import { useInsight } from './stores/useInsight';
+import { useReportModal } from './stores/useReportModal';
+import type { SessionUser } from './types';
+import { server } from '../../test/server';
+
+const API = 'http://api.test';
+const expired = (n = 1) => ({ status: 'login-expired', message: `expired ${n}` });
+
+const user: SessionUser = {
+  uuid: 'u-1',
+  first_name: 'Inês',
+  last_name: 'Sá',
+  name: 'Inês Sá',
+  token: 'tok-1',
+  refreshToken: 'ref-1',
+};
+
+let refreshAuth: string[];
+let log: string[];
+let eject: () => void;
+let warn: jest.SpyInstance;
+
+/** The refresh endpoint hands out pair n on its n-th call. */
+const refreshGives = (status = 200) =>
+  http.get(`${API}/api/auth/refresh-token`, ({ request }) => {
+    refreshAuth.push(request.headers.get('authorization') ?? '');
+    const n = refreshAuth.length + 1;
+    return status === 200
+      ? HttpResponse.json({ token: `tok-${n}`, refresh_token: `ref-${n}` })
+      : HttpResponse.json({ message: 'no' }, { status });
+  });
+
+/** A resource that accepts only the given bearer and answers "login-expired" otherwise. */
+const resource = (path: string, accepted: string) =>
+  http.get(`${API}${path}`, ({ request }) =>
+    request.headers.get('authorization') === `Bearer ${accepted}`
+      ? HttpResponse.json({ content: { data: path } })
+      : HttpResponse.json(expired(), { status: 401 }),
+  );
+
+async function failureOf(promise: Promise<unknown>) {
+  try {
+    await promise;
+  } catch (error) {
+    if (axios.isAxiosError(error)) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+beforeEach(async () => {
+  refreshAuth = [];
+  log = [];
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  useAuth.setState({ user, isAuthenticated: true, totalNotifications: 4 });
+  setAuthorization(user.token);
+  useReportModal.getState().close();
+  await AsyncStorage.setItem('notificationToken', 'dev-tok');
+  await AsyncStorage.setItem('config', '{"state":{"isFirstTime":false},"version":0}');
+  eject = defineInterceptor();
+});
+
+afterEach(() => {
+  eject();
+  warn.mockRestore();
+});
+
+test('an expired token is renewed once with the refresh token and the request repeated', async () => {
+  server.use(refreshGives(), resource('/api/groups', 'tok-2'));
+  const answer = await api.get('/api/groups');
+  expect(answer.data).toEqual({ content: { data: '/api/groups' } });
+  expect(refreshAuth).toEqual(['Bearer ref-1']);
+  expect(getAuthorization()).toBe('Bearer tok-2');
+  expect(useAuth.getState().user).toEqual({ ...user, token: 'tok-2', refreshToken: 'ref-2' });
+  const stored = JSON.parse((await getSecureItem('user-auth')) as string);
+  expect(stored.state.user).toMatchObject({ token: 'tok-2', refreshToken: 'ref-2' });
+});
+
+test('a second renewal sends the refresh token stored by the first', async () => {
+  server.use(refreshGives(), resource('/api/groups', 'tok-2'), resource('/api/events', 'tok-3'));
+  await api.get('/api/groups');
+  await api.get('/api/events');
+  expect(refreshAuth).toEqual(['Bearer ref-1', 'Bearer ref-2']);
+  expect(useAuth.getState().user?.refreshToken).toBe('ref-3');
+});
+
+test.each([['/api/auth/login'], ['/api/users/u-1/tokens'], ['/api/session/logout']])(
+  '%s is never renewed',
+  async (path) => {
+    server.use(
+      refreshGives(),
+      http.all(`${API}/api/*`, () => HttpResponse.json(expired(), { status: 401 })),
+    );
+    const error = await failureOf(api.post(path, { password: 'x' }));
+    expect(error.response?.data).toEqual(expired());
+    expect(refreshAuth).toEqual([]);
+  },
+);
+
+test.each([
+  ['no answer', () => HttpResponse.error()],
+  ['another status', () => HttpResponse.json({ status: 'forbidden' }, { status: 403 })],
+  ['no body', () => new HttpResponse(null, { status: 401 })],
+])('a failure with %s is not renewed', async (_name, reply) => {
+  server.use(refreshGives(), http.get(`${API}/api/groups`, reply));
+  await failureOf(api.get('/api/groups'));
+  expect(refreshAuth).toEqual([]);
+});
+
+describe('when the renewal or the repeat fails', () => {
+  beforeEach(() => {
+    useGroup.setState({ groups: [{ uuid: 'g' }], currentGroup: { uuid: 'g' } as never });
+    useCategory.setState({ categories: [{ uuid: 'c' }], categoryUpdater: 5 });
+    useFeed.setState({
+      postsFeed: [{ uuid: 'p1' }],
+      postsUser: [{ uuid: 'p2' }],
+      postUserFavorites: [{ uuid: 'p3' }],
+      postsByCategory: [{ uuid: 'p4' }],
+    });
+    useInsight.setState({ currentInsight: { title: 't' }, currentEditInsight: { uuid: 'i' } });
+    useEvent.setState({
+      currentEvent: { title: 'e' },
+      currentEditEvent: { uuid: 'e' } as never,
+      eventsLabel: [{ uuid: 'l' }],
+    });
+    useCalendar.setState({ userCalendar: {} as never, calendarByDay: {} as never });
+
+    const watch = <S extends object>(
+      store: { subscribe: (fn: (s: S, p: S) => void) => unknown },
+      fields: (keyof S)[],
+    ) =>
+      store.subscribe((state, prev) => {
+        for (const f of fields) if (state[f] !== prev[f]) log.push(String(f));
+      });
+    watch(useAuth, ['user']);
+    watch(useGroup, ['groups', 'currentGroup']);
+    watch(useCategory, ['categories', 'categoryUpdater']);
+    watch(useFeed, ['postUserFavorites', 'postsByCategory', 'postsFeed', 'postsUser']);
+    watch(useInsight, ['currentInsight', 'currentEditInsight']);
+    watch(useEvent, ['currentEvent', 'currentEditEvent', 'eventsLabel']);
+    watch(useCalendar, ['userCalendar', 'calendarByDay']);
+
+    server.use(
+      http.post(`${API}/api/auth/logout`, ({ request }) => {
+        log.push(`logout ${request.headers.get('authorization')}`);
+        return HttpResponse.json({});
+      }),
+      http.delete(`${API}/api/users/:uuid/tokens/:token`, ({ request, params }) => {
+        log.push(
+          `delete ${params.uuid}/${params.token} [${request.headers.get('authorization') ?? ''}]`,
+        );
+        return HttpResponse.json({});
+      }),
+    );
+  });
+
+  test('a refused renewal (401) signs out completely, in order, keeping what stays', async () => {
+    server.use(
+      refreshGives(401),
+      http.get(`${API}/api/groups`, () => HttpResponse.json(expired(), { status: 401 })),
+    );
+    const error = await failureOf(api.get('/api/groups'));
+    expect(error.response?.data).toEqual(expired());
+
+    expect(log).toEqual([
+      'logout Bearer tok-1',
+      'user',
+      'delete u-1/dev-tok []',
+      'groups',
+      'categories',
+      'postUserFavorites',
+      'postsByCategory',
+      'postsFeed',
+      'postsUser',
+      'currentInsight',
+      'currentEditInsight',
+      'currentEvent',
+      'userCalendar',
+      'calendarByDay',
+      'currentEditEvent',
+      'eventsLabel',
+    ]);
+    expect(useAuth.getState()).toMatchObject({
+      user: null,
+      isAuthenticated: false,
+      totalNotifications: 4,
+    });
+    expect(getAuthorization()).toBe('');
+    expect(await getSecureItem('user-auth')).toBeNull();
+    expect(useGroup.getState().currentGroup).toEqual({ uuid: 'g' });
+    expect(useCategory.getState().categoryUpdater).toBe(5);
+    expect(await AsyncStorage.getItem('config')).not.toBeNull();
+    expect(useReportModal.getState().isOpen).toBe(false);
+  });
+
+  test.each([
+    ['renewal answered 500', 500, 200, true],
+    ['renewal answered 404', 404, 200, false],
+    ['repeat answered 500', 200, 500, true],
+    ['repeat answered login-expired again', 200, 403, false],
+  ])(
+    '%s: session kept, caller gets its first failure',
+    async (_name, refreshStatus, repeatStatus, dialog) => {
+      let calls = 0;
+      server.use(
+        refreshGives(refreshStatus),
+        http.get(`${API}/api/groups`, () => {
+          calls += 1;
+          return calls === 1
+            ? HttpResponse.json(expired(1), { status: 401 })
+            : HttpResponse.json(expired(2), { status: repeatStatus });
+        }),
+      );
+      const error = await failureOf(api.get('/api/groups'));
+      expect(error.response?.data).toEqual(expired(1));
+      expect(refreshAuth).toHaveLength(1);
+      expect(useReportModal.getState().isOpen).toBe(dialog);
+      expect(useAuth.getState().user?.uuid).toBe('u-1');
+      expect(log.filter((l) => l.startsWith('logout') || l.startsWith('delete'))).toEqual([]);
+    },
+  );
+
+  test('a repeat answered 401 signs out', async () => {
+    let calls = 0;
+    server.use(
+      refreshGives(),
+      http.get(`${API}/api/groups`, () => {
+        calls += 1;
+        return HttpResponse.json(expired(calls), { status: 401 });
+      }),
+    );
+    const error = await failureOf(api.get('/api/groups'));
+    expect(error.response?.data).toEqual(expired(1));
+    expect(calls).toBe(2);
+    expect(refreshAuth).toHaveLength(1);
+    expect(useAuth.getState().user).toBeNull();
+    expect(log).toContain('logout Bearer tok-2');
+  });
+});
+
+test('a query that mentions "auth" does not stop the renewal', async () => {
+  server.use(refreshGives(), resource('/api/posts', 'tok-2'));
+  await api.get('/api/posts?search=author');
+  expect(refreshAuth).toEqual(['Bearer ref-1']);
+});
+
+test('once removed, the step renews nothing', async () => {
+  eject();
+  server.use(refreshGives(), resource('/api/groups', 'tok-2'));
+  await failureOf(api.get('/api/groups'));
+  expect(refreshAuth).toEqual([]);
+  eject = defineInterceptor();
+});

@@ -1,0 +1,59 @@
+import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { api, setAuthorization } from './api';
+import { handleLogout } from './logout';
+import { useAuth } from './stores/useAuth';
+import { useReportModal } from './stores/useReportModal';
+
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+
+// Account requests and push-token calls are never renewed.
+const NEVER_RENEWED = /auth|tokens|logout/;
+
+function isTokenPair(data: unknown): data is { token: string; refresh_token: string } {
+  const pair = data as { token?: unknown; refresh_token?: unknown } | null;
+  return typeof pair?.token === 'string' && typeof pair.refresh_token === 'string';
+}
+
+async function renewAndRepeat(error: AxiosError): Promise<unknown> {
+  const config = error.config as RetriableConfig | undefined;
+  if (!config) throw error;
+  if (NEVER_RENEWED.test((config.url ?? '').split('?')[0])) throw error;
+  if (!error.response) throw error;
+  const body = error.response.data as { status?: unknown } | undefined;
+  if (body?.status !== 'login-expired' || config._retry) throw error;
+
+  config._retry = true;
+  try {
+    const refreshToken = useAuth.getState().user?.refreshToken ?? '';
+    const answer = await api.get('/api/auth/refresh-token', {
+      headers: { Authorization: `Bearer ${refreshToken}` },
+    });
+    if (!isTokenPair(answer.data)) throw new Error('Unexpected token refresh answer');
+    const { token, refresh_token } = answer.data;
+    setAuthorization(token);
+    config.headers.Authorization = `Bearer ${token}`;
+    useAuth
+      .getState()
+      .setUser((current) =>
+        current ? { ...current, token, refreshToken: refresh_token } : current,
+      );
+    return await api.request(config);
+  } catch (failure) {
+    const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
+    if (status === 500) useReportModal.getState().open();
+    else if (status === 401) await handleLogout();
+    throw error;
+  }
+}
+
+/**
+ * Installs the step that renews an expired access token and repeats the request
+ * once. Gives back the function that removes it again.
+ */
+export function defineInterceptor(): () => void {
+  const id = api.interceptors.response.use(undefined, (error: unknown) =>
+    axios.isAxiosError(error) ? renewAndRepeat(error) : Promise.reject(error),
+  );
+  return () => api.interceptors.response.eject(id);
+}

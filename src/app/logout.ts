@@ -1,0 +1,55 @@
+import { removeSecureItem } from '@/platform/secureStorage';
+
+import { setAuthorization } from './api';
+import { deleteToken } from './deviceToken';
+import { SESSION_KEY, useAuth } from './stores/useAuth';
+import { useCalendar } from './stores/useCalendar';
+import { useCategory } from './stores/useCategory';
+import { useEvent } from './stores/useEvent';
+import { useFeed } from './stores/useFeed';
+import { useGroup } from './stores/useGroup';
+import { useInsight } from './stores/useInsight';
+
+/**
+ * Clears the user and the bearer header and empties the shared lists and current
+ * records. The current group, the category refresh counter, the unread counter and
+ * the device configuration stay.
+ */
+export function clearSession(): void {
+  useAuth.getState().setUser(null);
+  setAuthorization(null);
+
+  useGroup.getState().setGroups([]);
+  useCategory.getState().setCategories([]);
+  const feed = useFeed.getState();
+  feed.setPostUserFavorites([]);
+  feed.setPostsByCategory([]);
+  feed.setPostsFeed([]);
+  feed.setPostsUser([]);
+  useInsight.getState().setCurrentInsight(null);
+  useInsight.getState().setCurrentEditInsight(null);
+  useEvent.getState().setCurrentEvent(null);
+  useCalendar.getState().setUserCalendar(null);
+  useCalendar.getState().setCalendarByDay(null);
+  useEvent.getState().setCurrentEditEvent(null);
+  useEvent.getState().setEventsLabel([]);
+}
+
+/** The full log-out after a refused token renewal. */
+export async function handleLogout(): Promise<void> {
+  const uuid = useAuth.getState().user?.uuid;
+  await useAuth.getState().logout();
+  // the header is empty by now, so this goes without a bearer
+  await deleteToken(uuid);
+  clearSession();
+  await removeSecureItem(SESSION_KEY);
+}
+
+/** Log-out chosen by the user: the device registration goes first, while the bearer is still set. */
+export async function logoutFromMenu(): Promise<void> {
+  const uuid = useAuth.getState().user?.uuid;
+  await deleteToken(uuid);
+  await useAuth.getState().logout();
+  clearSession();
+  await removeSecureItem(SESSION_KEY);
+}
