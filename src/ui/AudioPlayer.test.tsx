@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
+import { AudioPlayer, formatTime } from './AudioPlayer';
 import { clips, liveClips, resetAudio } from '../../test/platform/audio';
 
-import { AudioPlayer, formatTime } from './AudioPlayer';
 
 const MINUTE = 60_000;
 
