@@ -12,6 +12,14 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 require('react-native-gesture-handler/jestSetup');
 jest.mock('@/platform/audio', () => require('./platform/audio'));
 
+jest.mock('@/platform/notifications', () => require('./platform/notifications'));
+jest.mock('@/platform/network', () => require('./platform/network'));
+jest.mock('@/platform/linking', () => require('./platform/linking'));
+jest.mock('@/platform/device', () => require('./platform/device'));
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

@@ -1,15 +1,111 @@
 import { StatusBar } from 'expo-status-bar';
+import { WifiOff } from 'lucide-react-native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { useTranslation } from '@/i18n';
+import { startCrashReport } from '@/platform/crashReport';
+import { configureImageCache } from '@/platform/imageCache';
+import { isOnline } from '@/platform/network';
+import { setForegroundPresentation } from '@/platform/notifications';
+import { colors, fonts } from '@/ui/theme';
+import { ToastContainer, ToastMessage } from '@/ui/toast';
+
+import { setAuthorization } from './api';
+import { useAppFonts } from './fonts';
+import { LanguageSetup } from './LanguageSetup';
+import { Routes } from './navigation/Routes';
+import { settings } from './settings';
+import { useAuth } from './stores/useAuth';
+import { TapOutsideProvider } from './tapOutside';
+
+configureImageCache();
+startCrashReport({
+  dsn: settings.crashReportDsn,
+  environment: 'production',
+  tracesSampleRate: 1,
+  profilesSampleRate: 1,
+});
+setForegroundPresentation();
+
+function OfflineNotice() {
+  const { t } = useTranslation();
   return (
-    <View style={styles.root} testID="app-root">
-      <Text>Quillory</Text>
-      <StatusBar style="dark" />
+    <View testID="offline-notice" style={styles.offline}>
+      <WifiOff color={colors['primary-200']} size={96} strokeWidth={1.5} />
+      <Text style={[styles.offlineText, { fontFamily: fonts.medium }]}>{t('network')}</Text>
+      <Text style={[styles.offlineText, { fontFamily: fonts.light }]}>{t('network_error')}</Text>
     </View>
   );
 }
 
+export default function App() {
+  const fontsReady = useAppFonts();
+  const [online, setOnline] = useState(false);
+  // the whole session store, so that every change of it draws the root again
+  const { user, isAuthenticated, setTotalNotifications } = useAuth();
+  useTranslation();
+
+  // Connectivity is asked after every render; there is no lasting watch.
+  useEffect(() => {
+    let current = true;
+    isOnline().then(
+      (connected) => current && setOnline(connected),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  });
+
+  useEffect(() => {
+    if (user && isAuthenticated) setAuthorization(user.token);
+  }, [user, isAuthenticated]);
+
+  const notifications = user?.notifications;
+  const hasUser = !!user;
+  useEffect(() => {
+    if (hasUser) setTotalNotifications(Number(notifications) || 0);
+  }, [hasUser, notifications, setTotalNotifications]);
+
+  if (!fontsReady) return null;
+
+  return (
+    <SafeAreaProvider>
+      <LanguageSetup />
+      <View style={styles.fill}>
+        <StatusBar style="dark" animated />
+        <View style={styles.fill}>
+          {online ? (
+            <TapOutsideProvider>
+              <View style={styles.toastLayer} pointerEvents="box-none">
+                <ToastMessage />
+              </View>
+              <ToastContainer />
+              <GestureHandlerRootView style={styles.fill}>
+                <Routes />
+              </GestureHandlerRootView>
+            </TapOutsideProvider>
+          ) : (
+            <OfflineNotice />
+          )}
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  toastLayer: { zIndex: 9999 },
+  offline: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 24,
+  },
+  offlineText: { fontSize: 16, textAlign: 'center', marginTop: 20, color: colors['grey-100'] },
 });

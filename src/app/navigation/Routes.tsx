@@ -1,0 +1,20 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { AppRoutes } from '@/auth/AppRoutes';
+
+import { AuthRoutes } from './AuthRoutes';
+import { createLinking } from './links';
+import { navigationRef } from './navigationRef';
+import { useAuth } from '../stores/useAuth';
+
+/** The navigation container: the signed-in stack while a user is signed in, else the signed-out one. */
+export function Routes() {
+  const signedIn = useAuth((s) => s.isAuthenticated && !!s.user);
+  const linking = useMemo(() => createLinking(), []);
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking}>
+      {signedIn ? <AuthRoutes /> : <AppRoutes />}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,68 @@
+// Helpers for tests that draw the whole app shell.
+import { http, HttpResponse } from 'msw';
+
+import { forgetHandledOpeningsForTests } from '@/app/push';
+import { useAuth } from '@/app/stores/useAuth';
+import { useConfig } from '@/app/stores/useConfig';
+import { useReportModal } from '@/app/stores/useReportModal';
+import type { SessionUser } from '@/app/types';
+import { useToast } from '@/ui/toast';
+
+import { linkingDouble } from './platform/linking';
+import { networkDouble } from './platform/network';
+import { pushDouble } from './platform/notifications';
+import { server } from './server';
+
+export const API = 'http://api.test';
+
+export const testUser = (fields: Partial<SessionUser> = {}): SessionUser =>
+  ({
+    uuid: 'user-1',
+    first_name: 'Ana',
+    last_name: 'Silva',
+    name: 'Ana Silva',
+    email: 'ana@example.test',
+    language: 'en',
+    notifications: 0,
+    token: 'access-1',
+    refreshToken: 'refresh-1',
+    ...fields,
+  }) as SessionUser;
+
+/** What the service is asked on every signed-in start; tests override as they need. */
+export type ShellCalls = { tokens: { uuid: string; body: unknown }[]; details: string[] };
+
+export function serveShell(): ShellCalls {
+  const calls: ShellCalls = { tokens: [], details: [] };
+  server.use(
+    http.post(`${API}/api/users/:uuid/tokens`, async ({ params, request }) => {
+      calls.tokens.push({ uuid: String(params.uuid), body: await request.json() });
+      return HttpResponse.json({ content: { data: {} } });
+    }),
+    http.get(`${API}/api/users/:uuid`, ({ params }) => {
+      calls.details.push(String(params.uuid));
+      return HttpResponse.json({ content: { data: { ...useAuth.getState().user } } });
+    }),
+    http.get(`${API}/api/posts/feed`, () =>
+      HttpResponse.json({ content: { data: { data: [], last_page: 1 } } }),
+    ),
+  );
+  return calls;
+}
+
+export function resetShell(): void {
+  pushDouble.reset();
+  networkDouble.reset();
+  linkingDouble.reset();
+  forgetHandledOpeningsForTests();
+  useAuth.setState({ user: null, isAuthenticated: true, totalNotifications: 0 });
+  useConfig.setState({ isFirstTime: true, isQuickAccess: false });
+  useReportModal.setState({ isOpen: false });
+  useToast.setState({ toastNotifications: [] });
+}
+
+export function signIn(fields: Partial<SessionUser> = {}): SessionUser {
+  const user = testUser(fields);
+  useAuth.setState({ user, isAuthenticated: true });
+  return user;
+}
