@@ -1,0 +1,127 @@
+import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
+import { CirclePlus, House, Menu } from 'lucide-react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { useGroup } from '@/app/stores/useGroup';
+import { useInsight } from '@/app/stores/useInsight';
+import { useTranslation } from '@/i18n';
+
+import { colors } from '../theme';
+import { ConfirmReturnToFeed } from './ConfirmReturnToFeed';
+import { NotificationBell } from './NotificationBell';
+
+const TAB_ROUTES = ['Home', 'Groups', 'Calendar', 'Profile'];
+
+export type HeaderRootProps = {
+  children?: ReactNode;
+  /** Ask before going home (the screen holds unsaved work). */
+  confirmationToReturnToFeed?: boolean;
+  descriptionConfirmation?: string;
+  /** Runs just before going home. */
+  onConfirmAction?: () => void;
+};
+
+export function HeaderRoot({
+  children,
+  confirmationToReturnToFeed = false,
+  descriptionConfirmation,
+  onConfirmAction,
+}: HeaderRootProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const routeName = useNavigationState((state) => state?.routes[state.index]?.name);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+
+  useEffect(() => {
+    Keyboard.dismiss();
+  }, [routeName]);
+
+  const push = (name: string) => navigation.dispatch(StackActions.push(name));
+
+  const goHome = () => {
+    onConfirmAction?.();
+    push('tab');
+  };
+
+  const onCreate = () => {
+    useInsight.getState().setCurrentInsight(null);
+    useGroup.getState().setCurrentGroup(null);
+    push('share-insight');
+  };
+
+  const onHome = () => {
+    if (confirmationToReturnToFeed) setConfirmOpen(true);
+    else goHome();
+  };
+
+  const onNotifications = () => {
+    if (routeName !== 'notifications') push('notifications');
+  };
+
+  const onMenu = () => {
+    if (routeName === 'menu' && navigation.canGoBack()) return;
+    push('menu');
+  };
+
+  const onTab = routeName !== undefined && TAB_ROUTES.includes(routeName);
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.left}>{children}</View>
+      <View style={styles.right}>
+        {onTab ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('create_a_insight')}
+            hitSlop={6}
+            onPress={onCreate}
+            style={styles.button}
+          >
+            <CirclePlus color={colors['primary-200']} size={24} strokeWidth={2} />
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('home')}
+            hitSlop={6}
+            onPress={onHome}
+            style={styles.button}
+          >
+            <House color={colors['primary-200']} size={24} strokeWidth={2} />
+          </Pressable>
+        )}
+        <NotificationBell onPress={onNotifications} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          hitSlop={6}
+          onPress={onMenu}
+          style={styles.button}
+        >
+          <Menu color={colors['primary-200']} size={24} strokeWidth={2} />
+        </Pressable>
+      </View>
+      <ConfirmReturnToFeed
+        isOpen={confirmOpen}
+        close={() => setConfirmOpen(false)}
+        onConfirm={goHome}
+        descriptionConfirmation={descriptionConfirmation}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  button: { padding: 4 },
+});
