@@ -57,7 +57,7 @@ export function ToastNotification({
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
-      useNativeDriver: false,
+      useNativeDriver: true,
     });
     animation.start(({ finished }) => {
       if (finished && !visible) setDrawn(false);
