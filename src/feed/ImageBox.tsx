@@ -1,0 +1,192 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { AudioLines, Play, Volume2 } from 'lucide-react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CoverMedia } from '@/app/types';
+import { convertToTimeFormat } from '@/ui/format';
+import { MyImage } from '@/ui/MyImage';
+import { colors, fonts } from '@/ui/theme';
+
+export type ImageBoxProps = {
+  cover_photos: CoverMedia[] | null | undefined;
+  gallery_count: number | null | undefined;
+  groupUuid: string | undefined;
+  uuid: string;
+};
+
+type TileSize = 'large' | 'small';
+
+const NAVY = colors['primary-200'];
+
+type TileProps = {
+  cover: CoverMedia;
+  size: TileSize;
+  /** Further media beyond the covers; set on the dimmed count tile. */
+  more?: number;
+  onPress: () => void;
+  testID: string;
+};
+
+function AudioPanel({ cover, size }: { cover: CoverMedia; size: TileSize }) {
+  const large = size === 'large';
+  return (
+    <View style={styles.audio}>
+      <View style={styles.audioMiddle}>
+        <AudioLines size={large ? 46 : 24} color={colors.white} />
+      </View>
+      <View style={styles.audioBar}>
+        {/* Takes the touch so it does not open the insight; playing happens on the insight page. */}
+        <Pressable role="button" aria-label="play" style={styles.audioPlay} onPress={() => {}}>
+          <Play size={14} color={colors.white} fill={colors.white} />
+        </Pressable>
+        <View style={styles.audioRight}>
+          <Text style={[styles.audioDuration, { fontSize: large ? 16 : 12 }]}>
+            {convertToTimeFormat(cover.duration)}
+          </Text>
+          <Volume2 size={20} color={colors.white} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Tile({ cover, size, more, onPress, testID }: TileProps) {
+  const large = size === 'large';
+  const counted = more !== undefined;
+  const content =
+    cover.type === 'audio' ? (
+      <AudioPanel cover={cover} size={size} />
+    ) : (
+      <View style={styles.picture}>
+        <MyImage source={{ uri: cover.thumbnail800 ?? '' }} style={StyleSheet.absoluteFill} />
+        {cover.type === 'video' && !counted ? (
+          <View testID="video-badge" style={styles.badge}>
+            <View style={[styles.badgeDisc, large ? styles.badgeLarge : styles.badgeSmall]}>
+              <Play
+                width={large ? 24 : 14}
+                height={large ? 26 : 16}
+                color={colors.white}
+                fill={colors.white}
+              />
+            </View>
+          </View>
+        ) : null}
+      </View>
+    );
+
+  return (
+    <Pressable
+      testID={testID}
+      style={[large ? styles.large : styles.small, counted && styles.countGround]}
+      onPress={onPress}
+    >
+      {counted ? <View style={styles.dimmed}>{content}</View> : content}
+      {counted ? <Text style={styles.more}>{`+${more}`}</Text> : null}
+    </Pressable>
+  );
+}
+
+/** The cover media of an insight in one, two or three tiles; every tile opens the insight. */
+export function ImageBox({ cover_photos, gallery_count, groupUuid, uuid }: ImageBoxProps) {
+  const navigation = useNavigation();
+  const covers = Array.isArray(cover_photos) ? cover_photos : [];
+  const gallery = Number(gallery_count) || 0;
+
+  const viewInsight = () =>
+    navigation.dispatch(StackActions.push('view-insight', { groupUuid, postUuid: uuid }));
+
+  let body: ReactNode = null;
+  if (covers.length === 1) {
+    body = <Tile testID="tile-large" cover={covers[0]} size="large" onPress={viewInsight} />;
+  } else if (covers.length === 2) {
+    body = (
+      <>
+        <View style={styles.left}>
+          <Tile testID="tile-large" cover={covers[0]} size="large" onPress={viewInsight} />
+        </View>
+        <View style={styles.right}>
+          <Tile testID="tile-large" cover={covers[1]} size="large" onPress={viewInsight} />
+        </View>
+      </>
+    );
+  } else if (covers.length === 3 && gallery >= 3) {
+    body = (
+      <>
+        <View style={styles.left}>
+          <Tile testID="tile-large" cover={covers[0]} size="large" onPress={viewInsight} />
+        </View>
+        <View style={styles.right}>
+          <Tile testID="tile-small" cover={covers[1]} size="small" onPress={viewInsight} />
+          <View style={styles.smallGap} />
+          <Tile
+            testID="tile-small"
+            cover={covers[2]}
+            size="small"
+            more={gallery > 3 ? gallery - covers.length : undefined}
+            onPress={viewInsight}
+          />
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View testID="image-box" style={styles.box}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 210, marginTop: 20, marginHorizontal: 8, flexDirection: 'row' },
+  left: { flex: 1, marginRight: 2 },
+  right: { flex: 1 },
+  large: { flex: 1, overflow: 'hidden' },
+  small: { height: 100, overflow: 'hidden' },
+  smallGap: { height: 2 },
+  picture: { flex: 1, backgroundColor: colors['grey-500'] },
+  countGround: { backgroundColor: colors['black-100'] },
+  dimmed: { flex: 1, opacity: 0.6 },
+  more: {
+    position: 'absolute',
+    top: 40,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: 18,
+  },
+  badge: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  badgeDisc: {
+    backgroundColor: '#00000080',
+    borderWidth: 1,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeLarge: { width: 56, height: 56, borderRadius: 28 },
+  badgeSmall: { width: 34, height: 34, borderRadius: 17 },
+  audio: { flex: 1, backgroundColor: NAVY },
+  audioMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  audioBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
+  audioPlay: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: '#00000030',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  audioRight: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  audioDuration: { color: colors.white, fontFamily: fonts.semiBold },
+});
