@@ -1,0 +1,70 @@
+import { http } from 'msw';
+
+import type { Standin } from '../core';
+import { withUser } from '../guard';
+import { notFound, ok, paged, query, readBody, sorted, truthy } from '../http';
+import { renderNotification } from '../render';
+
+const SWITCHES = [
+  'reactions',
+  'comments',
+  'new_posts_groups',
+  'your_events',
+  'group_events',
+  'adm_actions',
+  'email',
+  'block_all',
+];
+
+export function notificationsRoutes(st: Standin) {
+  const api = `${st.apiBase}/api`;
+
+  return [
+    http.get(
+      `${api}/notifications`,
+      withUser(st, (me, { request }) => {
+        const read = query(request).get('read');
+        const rows = st.db.notifications.filter(
+          (n) =>
+            n.user_id === me.uuid && (read === null || read === '' || n.read === (read === '1')),
+        );
+        return ok(paged(sorted(rows, request).map(renderNotification), request, 50));
+      }),
+    ),
+
+    http.post(
+      `${api}/notifications/mark-all-as-read`,
+      withUser(st, (me) => {
+        for (const n of st.db.notifications) if (n.user_id === me.uuid) n.read = true;
+        return ok(null);
+      }),
+    ),
+
+    http.post(
+      `${api}/notifications/:uuid/mark-as-read`,
+      withUser(st, (me, { params }) => {
+        const n = st.db.notifications.find((x) => x.uuid === params.uuid && x.user_id === me.uuid);
+        if (!n) return notFound('Notification');
+        n.read = true;
+        return ok(renderNotification(n));
+      }),
+    ),
+
+    http.get(
+      `${api}/user-notification-settings`,
+      withUser(st, (me) => ok({ ...me.notification_settings })),
+    ),
+
+    http.put(
+      `${api}/user-notification-settings`,
+      withUser(st, async (me, { request }) => {
+        const body = await readBody(request);
+        if (body instanceof Response) return body;
+        for (const key of SWITCHES) {
+          if (key in body) me.notification_settings[key] = truthy(body[key]) ? 1 : 0;
+        }
+        return ok({ ...me.notification_settings });
+      }),
+    ),
+  ];
+}

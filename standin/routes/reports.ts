@@ -1,0 +1,30 @@
+import { http } from 'msw';
+
+import type { Standin } from '../core';
+import { withUser } from '../guard';
+import { invalid, ok, readBody, str } from '../http';
+
+export function reportsRoutes(st: Standin) {
+  return [
+    http.post(
+      `${st.apiBase}/api/reports`,
+      withUser(st, async (me, { request }) => {
+        const body = await readBody(request);
+        if (body instanceof Response) return body;
+        const description = str(body.description);
+        if (!description.trim()) return invalid('description', 'Describe the problem.');
+        const files = Array.isArray(body.files) ? body.files : [];
+        const row = {
+          uuid: st.newUuid(),
+          user_id: me.uuid,
+          description,
+          files,
+          created_at: st.nowIso(),
+        };
+        st.db.reports.push(row);
+        st.log(`problem report from ${me.email}: ${files.length} file(s)`);
+        return ok({ uuid: row.uuid }, 201);
+      }),
+    ),
+  ];
+}
