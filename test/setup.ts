@@ -6,6 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@/platform/imageEncoder', () => require('./platform/imageEncoder'));
+jest.mock('expo-clipboard', () => require('./platform/expo-clipboard'));
+jest.mock('@/platform/oauth', () => require('./platform/oauth'));
+jest.mock('@/platform/appState', () => require('./platform/appState'));
 jest.mock('@/platform/fileBytes', () => require('./platform/fileBytes'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,0 +1,34 @@
+// Stand-in for the system clipboard: tests put a text on it, or make reading fail.
+let text = '';
+let refusal: Error | null = null;
+
+export const clipboardDouble = {
+  reset() {
+    text = '';
+    refusal = null;
+  },
+  setText(value: string) {
+    text = value;
+  },
+  /** Reading fails from now on, as a browser does without permission. */
+  refuse(error = new Error('NotAllowedError: Read permission denied.')) {
+    refusal = error;
+  },
+  get text() {
+    return text;
+  },
+};
+
+export async function getStringAsync(): Promise<string> {
+  if (refusal) throw refusal;
+  return text;
+}
+
+export async function setStringAsync(value: string): Promise<boolean> {
+  text = value;
+  return true;
+}
+
+export async function hasStringAsync(): Promise<boolean> {
+  return text !== '';
+}
