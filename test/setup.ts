@@ -15,6 +15,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 require('react-native-gesture-handler/jestSetup');
 jest.mock('@/platform/audio', () => require('./platform/audio'));
 jest.mock('react-native-webview', () => require('./platform/react-native-webview'));
+jest.mock('@/platform/contacts', () => require('./platform/contacts'));
 
 jest.mock('@/platform/notifications', () => require('./platform/notifications'));
 jest.mock('@/platform/network', () => require('./platform/network'));

@@ -1,0 +1,246 @@
+import { CircleCheck, X } from 'lucide-react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useInsight } from '@/app/stores/useInsight';
+import type { Insight } from '@/app/types';
+import { useTranslation } from '@/i18n';
+import {
+  findContactsByName,
+  getAllContacts,
+  requestContactsPermission,
+  type RawContact,
+} from '@/platform/contacts';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { ModalLayout } from '@/ui/ModalLayout';
+import { colors, fonts } from '@/ui/theme';
+import { Toast } from '@/ui/toast';
+
+import { ItemContact, type DeviceContact } from './ItemContact';
+
+export type ShareInsightModalProps = {
+  post: Insight | null | undefined;
+  isOpen: boolean;
+  close: () => void;
+};
+
+const SENT_LINE_MS = 3000;
+
+let keySeed = 0;
+const randomKey = () => `contact-${Date.now().toString(36)}-${(keySeed++).toString(36)}`;
+
+export function toDeviceContact(raw: RawContact): DeviceContact {
+  return {
+    key: raw.id || randomKey(),
+    name: raw.name ?? '',
+    email_or_phone: raw.emails?.[0]?.email ?? '',
+  };
+}
+
+/** Contacts whose first e-mail address holds "@", in the device's order. */
+export const withEmail = (raws: RawContact[]): DeviceContact[] =>
+  raws.map(toDeviceContact).filter((c) => c.email_or_phone.includes('@'));
+
+/** Bottom sheet that invites people, by address or from the contacts, to see one insight. */
+export function ShareInsightModal({ post, isOpen, close }: ShareInsightModalProps) {
+  const { t } = useTranslation();
+  const [email, setEmail] = useState('');
+  const [inviting, setInviting] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [contacts, setContacts] = useState<DeviceContact[]>([]);
+  const [loadingContacts, setLoadingContacts] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [search, setSearch] = useState('');
+  const [results, setResults] = useState<DeviceContact[]>([]);
+  const [denied, setDenied] = useState(false);
+
+  // Each opening and each search gets a number; answers for an older one are dropped.
+  const openRun = useRef(0);
+  const searchRun = useRef(0);
+  const sentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (sentTimer.current) clearTimeout(sentTimer.current);
+    },
+    [],
+  );
+
+  const getContacts = useCallback(async () => {
+    const run = ++openRun.current;
+    setLoadingContacts(true);
+    try {
+      const permission = await requestContactsPermission();
+      if (run !== openRun.current) return;
+      if (permission === 'denied') setDenied(true);
+      if (permission !== 'granted') return;
+      const all = await getAllContacts();
+      if (run !== openRun.current) return;
+      setContacts(withEmail(all));
+    } catch (error) {
+      console.warn('[ShareInsightModal] could not read the contacts', error);
+    } finally {
+      if (run === openRun.current) setLoadingContacts(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    setContacts([]);
+    setSearch('');
+    searchRun.current += 1;
+    setSearching(false);
+    if (isOpen) {
+      void getContacts();
+    } else {
+      openRun.current += 1;
+      setLoadingContacts(false);
+    }
+  }, [isOpen, getContacts]);
+
+  const searchContacts = async (text: string) => {
+    const run = ++searchRun.current;
+    setSearching(true);
+    try {
+      const permission = await requestContactsPermission();
+      if (run !== searchRun.current || permission !== 'granted') return;
+      const found = await findContactsByName(text);
+      if (run !== searchRun.current) return;
+      const needle = text.toLocaleLowerCase();
+      const kept = found.filter((c) => (c.name ?? '').toLocaleLowerCase().includes(needle));
+      if (found.length > 0) setResults(withEmail(kept));
+    } catch (error) {
+      console.warn('[ShareInsightModal] contact search failed', error);
+    } finally {
+      if (run === searchRun.current) setSearching(false);
+    }
+  };
+
+  const handleSearch = (text: string) => {
+    setSearch(text);
+    if (text) {
+      void searchContacts(text);
+    } else {
+      searchRun.current += 1;
+      setSearching(false);
+    }
+  };
+
+  const showSent = () => {
+    setSent(true);
+    if (sentTimer.current) return;
+    sentTimer.current = setTimeout(() => {
+      sentTimer.current = null;
+      setSent(false);
+    }, SENT_LINE_MS);
+  };
+
+  const handleInvite = async () => {
+    if (!email || inviting) return;
+    setInviting(true);
+    try {
+      const outcome = await useInsight
+        .getState()
+        .inviteGuest(post?.group?.uuid ?? '', post?.uuid ?? '', email);
+      if (outcome.ok) {
+        setEmail('');
+        showSent();
+      } else {
+        Toast.show({ type: 'qlError', props: { description: outcome.error } });
+      }
+    } finally {
+      setInviting(false);
+    }
+  };
+
+  const handleClose = () => {
+    setContacts([]);
+    close();
+  };
+
+  const list = search ? results : contacts;
+  const loading = loadingContacts || searching;
+
+  return (
+    <ModalLayout isOpen={isOpen} heightModal="90%" close={handleClose}>
+      <View style={styles.sheet}>
+        <View style={styles.head}>
+          <View style={styles.headTexts}>
+            <Text style={styles.title}>{t('share')}</Text>
+            <Text style={styles.subtitle}>{t('invite_your_friends_to_see_this_insight')}</Text>
+          </View>
+          <Pressable role="button" aria-label="close" hitSlop={8} onPress={handleClose}>
+            <X size={22} color={colors['primary-200']} />
+          </Pressable>
+        </View>
+
+        <Input
+          testID="invite-address"
+          myValue={email}
+          setValue={setEmail}
+          placeholder={t('invite_by_email_or_phone_number')}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <View style={styles.inviteRow}>
+          <View style={styles.sentLine}>
+            {sent ? (
+              <>
+                <CircleCheck size={18} color={colors.success} />
+                <Text style={styles.sentText}>{t('invite_sent_successfully')}</Text>
+              </>
+            ) : null}
+          </View>
+          <Button
+            text={t('invite')}
+            size="small"
+            variant="primary"
+            isLoading={inviting}
+            disabled={inviting}
+            onPress={handleInvite}
+          />
+        </View>
+
+        <Input
+          testID="contact-search"
+          myValue={search}
+          setValue={handleSearch}
+          placeholder={t('search')}
+          backgroundColor="#282A7410"
+        />
+        {denied ? <Text style={styles.denied}>{t('contact_access_denied_message')}</Text> : null}
+
+        {loading ? (
+          <ActivityIndicator
+            testID="contacts-loading"
+            style={styles.spinner}
+            color={colors['primary-200']}
+          />
+        ) : (
+          <FlatList
+            data={list}
+            keyExtractor={(c) => c.key}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <ItemContact contact={item} groupUuid={post?.group?.uuid} postUuid={post?.uuid} />
+            )}
+          />
+        )}
+      </View>
+    </ModalLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, padding: 16, gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'flex-start' },
+  headTexts: { flex: 1 },
+  title: { fontFamily: fonts.semiBold, fontSize: 18, color: colors['primary-200'] },
+  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors['grey-200'] },
+  inviteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sentLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
+  sentText: { fontFamily: fonts.regular, fontSize: 12, color: colors.success },
+  denied: { fontFamily: fonts.regular, fontSize: 12, color: colors.error },
+  spinner: { marginTop: 24 },
+});
