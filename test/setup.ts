@@ -25,6 +25,10 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 
+jest.mock('@/platform/imagePicker', () => require('./platform/imagePicker'));
+jest.mock('@/platform/video', () => require('./platform/video'));
+require('@shopify/flash-list/jestSetup');
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

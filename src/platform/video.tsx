@@ -1,0 +1,70 @@
+import { useEvent } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a screen may ask of a drawn video. */
+export type VideoHandle = {
+  /** Whether the video is playing right now. */
+  isPlaying(): boolean;
+  /** Starts playback, with the sound off when `muted`. */
+  play(muted: boolean): void;
+  pause(): void;
+  enterFullscreen(): void;
+};
+
+export type VideoSurfaceProps = {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** Called once the video can play. */
+  onLoad?: () => void;
+  /** Called as full screen is about to open and after it was dismissed. */
+  onFullscreenChange?: (fullscreen: boolean) => void;
+  testID?: string;
+};
+
+/** A remote video fitted whole into its area, with the player's own controls. */
+export const VideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function VideoSurface(
+  { uri, style, onLoad, onFullscreenChange, testID },
+  ref,
+) {
+  const player = useVideoPlayer(uri);
+  const view = useRef<VideoView>(null);
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  const onLoadRef = useRef(onLoad);
+  onLoadRef.current = onLoad;
+
+  useEffect(() => {
+    if (status === 'readyToPlay') onLoadRef.current?.();
+  }, [status]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      isPlaying: () => player.playing,
+      play: (muted) => {
+        player.muted = muted;
+        player.play();
+      },
+      pause: () => player.pause(),
+      enterFullscreen: () => {
+        void view.current?.enterFullscreen();
+      },
+    }),
+    [player],
+  );
+
+  return (
+    <VideoView
+      ref={view}
+      testID={testID}
+      player={player}
+      style={style}
+      contentFit="contain"
+      nativeControls
+      fullscreenOptions={{ enable: true }}
+      onFullscreenEnter={() => onFullscreenChange?.(true)}
+      onFullscreenExit={() => onFullscreenChange?.(false)}
+    />
+  );
+});

@@ -1,0 +1,47 @@
+// Stand-in for src/platform/video: a plain view; each drawn video is recorded so a test
+// can see what was asked of it and play the native side (load, leave full screen).
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { VideoHandle, VideoSurfaceProps } from '@/platform/video';
+
+export type FakeVideo = VideoHandle & {
+  uri: string;
+  playing: boolean;
+  muted: boolean;
+  /** Reports that the video can play. */
+  load(): void;
+  exitFullscreen(): void;
+};
+
+/** Every video drawn, newest last. */
+export const videos: FakeVideo[] = [];
+
+export const VideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(
+  function VideoSurface(props, ref) {
+    const latest = useRef(props);
+    latest.current = props;
+    const { uri } = props;
+    useImperativeHandle(ref, () => {
+      const video: FakeVideo = {
+        uri,
+        playing: false,
+        muted: false,
+        isPlaying: () => video.playing,
+        play: jest.fn((muted: boolean) => {
+          video.playing = true;
+          video.muted = muted;
+        }),
+        pause: jest.fn(() => {
+          video.playing = false;
+        }),
+        enterFullscreen: jest.fn(() => latest.current.onFullscreenChange?.(true)),
+        load: () => latest.current.onLoad?.(),
+        exitFullscreen: () => latest.current.onFullscreenChange?.(false),
+      };
+      videos.push(video);
+      return video;
+    }, [uri]);
+    return <View testID={props.testID ?? 'video'} style={props.style} />;
+  },
+);
