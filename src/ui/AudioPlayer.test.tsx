@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { AudioPlayer, formatTime } from './AudioPlayer';
 import { clips, liveClips, resetAudio } from '../../test/platform/audio';
 
-
 const MINUTE = 60_000;
 
 beforeEach(resetAudio);
