@@ -105,30 +105,33 @@ const INSIGHTS: {
   { title: 'Easter almonds', group: 'family', by: 'ben', cat: 2, tags: [1] },
 ];
 
+const pictures = new Map<string, Uint8Array>();
+/** Pictures are the same at every reseed: made once per process. */
+function picture(from: string, to: string, size: number): Uint8Array {
+  const key = `${from}${to}${size}`;
+  let bytes = pictures.get(key);
+  if (!bytes) {
+    bytes = makePng(hexToRgb(from), hexToRgb(to), size);
+    pictures.set(key, bytes);
+  }
+  return bytes;
+}
+
 export function seed(st: Standin): void {
   const db = st.db;
   const now = st.now();
   const iso = (offset: number) => new Date(now + offset).toISOString();
 
   for (const [key, from, to] of FIXED_PICTURES) {
-    db.objects.set(key, {
-      body: makePng(hexToRgb(from), hexToRgb(to), 96),
-      contentType: 'image/png',
-    });
+    db.objects.set(key, { body: picture(from, to, 96), contentType: 'image/png' });
   }
   const photos = PHOTO_COLOURS.map(([from, to], i) => {
     const key = `private/seed-photo-${i + 1}.png`;
-    db.objects.set(key, {
-      body: makePng(hexToRgb(from), hexToRgb(to), 64),
-      contentType: 'image/png',
-    });
+    db.objects.set(key, { body: picture(from, to, 64), contentType: 'image/png' });
     return st.objectUrl(key);
   });
   const adKey = 'public/seed-ad-1.png';
-  db.objects.set(adKey, {
-    body: makePng(hexToRgb('#27AE60'), hexToRgb('#282A74'), 96),
-    contentType: 'image/png',
-  });
+  db.objects.set(adKey, { body: picture('#27AE60', '#282A74', 96), contentType: 'image/png' });
 
   const user = (
     n: number,

@@ -1,3 +1,4 @@
+import { resetStandin } from './handlers';
 import { server } from './server';
 
 jest.mock('expo-secure-store', () => require('./platform/expo-secure-store'));
@@ -31,4 +32,5 @@ require('@shopify/flash-list/jestSetup');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
+afterEach(() => resetStandin());
 afterAll(() => server.close());
