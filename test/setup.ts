@@ -30,6 +30,8 @@ jest.mock('@/platform/imagePicker', () => require('./platform/imagePicker'));
 jest.mock('@/platform/video', () => require('./platform/video'));
 require('@shopify/flash-list/jestSetup');
 
+jest.mock('expo-font', () => require('./platform/expo-font'));
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterEach(() => resetStandin());

@@ -1,6 +1,9 @@
 // Helpers for tests that draw the whole app shell.
+import { render, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import App from '@/app/App';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { forgetHandledOpeningsForTests } from '@/app/push';
 import { useAuth } from '@/app/stores/useAuth';
 import { useConfig } from '@/app/stores/useConfig';
@@ -65,4 +68,17 @@ export function signIn(fields: Partial<SessionUser> = {}): SessionUser {
   const user = testUser(fields);
   useAuth.setState({ user, isAuthenticated: true });
   return user;
+}
+
+/** The route on screen, with its parameters. */
+export function currentRoute(): { name: string; params?: Record<string, unknown> } | undefined {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return route ? { name: route.name, params: route.params as Record<string, unknown> } : undefined;
+}
+
+/** Draws the whole app and waits until the navigation container is up. */
+export async function renderApp() {
+  const result = await render(<App />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return result;
 }

@@ -44,9 +44,10 @@ export const pushDouble = {
   deliverForeground(message: PushMessage) {
     [...foreground].forEach((l) => l(message));
   },
-  /** A tap on a message in the tray while the app runs in the background. */
+  /** A tap on a message in the tray while the app runs; the system keeps it as the last opening. */
   deliverOpened(message: PushMessage) {
     const opening = { id: `tap-${++openings}`, message };
+    state.initial = opening;
     [...opened].forEach((l) => l(opening));
   },
   /** A message arriving while the app is in the background: only the tray sees it. */

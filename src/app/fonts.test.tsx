@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { fontDouble } from '@/../test/platform/expo-font';
+import { renderApp, resetShell } from '@/../test/shell';
+
+import App from './App';
+import { fontFaces } from './fonts';
+
+beforeEach(() => resetShell());
+afterEach(() => fontDouble.reset());
+
+test('the five faces go under the names the screens ask for', () => {
+  expect(Object.keys(fontFaces).sort()).toEqual([
+    'Poppins-Bold',
+    'Poppins-Light',
+    'Poppins-Medium',
+    'Poppins-Regular',
+    'Poppins-SemiBold',
+  ]);
+});
+
+test('nothing is drawn while the faces load', async () => {
+  fontDouble.setOutcome('pending');
+  await render(<App />);
+  expect(screen.queryByTestId('signed-out')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('offline-notice')).not.toBeOnTheScreen();
+});
+
+test('a face that fails to load falls back to the system font instead of a blank app', async () => {
+  fontDouble.setOutcome('failed');
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await renderApp();
+  expect(await screen.findByTestId('signed-out')).toBeOnTheScreen();
+  warn.mockRestore();
+});

@@ -1,0 +1,58 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { server } from '@/../test/server';
+import { API, renderApp, resetShell, serveShell, signIn } from '@/../test/shell';
+import { setItem } from '@/platform/storage';
+
+import { getAuthorization } from '../api';
+import { NOTIFICATION_TOKEN_KEY } from '../deviceToken';
+import { pushRoute } from './navigationRef';
+import { describeParams } from './placeholders';
+import { useAuth } from '../stores/useAuth';
+
+beforeEach(() => {
+  resetShell();
+  serveShell();
+});
+
+test('a placeholder shows its route and parameters', async () => {
+  signIn();
+  await renderApp();
+  await act(async () =>
+    pushRoute('groups-edit', { roleUser: 'admin', setGroupRead: () => undefined }),
+  );
+  expect(await screen.findByTestId('route-groups-edit')).toBeOnTheScreen();
+  expect(screen.getByTestId('route-groups-edit-params')).toHaveTextContent(
+    '{"roleUser":"admin","setGroupRead":"[function]"}',
+  );
+});
+
+test('describeParams leaves absent parameters empty', () => {
+  expect(describeParams(undefined)).toBe('');
+});
+
+test('the menu log-out removes the device registration with the bearer, then signs out', async () => {
+  const seen: string[] = [];
+  server.use(
+    http.delete(`${API}/api/users/:uuid/tokens/:token`, ({ request, params }) => {
+      seen.push(`delete ${params.token} ${request.headers.get('authorization')}`);
+      return HttpResponse.json({ content: { data: {} } });
+    }),
+    http.post(`${API}/api/auth/logout`, ({ request }) => {
+      seen.push(`logout ${request.headers.get('authorization')}`);
+      return HttpResponse.json({ content: { data: {} } });
+    }),
+  );
+  await setItem(NOTIFICATION_TOKEN_KEY, 'device-token-1');
+  signIn({ language: 'en' });
+  await renderApp();
+  await act(async () => pushRoute('menu'));
+
+  await userEvent.setup().press(await screen.findByText('Logout'));
+
+  expect(await screen.findByTestId('signed-out')).toBeOnTheScreen();
+  expect(seen).toEqual(['delete device-token-1 Bearer access-1', 'logout Bearer access-1']);
+  expect(useAuth.getState().user).toBeNull();
+  await waitFor(() => expect(getAuthorization()).toBe(''));
+});
