@@ -124,6 +124,7 @@ export function AllComments({
             <View style={styles.header}>
               <Text style={styles.title}>{t('comments')}</Text>
               <Pressable
+                testID="comments-close"
                 accessibilityRole="button"
                 accessibilityLabel="close"
                 hitSlop={10}

@@ -1,0 +1,370 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { MessageCircle, Share2, Star } from 'lucide-react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { api, apiPath, logFailure } from '@/app/api';
+import { useInsight } from '@/app/stores/useInsight';
+import { isSponsored, type FeedItem, type Insight, type SponsoredPost } from '@/app/types';
+import { useTranslation } from '@/i18n';
+import { setPlaybackMode } from '@/platform/audio';
+import { VideoSurface, type VideoHandle } from '@/platform/video';
+import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
+import { HtmlView } from '@/ui/HtmlView';
+import { colors, fonts } from '@/ui/theme';
+
+import { AllComments } from './AllComments';
+import { isWebAddress, refreshFeeds } from './feedPatches';
+import { ImageBox } from './ImageBox';
+import { Like } from './Like';
+import { LikeAds } from './LikeAds';
+import { ShareInsightModal } from './ShareInsightModal';
+
+export const FAVORITE_DELAY_MS = 500;
+const GOLD = '#EDB561';
+const NAVY = '#282A74';
+
+export type PostComponentProps = {
+  post: FeedItem;
+  playAdd?: boolean;
+  onLoadAdvertisementMedia?: (post: SponsoredPost) => void;
+};
+
+/** Opens an address from a sponsored post, but only a web one. */
+function openExternal(address: unknown) {
+  if (!isWebAddress(address)) return;
+  Promise.resolve(Linking.openURL(address.trim())).catch((error: unknown) =>
+    logFailure('PostComponent.openExternal', error),
+  );
+}
+
+/** Registers a click on a sponsored post; true once the service took it. */
+export async function handleCaptureClickImpression(uuid: string): Promise<boolean> {
+  const path = apiPath`/api/post-marke/${uuid}/register-click`;
+  if (!path) return false;
+  try {
+    await api.post(path);
+    console.log('click registered');
+    return true;
+  } catch (error) {
+    logFailure('PostComponent.register-click', error);
+    return false;
+  }
+}
+
+function Avatar({ uri }: { uri?: string | null }) {
+  return <Image source={{ uri: uri || DEFAULT_PHOTO }} style={styles.avatar} />;
+}
+
+function InsightCard({ post }: { post: Insight }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const [commentsOpen, setCommentsOpen] = useState(false);
+  const [inviteOpen, setInviteOpen] = useState(false);
+  const [favorite, setFavorite] = useState(Boolean(post.favorite));
+  const isVisitant = post.user?.role === 'Visitant';
+  const groupUuid = post.group?.uuid ?? '';
+  const covers = Array.isArray(post.cover_photo) ? post.cover_photo : [];
+  const galleryCount = Number(post.collection_media_count) || 0;
+  const tags = Array.isArray(post.tags) ? post.tags : [];
+
+  useEffect(() => {
+    setFavorite(Boolean(post.favorite));
+  }, [post.favorite]);
+
+  const push = (name: string, params: object) =>
+    navigation.dispatch(StackActions.push(name, params));
+
+  const onFavorite = () => {
+    const next = !favorite;
+    setFavorite(next);
+    refreshFeeds(post, next);
+    setTimeout(() => {
+      void useInsight.getState().favoriteInsight(groupUuid, post.uuid, next);
+    }, FAVORITE_DELAY_MS);
+  };
+
+  const viewInsight = () => push('view-insight', { groupUuid, postUuid: post.uuid });
+  const navigateToGroup = () => push('groups-read', { groupUuid });
+
+  return (
+    <View style={styles.card} testID={`insight-${post.uuid}`}>
+      <View style={styles.header}>
+        <Avatar uri={post.user?.image} />
+        <View style={styles.headerText}>
+          <Text numberOfLines={1} style={styles.author}>
+            {`${post.user?.first_name ?? ''} ${post.user?.last_name ?? ''}`}
+          </Text>
+          <Text style={styles.elapsed}>{post.elapsed_time ?? ''}</Text>
+        </View>
+        {!isVisitant ? (
+          <Pressable
+            testID="favorite-star"
+            accessibilityRole="button"
+            accessibilityLabel="favorite"
+            accessibilityState={{ selected: favorite }}
+            hitSlop={8}
+            onPress={onFavorite}
+          >
+            <Star size={24} color={favorite ? GOLD : NAVY} fill={favorite ? GOLD : 'transparent'} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <Text style={styles.title}>{post.title ?? ''}</Text>
+      {post.description ? <Text style={styles.description}>{post.description}</Text> : null}
+
+      {covers.length > 0 && galleryCount > 0 ? (
+        <ImageBox
+          cover_photos={covers}
+          gallery_count={galleryCount}
+          groupUuid={groupUuid}
+          uuid={post.uuid}
+        />
+      ) : (
+        <Pressable accessibilityRole="link" onPress={viewInsight}>
+          <Text style={styles.link}>{t('view_more')}</Text>
+        </Pressable>
+      )}
+
+      <View style={styles.groupRow}>
+        <View style={styles.groupText}>
+          <Pressable accessibilityRole="link" onPress={navigateToGroup}>
+            <Text numberOfLines={1} style={styles.link}>
+              {post.group?.name ?? ''}
+            </Text>
+          </Pressable>
+          {post.category?.name ? <Text style={styles.category}>{post.category.name}</Text> : null}
+        </View>
+        {!isVisitant ? (
+          <Pressable
+            testID="share-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('share')}
+            hitSlop={8}
+            onPress={() => setInviteOpen(true)}
+          >
+            <Share2 size={22} color={NAVY} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      {tags.length > 0 ? (
+        <View style={styles.tags}>
+          {tags.map((tag) => (
+            <Pressable
+              key={tag.uuid}
+              accessibilityRole="button"
+              style={styles.tag}
+              onPress={() => push('tag-insights', { tagUuidSelected: tag.uuid, tagName: tag.name })}
+            >
+              <Text style={styles.tagText}>{tag.name ?? ''}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.actions}>
+        {!isVisitant ? <Like post={post} /> : null}
+        <Pressable
+          testID="comments-button"
+          accessibilityRole="button"
+          accessibilityLabel={t('comments')}
+          accessibilityState={{ expanded: commentsOpen }}
+          hitSlop={6}
+          style={styles.commentsButton}
+          onPress={() => setCommentsOpen((open) => !open)}
+        >
+          <MessageCircle
+            size={22}
+            color={colors['black-100']}
+            fill={commentsOpen ? colors['black-100'] : 'transparent'}
+          />
+          <Text style={styles.count}>{Number(post.comments_count) || 0}</Text>
+        </Pressable>
+      </View>
+
+      <AllComments
+        isOpen={commentsOpen}
+        close={() => setCommentsOpen(false)}
+        groupUuid={groupUuid}
+        postUuid={post.uuid}
+        role={post.user?.role?.toLowerCase()}
+      />
+      {!isVisitant ? (
+        <ShareInsightModal post={post} isOpen={inviteOpen} close={() => setInviteOpen(false)} />
+      ) : null}
+    </View>
+  );
+}
+
+function SponsoredMedia({
+  post,
+  playAdd,
+  onLoad,
+}: {
+  post: SponsoredPost;
+  playAdd: boolean;
+  onLoad: () => void;
+}) {
+  const video = useRef<VideoHandle>(null);
+  const [fullscreen, setFullscreen] = useState(false);
+  const isVideo = post.aws_type === 'video';
+
+  useEffect(() => {
+    const player = video.current;
+    if (!isVideo || !player) return;
+    if (playAdd || fullscreen) {
+      // Already playing: keep going with sound; otherwise start silently.
+      player.play(!player.isPlaying());
+      void setPlaybackMode().catch((error: unknown) => logFailure('PostComponent.audio', error));
+    } else {
+      player.pause();
+    }
+  }, [isVideo, playAdd, fullscreen]);
+
+  if (isVideo) {
+    return (
+      <Pressable
+        testID="sponsored-video"
+        style={styles.media}
+        onPress={() => video.current?.enterFullscreen()}
+      >
+        <VideoSurface
+          ref={video}
+          uri={post.aws_url ?? ''}
+          style={styles.fill}
+          onLoad={onLoad}
+          onFullscreenChange={setFullscreen}
+        />
+      </Pressable>
+    );
+  }
+
+  const onPicture = async () => {
+    if (await handleCaptureClickImpression(post.uuid)) openExternal(post.external_url);
+  };
+  return (
+    <Pressable testID="sponsored-picture" style={styles.media} onPress={onPicture}>
+      <Image
+        source={post.aws_url ? { uri: post.aws_url } : null}
+        style={styles.fill}
+        contentFit="cover"
+        onLoad={onLoad}
+      />
+    </Pressable>
+  );
+}
+
+function SponsoredCard({
+  post,
+  playAdd,
+  onLoadAdvertisementMedia,
+}: {
+  post: SponsoredPost;
+  playAdd: boolean;
+  onLoadAdvertisementMedia?: (post: SponsoredPost) => void;
+}) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const latest = useRef(post);
+  latest.current = post;
+
+  const onViewMore = () => {
+    void handleCaptureClickImpression(post.uuid);
+    openExternal(post.external_url);
+  };
+
+  return (
+    <View style={styles.card} testID={`sponsored-${post.uuid}`}>
+      <View style={styles.header}>
+        <Avatar uri={post.user?.image} />
+        <View style={styles.headerText}>
+          <Text numberOfLines={1} style={styles.author}>
+            {post.name ?? ''}
+          </Text>
+          <Text style={styles.elapsed}>{t('sponsored')}</Text>
+        </View>
+      </View>
+      <Text style={styles.title}>{post.title ?? ''}</Text>
+      {post.description ? <HtmlView html={post.description} style={{ width }} /> : null}
+      <SponsoredMedia
+        post={post}
+        playAdd={playAdd}
+        onLoad={() => onLoadAdvertisementMedia?.(latest.current)}
+      />
+      <View style={styles.adFooter}>
+        <Pressable accessibilityRole="link" onPress={onViewMore}>
+          <Text style={styles.link}>{t('view_more')}</Text>
+        </Pressable>
+        <LikeAds post={post} />
+      </View>
+    </View>
+  );
+}
+
+/** One entry of an insight list: an insight or a sponsored post. */
+export const PostComponent = memo(function PostComponent({
+  post,
+  playAdd = false,
+  onLoadAdvertisementMedia,
+}: PostComponentProps) {
+  if (isSponsored(post)) {
+    return (
+      <SponsoredCard
+        post={post}
+        playAdd={playAdd}
+        onLoadAdvertisementMedia={onLoadAdvertisementMedia}
+      />
+    );
+  }
+  return <InsightCard post={post} />;
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 8,
+    borderBottomWidth: 8,
+    borderColor: colors['grey-600'],
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headerText: { flex: 1 },
+  avatar: { width: 30, height: 30, borderRadius: 15 },
+  author: {
+    maxWidth: 230,
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    color: colors['black-300'],
+  },
+  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors['grey-300'] },
+  title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors['black-300'] },
+  description: { fontFamily: fonts.regular, fontSize: 14, color: colors['black-300'] },
+  link: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: NAVY,
+    textDecorationLine: 'underline',
+  },
+  groupRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  groupText: { flexShrink: 1 },
+  category: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tag: {
+    borderWidth: 1,
+    borderColor: NAVY,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  tagText: { fontFamily: fonts.regular, fontSize: 12, color: NAVY },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16 },
+  commentsButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  count: { fontFamily: fonts.medium, fontSize: 14, color: colors['black-300'] },
+  media: { height: 200, width: '100%', backgroundColor: colors['grey-600'] },
+  fill: { width: '100%', height: '100%' },
+  adFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
