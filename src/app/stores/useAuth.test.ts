@@ -320,7 +320,7 @@ describe('failure policies', () => {
           last_name: '',
           password_confirmation: 'p',
         }),
-      false,
+      { ok: false, error: 'E-mail inválido' },
     ],
     ['confirmEmailSignUp', () => auth().confirmEmailSignUp('a', '1'), false],
     ['removeUserAccount', () => auth().removeUserAccount('a'), false],

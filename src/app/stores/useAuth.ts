@@ -60,7 +60,8 @@ type AuthState = {
     password: string,
     provider_id?: string | null,
   ) => Promise<Outcome>;
-  signUp: (fields: SignUpFields) => Promise<boolean>;
+  /** Resolves to the service's refusal text on failure, so the form can show it. */
+  signUp: (fields: SignUpFields) => Promise<Outcome>;
   handleGoogleSignUp: (
     profile: GoogleProfile,
   ) => Promise<{ email: string | undefined; provider_id: string } | undefined>;
@@ -272,10 +273,10 @@ export const useAuth = create<AuthState>()(
               last_name: fields.last_name,
               password_confirmation: fields.password_confirmation,
             });
-            return true;
+            return succeeded(undefined);
           } catch (error) {
             logFailure('email already in use', error);
-            return false;
+            return failed(error);
           }
         },
 

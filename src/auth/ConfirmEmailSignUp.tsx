@@ -1,0 +1,204 @@
+import { useRoute } from '@react-navigation/native';
+import { MailCheck } from 'lucide-react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { handleMessageError } from '@/app/api';
+import { useAuth } from '@/app/stores/useAuth';
+import { useTranslation } from '@/i18n';
+import { readClipboardText } from '@/platform/clipboard';
+import { Button } from '@/ui/Button';
+import { colors, fonts } from '@/ui/theme';
+import { Toast } from '@/ui/toast';
+
+import { Art } from './Art';
+import { usePush, type SignedOutParamList } from './navigation';
+import { authStyles } from './styles';
+
+export const CODE_LENGTH = 4;
+export const RESEND_WAIT_SECONDS = 60;
+
+const EMPTY_CODE = ['', '', '', ''];
+
+/** The four-digit code that confirms a new account, or one that must confirm before sign-in. */
+export function ConfirmEmailSignUp() {
+  const { t } = useTranslation();
+  const push = usePush();
+  const params = (useRoute().params ?? {}) as Partial<SignedOutParamList['signup-1']>;
+  const emailOrPhone = params.emailOrPhone ?? '';
+  const password = params.password ?? '';
+  const providerId = params.provider_id ?? '';
+
+  const [code, setCode] = useState<string[]>(EMPTY_CODE);
+  const [error, setError] = useState('');
+  const [confirming, setConfirming] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_WAIT_SECONDS);
+  const fields = useRef<(TextInput | null)[]>([]);
+
+  useEffect(() => {
+    if (secondsLeft <= 0) return;
+    const timer = setTimeout(() => setSecondsLeft((n) => Math.max(0, n - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [secondsLeft]);
+
+  const focusField = (index: number) => fields.current[index]?.focus();
+
+  const handlePasteFromClipboard = async () => {
+    const text = await readClipboardText();
+    if (text.length === CODE_LENGTH) setCode(text.split(''));
+  };
+
+  const handleChange = (index: number, text: string) => {
+    void readClipboardText().then((clip) => {
+      if (clip.length === CODE_LENGTH && clip[0] === text) void handlePasteFromClipboard();
+    });
+    setCode((current) => current.map((c, i) => (i === index ? text : c)));
+    if (index < CODE_LENGTH - 1 && text !== '') focusField(index + 1);
+  };
+
+  const handleKeyPress = (index: number, key: string) => {
+    if (key === 'Backspace') {
+      if (index > 0) focusField(index - 1);
+    } else if (key.length === 1) {
+      handleChange(index, key);
+    }
+  };
+
+  const nextStep = async () => {
+    setConfirming(true);
+    Keyboard.dismiss();
+    try {
+      const confirmed = await useAuth.getState().confirmEmailSignUp(emailOrPhone, code.join(''));
+      if (!confirmed) {
+        Toast.show({ type: 'qlError', props: { description: t('invalid_code') } });
+      } else if (providerId || password) {
+        const signedIn = await useAuth
+          .getState()
+          .signInAfterRegister(emailOrPhone, password, providerId);
+        if (!signedIn.ok) setError(signedIn.error || t('signin_error_message'));
+      } else {
+        Toast.show({
+          type: 'qlSuccess',
+          props: { description: t('account_verified_successfully') },
+        });
+        push('login');
+      }
+    } catch (failure) {
+      setError(handleMessageError(failure));
+    } finally {
+      setConfirming(false);
+    }
+  };
+
+  const handleResendCode = async () => {
+    setResending(true);
+    try {
+      if (secondsLeft > 0) {
+        Toast.show({ type: 'qlError', props: { description: t('wait_for_release_to_resend') } });
+        return;
+      }
+      const sent = await useAuth.getState().resendConfirmCode(emailOrPhone);
+      if (sent.ok) {
+        Toast.show({ type: 'qlSuccess', props: { description: t('code_sent_successfully') } });
+        setSecondsLeft(RESEND_WAIT_SECONDS);
+      } else {
+        setError(sent.error);
+      }
+    } catch (failure) {
+      setError(handleMessageError(failure));
+    } finally {
+      setResending(false);
+    }
+  };
+
+  const resendLabel = resending
+    ? `${t('ressubmiting')}...`
+    : secondsLeft > 0
+      ? `${t('resend')} (${secondsLeft})`
+      : t('resend');
+
+  return (
+    <SafeAreaView style={authStyles.screen}>
+      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
+        <Art icon={MailCheck} />
+        <Text style={authStyles.title} role="heading">
+          {t('please_confirm_your_account')}
+        </Text>
+        <Text style={authStyles.subtitle}>{t('thanks_for_signing_up')}</Text>
+        <Text style={authStyles.subtitle}>{t('check_your_email_text_1')}</Text>
+        <Text style={authStyles.strong}>{emailOrPhone}</Text>
+        <Text style={authStyles.subtitle}>{t('check_your_email_text_2')}</Text>
+        <Text style={authStyles.subtitle}>{t('check_your_email_text_3')}</Text>
+
+        <View style={styles.row}>
+          {code.map((char, index) => (
+            <TextInput
+              key={index}
+              ref={(node) => {
+                fields.current[index] = node;
+              }}
+              testID={`code-field-${index + 1}`}
+              style={styles.field}
+              value={char}
+              maxLength={1}
+              keyboardType="number-pad"
+              textAlign="center"
+              returnKeyType={index < CODE_LENGTH - 1 ? 'next' : 'done'}
+              submitBehavior="submit"
+              onChangeText={(text) => handleChange(index, text)}
+              onKeyPress={({ nativeEvent }) => handleKeyPress(index, nativeEvent.key)}
+              onSubmitEditing={() => {
+                if (index < CODE_LENGTH - 1) focusField(index + 1);
+              }}
+            />
+          ))}
+        </View>
+
+        {error ? <Text style={authStyles.error}>{error}</Text> : null}
+
+        <Button
+          text={t('confirm')}
+          size="large"
+          onPress={nextStep}
+          isLoading={confirming}
+          disabled={confirming}
+        />
+
+        <View style={authStyles.centerRow}>
+          <Text style={authStyles.text}>{t('didnt_receive_code')} </Text>
+          <Pressable
+            role="link"
+            onPress={handleResendCode}
+            disabled={resending}
+            aria-disabled={resending}
+            hitSlop={6}
+          >
+            <Text style={styles.link}>{resendLabel}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  field: {
+    width: 56,
+    height: 64,
+    borderWidth: 2,
+    borderRadius: 5,
+    borderColor: colors['primary-200'],
+    fontFamily: fonts.bold,
+    fontSize: 24,
+    color: colors['primary-200'],
+  },
+  link: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    color: colors['primary-200'],
+    textDecorationLine: 'underline',
+  },
+});

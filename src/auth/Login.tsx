@@ -1,0 +1,130 @@
+import axios from 'axios';
+import { LogIn } from 'lucide-react-native';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { handleMessageError } from '@/app/api';
+import { useAuth } from '@/app/stores/useAuth';
+import { useTranslation } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+
+import { Art } from './Art';
+import { usePush } from './navigation';
+import { ProviderRow, TextLink } from './parts';
+import { ShowPasswordCheckBox } from './ShowPasswordCheckBox';
+import { authStyles } from './styles';
+import { useSocialSignIn } from './useSocialSignIn';
+
+const GOOGLE_PROMPT_OPTIONS = { showInRecents: true };
+
+type TwoFactorBody = { method?: unknown; user?: { email_or_phone?: unknown } };
+
+function twoFactorAddress(error: unknown): string | null {
+  if (!axios.isAxiosError(error)) return null;
+  const body = error.response?.data as TwoFactorBody | undefined;
+  if (!body || typeof body !== 'object' || body.method !== 'two_factor_code') return null;
+  const address = body.user?.email_or_phone;
+  return typeof address === 'string' ? address : '';
+}
+
+/** Sign-in with an address and password, or with Facebook or Google. */
+export function Login() {
+  const { t } = useTranslation();
+  const push = usePush();
+  const signIn = useAuth((s) => s.signIn);
+
+  const [address, setAddress] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+
+  const { signInFacebook, signInGoogle, openCodeStep } = useSocialSignIn({
+    setBusy,
+    setError,
+    googlePromptOptions: GOOGLE_PROMPT_OPTIONS,
+  });
+
+  const handleSignIn = async () => {
+    setBusy(true);
+    try {
+      await signIn(address, password);
+    } catch (failure) {
+      const waiting = twoFactorAddress(failure);
+      if (waiting !== null) {
+        await openCodeStep(waiting, '', false);
+      } else {
+        const text = handleMessageError(failure);
+        setError(text === 'Unauthorized' ? t('credentials_dosent_match_an_account') : text);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={authStyles.screen}>
+      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
+        <Art icon={LogIn} />
+        <Text style={authStyles.title} role="heading">
+          {t('welcome_back')}
+        </Text>
+        <Text style={authStyles.subtitle}>{t('login_to_your_account')}</Text>
+
+        <View style={authStyles.fields}>
+          <Input
+            myValue={address}
+            setValue={setAddress}
+            placeholder={t('email_or_phone_number')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+          />
+          <Input
+            myValue={password}
+            setValue={setPassword}
+            placeholder="Password"
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={handleSignIn}
+          />
+        </View>
+
+        {error ? <Text style={authStyles.error}>{error}</Text> : null}
+
+        <View style={authStyles.between}>
+          <ShowPasswordCheckBox
+            isChecked={showPassword}
+            handleCheckBox={() => setShowPassword((v) => !v)}
+          />
+          <TextLink text={t('forgot_your_password')} onPress={() => push('forgot-password-1')} />
+        </View>
+
+        <Button
+          text={t('login')}
+          size="medium"
+          onPress={handleSignIn}
+          isLoading={busy}
+          disabled={busy}
+        />
+
+        <ProviderRow
+          caption={t('or_login_with')}
+          busy={busy}
+          onFacebook={signInFacebook}
+          onGoogle={signInGoogle}
+        />
+
+        <View style={authStyles.centerRow}>
+          <Text style={authStyles.text}>{t('dont_have_an_account')} </Text>
+          <TextLink text={t('register')} onPress={() => push('signup')} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,154 @@
+import { UserPlus } from 'lucide-react-native';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth, type SignUpFields } from '@/app/stores/useAuth';
+import { useTranslation } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { Toast } from '@/ui/toast';
+
+import { Art } from './Art';
+import { LegalBlock } from './LegalBlock';
+import { usePush } from './navigation';
+import { ProviderRow, TextLink } from './parts';
+import { PasswordInfo } from './PasswordInfo';
+import { ShowPasswordCheckBox } from './ShowPasswordCheckBox';
+import { authStyles } from './styles';
+import { useSocialSignIn } from './useSocialSignIn';
+import { isEmail, meetsPasswordRule } from './validation';
+
+const looksLikePhone = (text: string) => /^[+0-9]/.test(text);
+
+/** The first failed check of the form, as a dictionary key; null when all pass. */
+export function signUpProblem(address: string, password: string, confirmation: string) {
+  if (address === '') return 'toast_error_empty_email';
+  if (!isEmail(address)) return 'invalid_email';
+  if (password === '') return 'password_required';
+  if (confirmation === '') return 'confirm_password_required';
+  if (!meetsPasswordRule(password)) return 'password_format';
+  if (confirmation !== password) return 'passwords_not_match';
+  return null;
+}
+
+/** Registration with an e-mail address and a password typed twice, or with a provider. */
+export function SignUp() {
+  const { t } = useTranslation();
+  const push = usePush();
+  const signUp = useAuth((s) => s.signUp);
+
+  const [address, setAddress] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+
+  const { signInFacebook, signInGoogle } = useSocialSignIn({ setBusy, setError });
+
+  const hint = address !== '' && looksLikePhone(address) ? t('make_sure_number') : '';
+
+  const showError = (description: string) =>
+    Toast.show({ type: 'qlError', props: { description } });
+
+  const handleSignUp = async () => {
+    setError('');
+    const problem = signUpProblem(address, password, confirmation);
+    if (problem) {
+      showError(t(problem));
+      return;
+    }
+    setBusy(true);
+    try {
+      // Names are chosen later, in the first-run profile step.
+      const result = await signUp({
+        email_or_phone: address,
+        password,
+        password_confirmation: confirmation,
+        birth_date: '',
+      } as SignUpFields);
+      if (result.ok) {
+        push('signup-1', { emailOrPhone: address, password, provider_id: '' });
+      } else {
+        // The service's own words; the fixed text only when it gave none.
+        showError(result.error || t('email_in_use'));
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={authStyles.screen}>
+      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
+        <Art icon={UserPlus} />
+        <Text style={authStyles.title} role="heading">
+          {t('sign_up_title')}
+        </Text>
+
+        <View style={authStyles.fields}>
+          <Input
+            myValue={address}
+            setValue={setAddress}
+            placeholder={t('email_or_phone_number')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+          />
+          {hint ? <Text style={authStyles.hint}>{hint}</Text> : null}
+          <Input
+            myValue={password}
+            setValue={setPassword}
+            placeholder={t('password')}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+          />
+          <Input
+            myValue={confirmation}
+            setValue={setConfirmation}
+            placeholder={t('confirm_password')}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={handleSignUp}
+          />
+        </View>
+
+        <ShowPasswordCheckBox
+          isChecked={showPassword}
+          handleCheckBox={() => setShowPassword((v) => !v)}
+        />
+        <PasswordInfo />
+
+        {error ? <Text style={authStyles.error}>{error}</Text> : null}
+
+        <Button
+          text={t('register_account')}
+          size="large"
+          onPress={handleSignUp}
+          isLoading={busy}
+          disabled={busy}
+        />
+
+        <LegalBlock />
+
+        <ProviderRow
+          caption={t('or_register_with')}
+          busy={busy}
+          onFacebook={signInFacebook}
+          onGoogle={signInGoogle}
+        />
+
+        <View style={authStyles.centerRow}>
+          <Text style={authStyles.text}>{t('have_an_account')} </Text>
+          <TextLink text="Login" onPress={() => push('login')} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,88 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+import { ProviderLogo } from './Art';
+
+/** An underlined text that acts like a link. */
+export function TextLink({
+  text,
+  onPress,
+  disabled,
+}: {
+  text: string;
+  onPress?: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      role="link"
+      hitSlop={6}
+      onPress={onPress}
+      disabled={disabled}
+      aria-disabled={disabled}
+    >
+      <Text style={styles.link}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** A line with a caption across it. */
+export function Divider({ caption }: { caption: string }) {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.rule} />
+      <Text style={styles.caption}>{caption}</Text>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+type ProviderRowProps = {
+  caption: string;
+  busy: boolean;
+  onFacebook: () => void;
+  onGoogle: () => void;
+};
+
+/** The two provider buttons, Facebook first; a spinner while a sign-in runs. */
+export function ProviderRow({ caption, busy, onFacebook, onGoogle }: ProviderRowProps) {
+  return (
+    <>
+      <Divider caption={caption} />
+      <View style={styles.providers}>
+        {busy ? (
+          <ActivityIndicator testID="provider-spinner" size="small" color={colors['primary-200']} />
+        ) : (
+          <>
+            <Pressable role="button" aria-label="Facebook" onPress={onFacebook} hitSlop={6}>
+              <ProviderLogo letter="f" color="#1877F2" />
+            </Pressable>
+            <Pressable role="button" aria-label="Google" onPress={onGoogle} hitSlop={6}>
+              <ProviderLogo letter="G" color="#DB4437" />
+            </Pressable>
+          </>
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    color: colors['primary-200'],
+    textDecorationLine: 'underline',
+  },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors['grey-400'] },
+  caption: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
+  providers: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 24,
+    minHeight: 44,
+  },
+});

@@ -1,0 +1,136 @@
+import axios from 'axios';
+import { useCallback, useEffect, useEffectEvent } from 'react';
+
+import { useAuth } from '@/app/stores/useAuth';
+import type { FacebookProfile, GoogleProfile } from '@/app/types';
+import { t } from '@/i18n';
+import { useFacebookAuth, useGoogleAuth, type OAuthPromptOptions } from '@/platform/oauth';
+
+import { usePush } from './navigation';
+
+export const FACEBOOK_PROMPT_FAILED = 'Uh oh, something went wrong';
+
+export const FACEBOOK_PROFILE_URL = 'https://graph.facebook.com/me';
+export const GOOGLE_PROFILE_URL = 'https://www.googleapis.com/oauth2/v1/userinfo';
+
+const FACEBOOK_FIELDS = 'id,name,email,first_name,last_name,picture.type(large)';
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+async function fetchProfile<T>(url: string, params: Record<string, string>): Promise<T> {
+  const { data } = await axios.get(url, { params, responseType: 'json' });
+  if (!isObject(data)) throw new Error('Unreadable profile');
+  return data as T;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** Opens the code step; asks for a new code first unless the service just sent one. */
+export function useOpenCodeStep() {
+  const push = usePush();
+  return useCallback(
+    async (emailOrPhone: string, providerId: string, skipResend: boolean) => {
+      if (!skipResend) await useAuth.getState().resendConfirmCode(emailOrPhone);
+      push('signup-1', { emailOrPhone, password: '', provider_id: providerId });
+    },
+    [push],
+  );
+}
+
+type Options = {
+  setBusy: (busy: boolean) => void;
+  setError: (text: string) => void;
+  googlePromptOptions?: OAuthPromptOptions;
+};
+
+/** The Facebook and Google buttons' road: prompt, profile call, sign-in, code step. */
+export function useSocialSignIn({ setBusy, setError, googlePromptOptions }: Options) {
+  const facebook = useFacebookAuth();
+  const google = useGoogleAuth();
+  const openCodeStep = useOpenCodeStep();
+
+  const runPrompt = async (
+    prompt: (options?: OAuthPromptOptions) => Promise<{ type: string }>,
+    failure: string,
+    options?: OAuthPromptOptions,
+  ) => {
+    setBusy(true);
+    let type = 'error';
+    try {
+      type = (await prompt(options)).type;
+    } catch (error) {
+      console.warn('[social sign-in] prompt failed', error);
+    } finally {
+      setBusy(false);
+    }
+    if (type !== 'success') setError(failure);
+  };
+
+  const signInFacebook = () => runPrompt(facebook.prompt, FACEBOOK_PROMPT_FAILED);
+  const signInGoogle = () =>
+    runPrompt(google.prompt, t('signin_error_message'), googlePromptOptions);
+
+  type Attempt = { answer: unknown; email?: string; id: string };
+
+  const finish = async (signIn: () => Promise<Attempt>) => {
+    setBusy(true);
+    try {
+      const { answer, email, id } = await signIn();
+      if (isObject(answer) && answer.method === 'two_factor_code') {
+        await openCodeStep(email ?? '', id, true);
+      } else if (!useAuth.getState().user) {
+        // The store only logs a refusal; without a session the attempt failed.
+        setError(t('signin_error_message'));
+      }
+    } catch (error) {
+      console.warn('[social sign-in]', error instanceof Error ? error.message : error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onFacebookToken = useEffectEvent((accessToken: string) =>
+    finish(async () => {
+      const profile = await fetchProfile<FacebookProfile>(FACEBOOK_PROFILE_URL, {
+        access_token: accessToken,
+        fields: FACEBOOK_FIELDS,
+      });
+      const id = String(profile.id ?? '');
+      const image = text(profile.picture?.data?.url);
+      const answer = await useAuth.getState().handleFacebookSignIn(text(profile.email) ?? '', id, {
+        first_name: text(profile.first_name),
+        last_name: text(profile.last_name),
+        ...(image ? { image } : {}),
+      });
+      return { answer, email: text(profile.email), id };
+    }),
+  );
+
+  const onGoogleToken = useEffectEvent((accessToken: string) =>
+    finish(async () => {
+      const profile = await fetchProfile<GoogleProfile>(GOOGLE_PROFILE_URL, {
+        alt: 'json',
+        access_token: accessToken,
+      });
+      const answer = await useAuth.getState().handleGoogleSignIn(profile);
+      return { answer, email: text(profile.email), id: String(profile.id ?? '') };
+    }),
+  );
+
+  const facebookResult = facebook.result;
+  useEffect(() => {
+    if (facebookResult?.type === 'success' && facebookResult.accessToken) {
+      void onFacebookToken(facebookResult.accessToken);
+    }
+  }, [facebookResult]);
+
+  const googleResult = google.result;
+  useEffect(() => {
+    if (googleResult?.type === 'success' && googleResult.accessToken) {
+      void onGoogleToken(googleResult.accessToken);
+    }
+  }, [googleResult]);
+
+  return { signInFacebook, signInGoogle, openCodeStep };
+}

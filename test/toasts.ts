@@ -1,0 +1,13 @@
+import { Toast } from '@/ui/toast';
+
+export type ShownToast = { type?: string; description?: string };
+
+/** Records every toast shown from now on. */
+export function watchToasts(): () => ShownToast[] {
+  const spy = jest.spyOn(Toast, 'show');
+  return () =>
+    spy.mock.calls.map(([options]) => ({
+      type: options?.type,
+      description: (options?.props as { description?: string } | undefined)?.description,
+    }));
+}
