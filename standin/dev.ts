@@ -32,6 +32,8 @@ async function run() {
     EXPO_PUBLIC_CALENDAR_FEED_BASE_URL: `${running.url}/calendar`,
     EXPO_PUBLIC_BUILD_ENVIRONMENT: 'development',
     EXPO_OFFLINE: '1',
+    // Keeps `expo start` from rewriting tsconfig.json.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
   };
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const [name, value] of Object.entries(defaults)) {
