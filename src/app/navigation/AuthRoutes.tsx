@@ -19,7 +19,7 @@ import { useAuth } from '../stores/useAuth';
 import { useReportModal } from '../stores/useReportModal';
 import type { SessionUser } from '../types';
 import { INVITE_CODE_KEY, parseAddress } from './links';
-import { pushRoute, replaceRoute } from './navigationRef';
+import { dropPendingNavigation, pushRoute, replaceRoute } from './navigationRef';
 import { authInitialParams, authRouteNames, type AuthStackParamList } from './routes';
 import { authScreens } from './screens';
 import { TabRoutes } from './TabRoutes';
@@ -95,6 +95,7 @@ function useSignedInServices() {
       removeInterceptor();
       clearTimeout(timer);
       stopLinks();
+      dropPendingNavigation();
     };
   }, [toast]);
 }

@@ -5,7 +5,7 @@ import { AppRoutes } from '@/auth/AppRoutes';
 
 import { AuthRoutes } from './AuthRoutes';
 import { createLinking } from './links';
-import { navigationRef } from './navigationRef';
+import { navigationRef, onNavigationReady } from './navigationRef';
 import { useAuth } from '../stores/useAuth';
 
 /** The navigation container: the signed-in stack while a user is signed in, else the signed-out one. */
@@ -13,7 +13,7 @@ export function Routes() {
   const signedIn = useAuth((s) => s.isAuthenticated && !!s.user);
   const linking = useMemo(() => createLinking(), []);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
       {signedIn ? <AuthRoutes /> : <AppRoutes />}
     </NavigationContainer>
   );
