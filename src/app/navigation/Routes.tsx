@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/auth/AppRoutes';
 
@@ -14,7 +15,15 @@ export function Routes() {
   const linking = useMemo(() => createLinking(), []);
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
-      {signedIn ? <AuthRoutes /> : <AppRoutes />}
+      {signedIn ? (
+        <AuthRoutes />
+      ) : (
+        <View testID="signed-out" style={styles.fill}>
+          <AppRoutes />
+        </View>
+      )}
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
