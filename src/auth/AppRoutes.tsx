@@ -1,40 +1,96 @@
+import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { keepInviteCode } from '@/app/navigation/links';
+import { keepInviteCode, parseAddress } from '@/app/navigation/links';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { useConfig } from '@/app/stores/useConfig';
 import { onURL } from '@/platform/linking';
-import { colors, fonts } from '@/ui/theme';
+import { getItem, setItem } from '@/platform/storage';
 
-// Stand-in for the signed-out stack until the sign-in screens exist.
-type AppStackParamList = { 'signed-out': undefined };
+import { CheckYourEmail } from './CheckYourEmail';
+import { ConfirmEmailSignUp } from './ConfirmEmailSignUp';
+import { CreateNewPassword } from './CreateNewPassword';
+import { FindYourAccount } from './FindYourAccount';
+import { Login } from './Login';
+import type { SignedOutParamList } from './navigation';
+import { SignUp } from './SignUp';
+import { Welcome } from './Welcome';
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
+export const FIRST_TIME_KEY = 'firstTime';
 
-function SignedOut() {
-  return (
-    <View testID="route-signed-out" style={styles.screen}>
-      <Text style={styles.title}>Quillory</Text>
-    </View>
-  );
+const Stack = createNativeStackNavigator<SignedOutParamList>();
+
+/** An address that reached the app while nobody is signed in. */
+export function handleSignedOutUrl(url: string): void {
+  const parsed = parseAddress(url);
+  if (!parsed) return;
+  if (
+    (url.includes('email') || url.includes('tokens')) &&
+    parsed.hostname === 'forgot-password-2'
+  ) {
+    const { code, email, token } = parsed.queryParams;
+    if (navigationRef.isReady()) {
+      navigationRef.dispatch(
+        StackActions.push('forgot-password-2', { code, email_or_phone: email, token }),
+      );
+    }
+  }
+  if (url.includes('invite')) void keepInviteCode(url);
 }
 
-/** The signed-out stack. Invitation links that arrive now are kept for after sign-in. */
-export function AppRoutes() {
-  useEffect(() => onURL((url) => void keepInviteCode(url)), []);
+/** Records that the signed-out stack has been shown on this device. */
+export async function showTutorial(): Promise<void> {
+  try {
+    const stored = await getItem(FIRST_TIME_KEY);
+    if (!stored) await setItem(FIRST_TIME_KEY, 'false');
+  } catch (error) {
+    console.warn('[firstTime]', error instanceof Error ? error.message : error);
+    return;
+  }
+  useConfig.getState().setIsFirstTime(false);
+}
+
+function useConfigHydrated(): boolean {
+  const [hydrated, setHydrated] = useState(() => useConfig.persist.hasHydrated());
+  useEffect(() => {
+    if (hydrated) return;
+    const stop = useConfig.persist.onFinishHydration(() => setHydrated(true));
+    if (useConfig.persist.hasHydrated()) setHydrated(true);
+    return stop;
+  }, [hydrated]);
+  return hydrated;
+}
+
+function SignedOutStack() {
+  // Chosen once, from the stored flag; later changes do not move the stack.
+  const [firstRoute] = useState<keyof SignedOutParamList>(() =>
+    useConfig.getState().isFirstTime ? 'welcome' : 'login',
+  );
+
+  useEffect(() => {
+    void showTutorial();
+  }, []);
+
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="signed-out" component={SignedOut} />
+    <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="login" component={Login} />
+      <Stack.Screen name="welcome" component={Welcome} />
+      <Stack.Screen name="signup" component={SignUp} />
+      <Stack.Screen name="signup-1" component={ConfirmEmailSignUp} />
+      <Stack.Screen name="forgot-password-1" component={FindYourAccount} />
+      <Stack.Screen name="forgot-password-2" component={CheckYourEmail} />
+      <Stack.Screen name="forgot-password-3" component={CreateNewPassword} />
     </Stack.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  title: { fontFamily: fonts.semiBold, fontSize: 24, color: colors['primary-200'] },
-});
+/** The signed-out stack: welcome slides on the first start, then sign-in and recovery. */
+export function AppRoutes() {
+  const hydrated = useConfigHydrated();
+
+  useEffect(() => onURL(handleSignedOutUrl), []);
+
+  // Until the stored configuration is read, the first route cannot be told.
+  return hydrated ? <SignedOutStack /> : null;
+}

@@ -7,6 +7,7 @@ export const ERROR_RED = colors.error;
 /** Layout shared by the signed-out screens. */
 export const authStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  topBar: { paddingHorizontal: 16, paddingTop: 8, flexDirection: 'row' },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24, gap: 16 },
   title: {
     fontFamily: fonts.bold,

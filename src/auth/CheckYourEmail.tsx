@@ -1,0 +1,193 @@
+import { useRoute } from '@react-navigation/native';
+import { MailOpen, UserRound } from 'lucide-react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { api, handleMessageError, logFailure } from '@/app/api';
+import { useAuth } from '@/app/stores/useAuth';
+import { useTranslation } from '@/i18n';
+import { onAppStateChange } from '@/platform/appState';
+import { readClipboardText } from '@/platform/clipboard';
+import { Button } from '@/ui/Button';
+import { HeaderButtonBack, HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
+import { colors, fonts } from '@/ui/theme';
+import { Toast } from '@/ui/toast';
+
+import { Art } from './Art';
+import { usePush } from './navigation';
+import { OTPInput } from './OTPInput';
+import { authStyles } from './styles';
+
+const CODE_LENGTH = 4;
+const REMOVAL_TOAST_MS = 5000;
+
+export type CheckYourEmailProps = {
+  isInternal?: boolean;
+  /** The code confirms an account deletion instead of a password reset. */
+  removingAccount?: boolean;
+  /** Where a confirmed reset code leads. */
+  routeName?: string;
+};
+
+type Params = { code?: string; email_or_phone?: string; email?: string; token?: string };
+
+const showError = (description: string) => Toast.show({ type: 'qlError', props: { description } });
+const showSuccess = (description: string, visibilityTime?: number) =>
+  Toast.show({ type: 'qlSuccess', props: { description }, visibilityTime });
+
+/** The four-digit code of a password reset, or of an account removal. */
+export function CheckYourEmail({
+  isInternal = false,
+  removingAccount = false,
+  routeName = 'forgot-password-3',
+}: CheckYourEmailProps) {
+  const { t } = useTranslation();
+  const push = usePush();
+  const params = (useRoute().params ?? {}) as Params;
+  const address = params.email_or_phone || params.email || '';
+  const token = params.token;
+
+  const [code, setCode] = useState<string | undefined>(params.code);
+  const [busy, setBusy] = useState(false);
+  const [resending, setResending] = useState(false);
+
+  // A code copied from the mail while the app was in the background.
+  useEffect(
+    () =>
+      onAppStateChange(() => {
+        void readClipboardText().then((text) => {
+          if (text.length === CODE_LENGTH) setCode(text);
+        });
+      }),
+    [],
+  );
+
+  const codeIsShort = !code || code.length < CODE_LENGTH;
+
+  const confirmReset = async () => {
+    if (!token) {
+      showError(t('token_not_founded'));
+      return;
+    }
+    setBusy(true);
+    Keyboard.dismiss();
+    try {
+      if (codeIsShort) {
+        showError(t('insert_code'));
+        return;
+      }
+      const answer = await useAuth.getState().confirmEmailResetPassword(address, code);
+      if (answer) push(routeName, { email_or_phone: address, token });
+      else showError(t('invalid_code'));
+    } catch (failure) {
+      showError(handleMessageError(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const confirmRemoval = async () => {
+    setBusy(true);
+    Keyboard.dismiss();
+    try {
+      if (codeIsShort) {
+        showError(t('insert_code'));
+        return;
+      }
+      try {
+        await api.post('api/deletion/confirm', { code });
+      } catch (failure) {
+        logFailure('confirm account removal', failure);
+        showError(t('invalid_code'));
+        return;
+      }
+      showSuccess(t('remove_account_success'), REMOVAL_TOAST_MS);
+      // The deletion stands; a failed refresh of the record must not hide that.
+      const user = useAuth.getState().user;
+      if (user) {
+        try {
+          await useAuth.getState().updateUser(user);
+        } catch (failure) {
+          logFailure('user update after account removal', failure);
+        }
+      }
+      push('profile-edit');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleResendCode = async () => {
+    setResending(true);
+    try {
+      if (removingAccount) {
+        await api.post('api/deletion/request', { email: address });
+        showSuccess(t('code_sent_successfully'));
+      } else {
+        const sent = await useAuth.getState().resendConfirmCodeResetPassword(address);
+        if (sent.ok) showSuccess(t('code_sent_successfully'));
+        else showError(sent.error || t('signin_error_message'));
+      }
+    } catch (failure) {
+      logFailure('resend code', failure);
+      showError(handleMessageError(failure) || t('signin_error_message'));
+    } finally {
+      setResending(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={authStyles.screen}>
+      <View style={authStyles.topBar}>
+        <HeaderButtonBack />
+      </View>
+      {isInternal ? (
+        <HeaderRoot>
+          <HeaderInfoScreen
+            icon={<UserRound size={18} color={colors['primary-200']} />}
+            description={t('profile')}
+          />
+        </HeaderRoot>
+      ) : null}
+      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
+        <Art icon={MailOpen} />
+        <Text style={authStyles.title} role="heading">
+          {t('check_your_email_inbox')}
+        </Text>
+        <Text style={authStyles.subtitle}>
+          {`${t('check_your_email_text_1')} ${address} ${t('check_your_email_text_2')}`}
+        </Text>
+        <OTPInput code={code} setCode={setCode} maximumLength={CODE_LENGTH} />
+        <Button
+          text={t('continue')}
+          size="large"
+          onPress={removingAccount ? confirmRemoval : confirmReset}
+          isLoading={busy}
+          disabled={busy}
+        />
+        <View style={authStyles.centerRow}>
+          <Text style={authStyles.text}>{t('didnt_receive_code')} </Text>
+          <Pressable
+            role="link"
+            onPress={handleResendCode}
+            disabled={resending}
+            aria-disabled={resending}
+            hitSlop={6}
+          >
+            <Text style={styles.link}>{resending ? `${t('ressubmiting')}...` : t('resend')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    color: colors['primary-200'],
+    textDecorationLine: 'underline',
+  },
+});

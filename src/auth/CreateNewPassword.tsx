@@ -1,0 +1,129 @@
+import { useRoute } from '@react-navigation/native';
+import { LockKeyhole, UserRound } from 'lucide-react-native';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/app/stores/useAuth';
+import { useTranslation } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
+import { Input } from '@/ui/Input';
+import { colors } from '@/ui/theme';
+import { Toast } from '@/ui/toast';
+
+import { Art } from './Art';
+import { usePush } from './navigation';
+import { PasswordInfo } from './PasswordInfo';
+import { ShowPasswordCheckBox } from './ShowPasswordCheckBox';
+import { authStyles } from './styles';
+import { meetsPasswordRule } from './validation';
+
+export type CreateNewPasswordProps = {
+  isInternal?: boolean;
+  /** Where the step leads once the password is set. */
+  routeName?: string;
+};
+
+type Params = { email_or_phone?: string; token?: string };
+
+/** The problem with the two texts, as a dictionary key; null when they can be sent. */
+export function newPasswordProblem(password: string, repeated: string) {
+  if (password === '' || repeated === '') return 'required_all_fields';
+  if (password !== repeated) return 'passwords_not_match';
+  if (!meetsPasswordRule(password)) return 'password_format';
+  return null;
+}
+
+/** Last step of password recovery: the new password, typed twice. */
+export function CreateNewPassword({
+  isInternal = false,
+  routeName = 'login',
+}: CreateNewPasswordProps) {
+  const { t } = useTranslation();
+  const push = usePush();
+  const params = (useRoute().params ?? {}) as Params;
+
+  const [password, setPassword] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const resetYourPassword = async () => {
+    setBusy(true);
+    try {
+      const problem = newPasswordProblem(password, repeated);
+      if (problem) {
+        Toast.show({ type: 'qlError', props: { description: t(problem) } });
+        return;
+      }
+      const reset = await useAuth
+        .getState()
+        .resetPassword(params.email_or_phone ?? '', params.token ?? '', password, repeated);
+      if (!reset.ok) {
+        Toast.show({
+          type: 'qlError',
+          props: { description: reset.error || t('signin_error_message') },
+        });
+        return;
+      }
+      Toast.show({ type: 'qlSuccess', props: { description: t('password_changed_successfully') } });
+      push(routeName);
+    } catch (failure) {
+      console.warn('[reset password]', failure instanceof Error ? failure.message : failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={authStyles.screen}>
+      {isInternal ? (
+        <HeaderRoot>
+          <HeaderInfoScreen
+            icon={<UserRound size={18} color={colors['primary-200']} />}
+            description={t('profile')}
+          />
+        </HeaderRoot>
+      ) : null}
+      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
+        <Art icon={LockKeyhole} />
+        <Text style={authStyles.title} role="heading">
+          {t('create_new_password')}
+        </Text>
+        <View style={authStyles.fields}>
+          <Input
+            myValue={password}
+            setValue={setPassword}
+            placeholder={t('new_password')}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+          />
+          <Input
+            myValue={repeated}
+            setValue={setRepeated}
+            placeholder={t('confirm_new_password')}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+          />
+        </View>
+        <ShowPasswordCheckBox
+          isChecked={showPassword}
+          handleCheckBox={() => setShowPassword((v) => !v)}
+        />
+        <PasswordInfo />
+        <Button
+          text={t('change_your_password')}
+          size="large"
+          onPress={resetYourPassword}
+          isLoading={busy}
+          disabled={busy || password === '' || repeated === ''}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

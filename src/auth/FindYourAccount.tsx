@@ -1,0 +1,94 @@
+import { KeyRound } from 'lucide-react-native';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/app/stores/useAuth';
+import { useTranslation } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { HeaderButtonBack, HeaderRoot } from '@/ui/headers';
+import { Input } from '@/ui/Input';
+import { Toast } from '@/ui/toast';
+
+import { Art } from './Art';
+import { usePush } from './navigation';
+import { authStyles } from './styles';
+
+export type FindYourAccountProps = { isInternal?: boolean };
+
+/** First step of password recovery: the service mails a link with a code. */
+export function FindYourAccount({ isInternal = false }: FindYourAccountProps) {
+  const { t } = useTranslation();
+  const push = usePush();
+  const userEmail = useAuth((s) => s.user?.email ?? '');
+  const [typed, setTyped] = useState(userEmail);
+  const [busy, setBusy] = useState(false);
+  // Signed in, the request always goes to the account's own address.
+  const address = isInternal ? userEmail : typed;
+
+  const nextStep = async () => {
+    setBusy(true);
+    try {
+      if (!address) {
+        Toast.show({ type: 'qlError', props: { description: t('toast_error_empty_email') } });
+        return;
+      }
+      const sent = await useAuth.getState().forgetPassword(address);
+      if (!sent.ok) {
+        Toast.show({ type: 'qlError', props: { description: sent.error || t('invalid_email') } });
+        return;
+      }
+      Toast.show({ type: 'qlSuccess', props: { description: t('check_your_email_inbox') } });
+      if (!isInternal) push('login');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={authStyles.screen}>
+      {isInternal ? (
+        <HeaderRoot>
+          <HeaderButtonBack />
+        </HeaderRoot>
+      ) : (
+        <View style={authStyles.topBar}>
+          <HeaderButtonBack />
+        </View>
+      )}
+      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
+        <Text style={authStyles.title} role="heading">
+          {t('reset_password')}
+        </Text>
+        <Art icon={KeyRound} />
+        {isInternal ? (
+          <Text
+            style={authStyles.subtitle}
+          >{`${t('reset_password_description')} ${userEmail}`}</Text>
+        ) : (
+          <>
+            <Text style={authStyles.strong}>{t('lets_find_yout_account')}</Text>
+            <Text style={authStyles.subtitle}>{t('we_will_send_code_to_reset')}</Text>
+            <Input
+              myValue={typed}
+              setValue={setTyped}
+              placeholder={t('email_or_phone_number')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              onSubmitEditing={nextStep}
+            />
+          </>
+        )}
+        <Button
+          text={t(isInternal ? 'begin' : 'reset')}
+          size="large"
+          onPress={nextStep}
+          isLoading={busy}
+          disabled={busy}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,145 @@
+import { ArrowLeft } from 'lucide-react-native';
+import { useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { objectUrl } from '@/app/settings';
+import { useTranslation } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { MyImage } from '@/ui/MyImage';
+import { colors, fonts } from '@/ui/theme';
+
+import { usePush } from './navigation';
+import { TextLink } from './parts';
+
+export type WelcomeSlide = { description: string; imageUrl: string };
+
+export const WELCOME_SLIDES = [
+  { textKey: 'welcome_1', imageKey: 'public/welcome-1.png' },
+  { textKey: 'welcome_2', imageKey: 'public/welcome-2.png' },
+  { textKey: 'welcome_3', imageKey: 'public/welcome-3.png' },
+] as const;
+
+// Computed once: a later change of the window's size does not move it.
+export const TRANSLATE_X_THRESHOULD = -Dimensions.get('window').width / 10;
+
+const ACTIVE_DOT = '#282A74';
+const IDLE_DOT = '#EDB561';
+
+/** Which slide a finished swipe leads to. */
+export function slideAfterSwipe(slide: number, offset: number, count: number): number {
+  if (offset < TRANSLATE_X_THRESHOULD) return Math.min(slide + 1, count);
+  if (offset > -TRANSLATE_X_THRESHOULD) return Math.max(slide - 1, 1);
+  return slide;
+}
+
+/** Three slides that introduce the app and lead to sign-up. */
+export function Welcome() {
+  const { t } = useTranslation();
+  const push = usePush();
+  const [slide, setSlide] = useState(1);
+  const [offset, setOffset] = useState(0);
+
+  const slides: WelcomeSlide[] = WELCOME_SLIDES.map((s) => ({
+    description: t(s.textKey),
+    imageUrl: objectUrl(s.imageKey),
+  }));
+  const count = slides.length;
+  const current = slides[slide - 1];
+  const last = slide === count;
+
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .onUpdate((event) => {
+      if (event.translationX !== 0) setOffset(event.translationX);
+    })
+    .onEnd((event) => {
+      const moved = event.translationX !== 0 ? event.translationX : offset;
+      const next = slideAfterSwipe(slide, moved, count);
+      if (next !== slide) {
+        setSlide(next);
+        setOffset(0);
+      }
+    });
+
+  const toSignUp = () => push('signup');
+
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={styles.screen} testID="welcome">
+        {/* A new image view for each slide. */}
+        <MyImage key={slide} source={{ uri: current.imageUrl }} style={styles.picture} />
+        <SafeAreaView style={styles.bar} edges={['top']}>
+          {slide > 1 ? (
+            <Pressable
+              role="button"
+              aria-label={t('back')}
+              hitSlop={8}
+              onPress={() => setSlide(slide - 1)}
+            >
+              <ArrowLeft size={26} color={colors.white} />
+            </Pressable>
+          ) : (
+            <View />
+          )}
+          {!last ? <TextLink text={t('skip')} onPress={toSignUp} /> : null}
+        </SafeAreaView>
+        <View style={styles.panel}>
+          <Text style={styles.text}>{current.description}</Text>
+          <Button
+            text={t(last ? 'finish' : 'next')}
+            size="small"
+            onPress={last ? toSignUp : () => setSlide(slide + 1)}
+          />
+          <View style={styles.dots}>
+            {slides.map((_, i) => (
+              <Pressable
+                key={i}
+                role="button"
+                aria-label={`${i + 1}/${count}`}
+                aria-selected={i + 1 === slide}
+                hitSlop={6}
+                onPress={() => setSlide(i + 1)}
+                style={[styles.dot, { backgroundColor: i + 1 === slide ? ACTIVE_DOT : IDLE_DOT }]}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, height: '65%' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: '40%',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    backgroundColor: colors.white,
+    padding: 24,
+    gap: 20,
+    justifyContent: 'space-between',
+  },
+  text: {
+    fontFamily: fonts.medium,
+    fontSize: 18,
+    color: colors['primary-200'],
+    textAlign: 'center',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});
