@@ -28,7 +28,9 @@ jest.mock('react-native-safe-area-context', () =>
 
 jest.mock('@/platform/imagePicker', () => require('./platform/imagePicker'));
 jest.mock('@/platform/video', () => require('./platform/video'));
-require('@shopify/flash-list/jestSetup');
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('./platform/flashListLayout'),
+);
 
 jest.mock('expo-font', () => require('./platform/expo-font'));
 
