@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { MenuTwoFactorRemoveAccount } from '@/auth/menuScreens';
+
 import { MenuPlaceholder, placeholder } from './placeholders';
 import { authRouteNames, type AuthRouteName, type TabParamList } from './routes';
 
@@ -12,6 +14,7 @@ export const authScreens: Record<Exclude<AuthRouteName, 'tab'>, ComponentType> =
     authRouteNames.filter((name) => name !== 'tab').map((name) => [name, placeholder(name)]),
   ) as Record<Exclude<AuthRouteName, 'tab'>, ComponentType>),
   menu: MenuPlaceholder,
+  'menu-two-factor-remove-account': MenuTwoFactorRemoveAccount,
 };
 
 /** The screens of the four tabs that show one; "Post" only holds the floating button. */
