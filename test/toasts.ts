@@ -1,6 +1,6 @@
 import { Toast } from '@/ui/toast';
 
-export type ShownToast = { type?: string; description?: string };
+export type ShownToast = { type?: string; description?: string; visibilityTime?: number };
 
 /** Records every toast shown from now on. */
 export function watchToasts(): () => ShownToast[] {
@@ -9,5 +9,6 @@ export function watchToasts(): () => ShownToast[] {
     spy.mock.calls.map(([options]) => ({
       type: options?.type,
       description: (options?.props as { description?: string } | undefined)?.description,
+      visibilityTime: options?.visibilityTime,
     }));
 }
