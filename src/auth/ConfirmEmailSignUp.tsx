@@ -1,7 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import { MailCheck } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleMessageError } from '@/app/api';
@@ -44,6 +53,12 @@ export function ConfirmEmailSignUp() {
   }, [secondsLeft]);
 
   const focusField = (index: number) => fields.current[index]?.focus();
+  // In a browser the key's own character is inserted after its keydown handlers ran,
+  // into whichever field has the focus by then: move on only once it has landed.
+  const focusNext = (index: number) => {
+    if (Platform.OS === 'web') setTimeout(() => focusField(index), 0);
+    else focusField(index);
+  };
 
   const handlePasteFromClipboard = async () => {
     const text = await readClipboardText();
@@ -55,7 +70,7 @@ export function ConfirmEmailSignUp() {
       if (clip.length === CODE_LENGTH && clip[0] === text) void handlePasteFromClipboard();
     });
     setCode((current) => current.map((c, i) => (i === index ? text : c)));
-    if (index < CODE_LENGTH - 1 && text !== '') focusField(index + 1);
+    if (index < CODE_LENGTH - 1 && text !== '') focusNext(index + 1);
   };
 
   const handleKeyPress = (index: number, key: string) => {
