@@ -60,7 +60,7 @@ export function test(
 /** Waits until `locator` shows; fails with `what` in the message. */
 export async function seen(locator: Locator, what: string, timeout = 20_000): Promise<void> {
   try {
-    await locator.first().waitFor({ state: 'visible', timeout });
+    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
   } catch {
     throw new Error(`expected to see ${what} within ${timeout} ms`);
   }

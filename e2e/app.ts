@@ -1,0 +1,64 @@
+// What the browser tests share: the app's texts, the demo accounts and the roads every test takes.
+import type { Locator, Page, Response } from 'playwright-core';
+
+import { seen } from './harness';
+import { pt } from '../src/i18n/pt';
+import { DEMO } from '../standin/seed';
+
+/** The app starts in Portuguese. */
+export const text = pt;
+export { DEMO };
+
+export type ApiCall = { method: string; path: string; status: number; bodyStatus?: string };
+
+/** Every answer of the REST service that the page received, in order. */
+export function recordApi(page: Page, apiUrl: string): ApiCall[] {
+  const calls: ApiCall[] = [];
+  page.on('response', (response: Response) => {
+    const url = new URL(response.url());
+    if (url.origin !== apiUrl || !url.pathname.startsWith('/api/')) return;
+    const call: ApiCall = {
+      method: response.request().method(),
+      path: url.pathname + url.search,
+      status: response.status(),
+    };
+    calls.push(call);
+    if (call.status === 401) {
+      response.json().then(
+        (body: { status?: string }) => (call.bodyStatus = body?.status),
+        () => undefined,
+      );
+    }
+  });
+  return calls;
+}
+
+/** The first match that shows: screens lower in a stack stay in the page, hidden. */
+export const shown = (locator: Locator): Locator => locator.filter({ visible: true }).first();
+
+/** The bottom tabs, known by their captions. */
+export async function seeTabs(page: Page): Promise<void> {
+  for (const caption of [text.home, text.groups, text.calendar, text.profile]) {
+    await seen(page.getByText(caption, { exact: true }), `the "${caption}" tab`);
+  }
+}
+
+/** From a fresh start (the welcome slides) to the sign-up form. */
+export async function toSignUp(page: Page): Promise<void> {
+  await seen(page.getByText(text.skip, { exact: true }), 'the welcome slides');
+  await shown(page.getByText(text.skip, { exact: true })).click();
+  await seen(page.getByText(text.sign_up_title), 'the sign-up form');
+}
+
+/** From a fresh start to the sign-in form. */
+export async function toSignIn(page: Page): Promise<void> {
+  await toSignUp(page);
+  await shown(page.getByText('Login', { exact: true })).click();
+  await seen(page.getByText(text.welcome_back), 'the sign-in form');
+}
+
+export async function signIn(page: Page, address: string, password: string): Promise<void> {
+  await shown(page.getByPlaceholder(text.email_or_phone_number, { exact: true })).fill(address);
+  await shown(page.getByPlaceholder('Password', { exact: true })).fill(password);
+  await shown(page.getByText(text.login, { exact: true })).click();
+}

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+
+import { DEMO, recordApi, seeTabs, shown, signIn, text, toSignIn, toSignUp } from './app';
+import { seen, test, unseen, until } from './harness';
+
+test('a new user signs up, confirms the emailed code and reaches the first-run step', async ({
+  page,
+  open,
+  standin,
+  shot,
+}) => {
+  const address = 'dora.new@quillory.test';
+  const password = 'Sunflower7!';
+  await open();
+  await toSignUp(page);
+  await shown(page.getByPlaceholder(text.email_or_phone_number, { exact: true })).fill(address);
+  await shown(page.getByPlaceholder(text.password, { exact: true })).fill(password);
+  await shown(page.getByPlaceholder(text.confirm_password, { exact: true })).fill(password);
+  await shot('form');
+  await shown(page.getByText(text.register_account, { exact: true })).click();
+
+  await seen(page.getByText(text.please_confirm_your_account), 'the code step');
+  await seen(page.getByText(address, { exact: true }), 'the address the code went to');
+  const [sent] = await until(
+    () => standin.codes(address),
+    (codes) => codes.length > 0,
+    'a code sent to the new address',
+  );
+  assert.match(sent.code, /^\d{4}$/);
+  await shown(page.getByTestId('code-field-1')).click();
+  await page.keyboard.type(sent.code, { delay: 80 });
+  for (const [i, digit] of [...sent.code].entries()) {
+    assert.equal(await shown(page.getByTestId(`code-field-${i + 1}`)).inputValue(), digit);
+  }
+  await shot('code');
+  await shown(page.getByText(text.confirm, { exact: true })).click();
+
+  // No name yet: the signed-in stack opens on the profile step.
+  await seen(
+    page.getByTestId('route-choose-name').or(page.getByText(text.lets_create_your_profile)),
+    'the first-run profile step',
+  );
+  await unseen(page.getByText(text.please_confirm_your_account), 'the code step');
+});
+
+test('a signed-in user stays signed in when the access token expires', async ({
+  page,
+  open,
+  standin,
+  shot,
+}) => {
+  const lifetime = 4_000;
+  await standin.tokenTtl(lifetime);
+  const calls = recordApi(page, standin.url);
+  await open();
+  await toSignIn(page);
+  await signIn(page, DEMO.ana.email, DEMO.ana.password);
+  const signedInAt = Date.now();
+  await seeTabs(page);
+  // Only the first pair is short-lived.
+  await standin.tokenTtl(60 * 60 * 1000);
+  await shot('tabs');
+
+  await page.waitForTimeout(Math.max(0, signedInAt + lifetime + 500 - Date.now()));
+  const from = calls.length;
+  // Back on Home the feed asks for its first page again, with the expired token.
+  await shown(page.getByText(text.groups, { exact: true })).click();
+  await shown(page.getByText(text.home, { exact: true })).click();
+
+  const later = () => calls.slice(from);
+  const expired = await until(
+    () => later().filter((c) => c.status === 401 && c.bodyStatus === 'login-expired'),
+    (list) => list.length > 0,
+    'a request refused with "login-expired"',
+  );
+  // Each refused request is renewed once and then answered.
+  await until(
+    () => later(),
+    (list) =>
+      expired.every((e) => list.some((c) => c !== e && c.path === e.path && c.status === 200)),
+    'the refused requests answered after the renewal',
+  );
+  await page.waitForTimeout(500);
+  const renewals = later().filter((c) => c.path.startsWith('/api/auth/refresh-token'));
+  assert.equal(renewals.length, expired.length, JSON.stringify(later(), null, 1));
+  assert.ok(renewals.every((c) => c.status === 200));
+  assert.equal(
+    later().filter((c) => c.status === 401 && c.bodyStatus !== 'login-expired').length,
+    0,
+  );
+
+  await seeTabs(page);
+  await unseen(page.getByText(text.welcome_back), 'the sign-in form');
+  await shot('after-renewal');
+});
+
+test('a wrong password shows the service text; the offline notice comes and goes', async ({
+  page,
+  context,
+  open,
+  shot,
+}) => {
+  await open();
+  await toSignIn(page);
+  await signIn(page, DEMO.ana.email, 'NotHerPassword1!');
+  await seen(
+    page.getByText('These credentials do not match our records.', { exact: true }),
+    "the service's refusal in the error line",
+  );
+  await shot('wrong-password');
+
+  // The connection drops while the right sign-in is on its way. Its answer changes the session,
+  // which draws the root again, and the root now finds the browser offline.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let fetched = () => {};
+  const answered = new Promise<void>((resolve) => (fetched = resolve));
+  await page.route('**/api/auth/login', async (route) => {
+    const response = await route.fetch();
+    fetched();
+    await held;
+    await route.fulfill({ response });
+  });
+  await signIn(page, DEMO.ana.email, DEMO.ana.password);
+  await answered;
+  await context.setOffline(true);
+  release();
+  await seen(page.getByTestId('offline-notice'), 'the offline notice');
+  await seen(page.getByText(text.network_error), 'the offline text');
+  await shot('offline');
+
+  // Back online: nothing on the notice draws the root again, so the next start does, and the
+  // session kept on the device is still there.
+  await context.setOffline(false);
+  await page.reload();
+  await seeTabs(page);
+  await unseen(page.getByTestId('offline-notice'), 'the offline notice');
+});
