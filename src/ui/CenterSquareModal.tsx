@@ -1,9 +1,9 @@
-import { X } from 'lucide-react-native';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 
 import { Button } from './Button';
+import { CenterDialog } from './CenterDialog';
 import { colors, fonts } from './theme';
 
 export type CenterSquareModalProps = {
@@ -28,55 +28,25 @@ export function CenterSquareModal({
   const close = () => setIsOpen(false);
 
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.layer}>
-        <Pressable
-          testID="center-modal-backdrop"
-          accessibilityLabel="close"
-          style={styles.backdrop}
-          onPress={close}
-        />
-        <View style={styles.card}>
-          <Pressable
-            testID="center-modal-close"
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            hitSlop={10}
-            style={styles.close}
-            onPress={close}
-          >
-            <X color={colors['primary-200']} size={22} strokeWidth={2} />
-          </Pressable>
-          <View style={styles.body}>
-            {modalTitle ? <Text style={styles.title}>{modalTitle}</Text> : null}
-            {modalBodyText ? <Text style={styles.text}>{modalBodyText}</Text> : null}
-          </View>
-          <Button
-            text={t('continue')}
-            size="medium"
-            variant="primary"
-            isLoading={isLoading}
-            disabled={isLoading}
-            onPress={handleCallbackFunction}
-          />
-        </View>
+    <CenterDialog isOpen={isOpen} close={close} testID="center-modal" cardStyle={styles.card}>
+      <View style={styles.body}>
+        {modalTitle ? <Text style={styles.title}>{modalTitle}</Text> : null}
+        {modalBodyText ? <Text style={styles.text}>{modalBodyText}</Text> : null}
       </View>
-    </Modal>
+      <Button
+        text={t('continue')}
+        size="medium"
+        variant="primary"
+        isLoading={isLoading}
+        disabled={isLoading}
+        onPress={handleCallbackFunction}
+      />
+    </CenterDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: {
-    width: '90%',
-    height: '30%',
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 20,
-    justifyContent: 'space-between',
-  },
-  close: { alignSelf: 'flex-end' },
+  card: { height: '30%', justifyContent: 'space-between' },
   body: { flex: 1, gap: 8 },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors['primary-200'] },
   text: {

@@ -1,9 +1,10 @@
-import { House, X } from 'lucide-react-native';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { House } from 'lucide-react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 
 import { Button } from '../Button';
+import { CenterDialog } from '../CenterDialog';
 import { colors, fonts } from '../theme';
 
 export type ConfirmReturnToFeedProps = {
@@ -27,49 +28,19 @@ export function ConfirmReturnToFeed({
   };
 
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.layer}>
-        <Pressable
-          testID="confirm-home-backdrop"
-          accessibilityLabel="close"
-          style={styles.backdrop}
-          onPress={close}
-        />
-        <View style={styles.card}>
-          <Pressable
-            testID="confirm-home-close"
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            hitSlop={10}
-            style={styles.close}
-            onPress={close}
-          >
-            <X color={colors['primary-200']} size={22} strokeWidth={2} />
-          </Pressable>
-          <Text style={styles.question}>{t('are_you_sure_want_go_to_home')}</Text>
-          <View style={styles.picture}>
-            <House color={colors['primary-100']} size={72} strokeWidth={1.5} />
-          </View>
-          <Text style={styles.description}>{descriptionConfirmation}</Text>
-          <Button text="OK" size="medium" variant="primary" onPress={confirm} />
-        </View>
+    <CenterDialog isOpen={isOpen} close={close} testID="confirm-home" cardStyle={styles.card}>
+      <Text style={styles.question}>{t('are_you_sure_want_go_to_home')}</Text>
+      <View style={styles.picture}>
+        <House color={colors['primary-100']} size={72} strokeWidth={1.5} />
       </View>
-    </Modal>
+      <Text style={styles.description}>{descriptionConfirmation}</Text>
+      <Button text="OK" size="medium" variant="primary" onPress={confirm} />
+    </CenterDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: {
-    width: '90%',
-    height: '55%',
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 20,
-    justifyContent: 'space-between',
-  },
-  close: { alignSelf: 'flex-end' },
+  card: { height: '55%', justifyContent: 'space-between' },
   question: {
     fontFamily: fonts.semiBold,
     fontSize: 18,
