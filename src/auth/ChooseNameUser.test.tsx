@@ -24,7 +24,7 @@ const newUser: SessionUser = {
   refreshToken: 'ref',
 };
 
-const TIMERS: jest.FakeableAPI[] = [
+const TIMERS: NonNullable<FakeTimersConfig['doNotFake']> = [
   'setTimeout',
   'clearTimeout',
   'setInterval',
