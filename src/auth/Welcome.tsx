@@ -50,6 +50,7 @@ export function Welcome() {
   const last = slide === count;
 
   const pan = Gesture.Pan()
+    .withTestId('welcome-pan')
     .runOnJS(true)
     .onUpdate((event) => {
       if (event.translationX !== 0) setOffset(event.translationX);
