@@ -1,3 +1,4 @@
+import { calendarLocales } from '@/app/calendarLocale';
 import { i18n } from '@/i18n';
 
 const WEEKDAY_KEYS = [
@@ -25,20 +26,7 @@ const MONTH_KEYS = [
   'december',
 ] as const;
 
-export const monthsPt: readonly string[] = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
+export const monthsPt: readonly string[] = calendarLocales.pt.monthNames;
 
 /** Month names in the current interface language, read afresh on every access. */
 export const monthsEn: readonly string[] = new Proxy([] as string[], {
