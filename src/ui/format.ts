@@ -28,11 +28,12 @@ const MONTH_KEYS = [
 
 export const monthsPt: readonly string[] = calendarLocales.pt.monthNames;
 
+const monthNames = (): string[] => MONTH_KEYS.map((key) => i18n.t(key));
+
 /** Month names in the current interface language, read afresh on every access. */
 export const monthsEn: readonly string[] = new Proxy([] as string[], {
   get(_target, prop) {
-    const names = MONTH_KEYS.map((key) => i18n.t(key));
-    return Reflect.get(names, prop);
+    return Reflect.get(monthNames(), prop);
   },
   has(_target, prop) {
     return Reflect.has(MONTH_KEYS, prop);
@@ -41,8 +42,7 @@ export const monthsEn: readonly string[] = new Proxy([] as string[], {
     return Reflect.ownKeys(MONTH_KEYS.map(String));
   },
   getOwnPropertyDescriptor(_target, prop) {
-    const names = MONTH_KEYS.map((key) => i18n.t(key));
-    return Reflect.getOwnPropertyDescriptor(names, prop);
+    return Reflect.getOwnPropertyDescriptor(monthNames(), prop);
   },
 });
 
@@ -52,13 +52,8 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 const languageOf = (language?: string | null): string => (language ?? '').toLowerCase();
 
-/** "YYYY-MM-DD" to "DD/MM/YYYY" ("pt") or "MM/DD/YYYY" ("en"); other languages give ''. */
-export function convertDateFormat(date: string, language?: string | null): string {
-  const parts = date.split('-');
-  if (parts.length !== 3) {
-    throw new Error('Invalid date format. Expected YYYY-MM-DD.');
-  }
-  const [year, month, day] = parts;
+/** Day, month and year as "DD/MM/YYYY" ("pt") or "MM/DD/YYYY" ("en"); other languages give ''. */
+function slashDate(day: string, month: string, year: string, language?: string | null): string {
   switch (languageOf(language)) {
     case 'pt':
       return `${day}/${month}/${year}`;
@@ -69,19 +64,24 @@ export function convertDateFormat(date: string, language?: string | null): strin
   }
 }
 
+/** "YYYY-MM-DD" to "DD/MM/YYYY" ("pt") or "MM/DD/YYYY" ("en"); other languages give ''. */
+export function convertDateFormat(date: string, language?: string | null): string {
+  const parts = date.split('-');
+  if (parts.length !== 3) {
+    throw new Error('Invalid date format. Expected YYYY-MM-DD.');
+  }
+  const [year, month, day] = parts;
+  return slashDate(day, month, year, language);
+}
+
 /** A local date as "DD/MM/YYYY" ("pt") or "MM/DD/YYYY" ("en"); other languages give ''. */
 export function convertDateToCustomFormat(date: Date, language?: string | null): string {
-  const year = String(date.getFullYear());
-  const month = pad2(date.getMonth() + 1);
-  const day = pad2(date.getDate());
-  switch (languageOf(language)) {
-    case 'pt':
-      return [day, month, year].join('/');
-    case 'en':
-      return [month, day, year].join('/');
-    default:
-      return '';
-  }
+  return slashDate(
+    pad2(date.getDate()),
+    pad2(date.getMonth() + 1),
+    String(date.getFullYear()),
+    language,
+  );
 }
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
