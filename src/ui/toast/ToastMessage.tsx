@@ -14,27 +14,43 @@ export type ToastKind = 'qlSuccess' | 'qlError' | 'qlInfo';
 
 export type ToastProps = { description?: string };
 
-type CardProps = {
-  badgeColor: string;
-  badge: ReactNode;
-  description: string;
-  fontSize: number;
-  marginTop: number;
-  testID: string;
+type Params = ToastConfigParams<ToastProps | undefined>;
+
+const cards: Record<
+  ToastKind,
+  { badgeColor: string; badge: ReactNode; fontSize: number; marginTop: number }
+> = {
+  qlSuccess: {
+    badgeColor: '#86efac',
+    badge: <Check color={colors.success} size={18} strokeWidth={3} />,
+    fontSize: 12,
+    marginTop: 16,
+  },
+  qlError: {
+    badgeColor: '#dc2626',
+    badge: <X color={colors.white} size={18} strokeWidth={3} />,
+    fontSize: 12,
+    marginTop: 16,
+  },
+  qlInfo: {
+    badgeColor: '#bfdbfe',
+    badge: <Info color={colors.info} size={18} strokeWidth={2.5} />,
+    fontSize: 13,
+    marginTop: 32,
+  },
 };
 
-function AppToastCard({ badgeColor, badge, description, fontSize, marginTop, testID }: CardProps) {
+function AppToastCard({ kind, params }: { kind: ToastKind; params: Params }) {
   const { width } = useWindowDimensions();
+  const { badgeColor, badge, fontSize, marginTop } = cards[kind];
+  const description = params.props?.description ?? params.text1 ?? '';
   return (
-    <View testID={testID} style={[styles.card, { width: (width * 11) / 12, marginTop }]}>
+    <View testID={`toast-${kind}`} style={[styles.card, { width: (width * 11) / 12, marginTop }]}>
       <View style={[styles.badge, { backgroundColor: badgeColor }]}>{badge}</View>
       <Text style={[styles.description, { fontSize }]}>{description}</Text>
     </View>
   );
 }
-
-const descriptionOf = (params: ToastConfigParams<ToastProps | undefined>) =>
-  params.props?.description ?? params.text1 ?? '';
 
 const config: ToastConfig = {
   success: (params) => (
@@ -48,36 +64,9 @@ const config: ToastConfig = {
   error: (params) => (
     <ErrorToast {...params} text1Style={styles.errorTitle} text2Style={styles.errorLine} />
   ),
-  qlSuccess: (params) => (
-    <AppToastCard
-      testID="toast-qlSuccess"
-      badgeColor="#86efac"
-      badge={<Check color={colors.success} size={18} strokeWidth={3} />}
-      description={descriptionOf(params)}
-      fontSize={12}
-      marginTop={16}
-    />
-  ),
-  qlError: (params) => (
-    <AppToastCard
-      testID="toast-qlError"
-      badgeColor="#dc2626"
-      badge={<X color={colors.white} size={18} strokeWidth={3} />}
-      description={descriptionOf(params)}
-      fontSize={12}
-      marginTop={16}
-    />
-  ),
-  qlInfo: (params) => (
-    <AppToastCard
-      testID="toast-qlInfo"
-      badgeColor="#bfdbfe"
-      badge={<Info color={colors.info} size={18} strokeWidth={2.5} />}
-      description={descriptionOf(params)}
-      fontSize={13}
-      marginTop={32}
-    />
-  ),
+  qlSuccess: (params) => <AppToastCard kind="qlSuccess" params={params} />,
+  qlError: (params) => <AppToastCard kind="qlError" params={params} />,
+  qlInfo: (params) => <AppToastCard kind="qlInfo" params={params} />,
 };
 
 /** Host of the toast presenter; mount once, in the topmost layer. */
