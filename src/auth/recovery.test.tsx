@@ -210,7 +210,7 @@ describe('step 2', () => {
     await waitFor(async () => expect(await boxChars()).toBe(expected));
   });
 
-  test.each([
+  test.each<[number, object, string, () => string]>([
     [200, {}, 'qlSuccess', () => t('code_sent_successfully')],
     [429, { message: 'Wait a minute' }, 'qlError', () => 'Wait a minute'],
   ])('resend answered %i', async (status, body, type, text) => {
