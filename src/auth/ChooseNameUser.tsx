@@ -179,7 +179,7 @@ export function ChooseNameUser() {
   const shown = picked?.uri ?? user?.image ?? null;
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView testID="route-choose-name" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{t('welcome')}</Text>
         <Text style={styles.text}>{t('lets_create_your_profile')}</Text>

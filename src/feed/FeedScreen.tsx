@@ -213,7 +213,7 @@ export function FeedScreen() {
   const showEmpty = Boolean(userUuid) && !firstLoadPending && !refreshing;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView testID="route-Home" edges={['top']} style={styles.screen}>
       <Header.Root>
         <Header.InfoScreen
           icon={<BookHeart size={30} color={colors['primary-200']} />}

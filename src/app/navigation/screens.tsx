@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { ChooseNameUser } from '@/auth/ChooseNameUser';
 import { MenuTwoFactorRemoveAccount } from '@/auth/menuScreens';
+import { FeedScreen } from '@/feed/FeedScreen';
 
 import { MenuPlaceholder, placeholder } from './placeholders';
 import { authRouteNames, type AuthRouteName, type TabParamList } from './routes';
@@ -13,13 +15,14 @@ export const authScreens: Record<Exclude<AuthRouteName, 'tab'>, ComponentType> =
   ...(Object.fromEntries(
     authRouteNames.filter((name) => name !== 'tab').map((name) => [name, placeholder(name)]),
   ) as Record<Exclude<AuthRouteName, 'tab'>, ComponentType>),
+  'choose-name': ChooseNameUser,
   menu: MenuPlaceholder,
   'menu-two-factor-remove-account': MenuTwoFactorRemoveAccount,
 };
 
 /** The screens of the four tabs that show one; "Post" only holds the floating button. */
 export const tabScreens: Record<Exclude<keyof TabParamList, 'Post'>, ComponentType> = {
-  Home: placeholder('Home'),
+  Home: FeedScreen,
   Groups: placeholder('Groups'),
   Calendar: placeholder('Calendar'),
   Profile: placeholder('Profile'),
