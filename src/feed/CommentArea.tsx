@@ -143,6 +143,8 @@ const styles = StyleSheet.create({
   initials: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.white },
   field: {
     flex: 1,
+    // a browser's text field otherwise keeps its default width and pushes the button out
+    minWidth: 0,
     minHeight: 40,
     paddingHorizontal: 12,
     borderWidth: 1,
