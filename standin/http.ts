@@ -19,7 +19,7 @@ export const forbidden = (message = 'This action is unauthorized.') => fail(403,
 export const invalid = (field: string, message: string) =>
   fail(422, message, { [field]: [message] });
 
-type JsonObject = Record<string, unknown>;
+export type JsonObject = Record<string, unknown>;
 
 /** The JSON body as an object; an empty body counts as `{}`; anything else is refused. */
 export async function readBody(request: Request): Promise<JsonObject | Response> {
@@ -32,6 +32,16 @@ export async function readBody(request: Request): Promise<JsonObject | Response>
     // fall through
   }
   return fail(400, 'The body must be a JSON object.');
+}
+
+/** A resolver that first reads the JSON body (see `readBody`). */
+export function withBody<A extends { request: Request }>(
+  fn: (body: JsonObject, args: A) => Response | Promise<Response>,
+) {
+  return async (args: A) => {
+    const body = await readBody(args.request);
+    return body instanceof Response ? body : fn(body, args);
+  };
 }
 
 export const str = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));

@@ -2,8 +2,8 @@ import { http } from 'msw';
 
 import type { Standin } from '../core';
 import type { EventRow, UserRow } from '../db';
-import { withUser } from '../guard';
-import { invalid, notFound, ok, query, readBody, truthy } from '../http';
+import { withUser, withUserBody } from '../guard';
+import { invalid, notFound, ok, query, truthy } from '../http';
 import { membership, renderLabel } from '../render';
 
 const SYNODIC = 29.530588853;
@@ -166,9 +166,7 @@ export function calendarRoutes(st: Standin) {
 
     http.put(
       `${api}/user-calendar-settings`,
-      withUser(st, async (me, { request }) => {
-        const body = await readBody(request);
-        if (body instanceof Response) return body;
+      withUserBody(st, (me, body) => {
         for (const key of ['show_holidays', 'show_moon_phases', 'show_tides'] as const) {
           if (key in body) me.calendar_settings[key] = truthy(body[key]) ? 1 : 0;
         }

@@ -1,8 +1,8 @@
 import { http } from 'msw';
 
 import type { Standin } from '../core';
-import { withUser } from '../guard';
-import { invalid, ok, readBody, str } from '../http';
+import { withUser, withUserBody } from '../guard';
+import { invalid, ok, str } from '../http';
 
 const GRACE_MS = 7 * 24 * 60 * 60 * 1000;
 const CODE_LIFETIME_MS = 30 * 60 * 1000;
@@ -13,9 +13,7 @@ export function deletionRoutes(st: Standin) {
   return [
     http.post(
       `${api}/request`,
-      withUser(st, async (me, { request }) => {
-        const body = await readBody(request);
-        if (body instanceof Response) return body;
+      withUserBody(st, (me, body) => {
         if (str(body.email).trim().toLowerCase() !== me.email.toLowerCase()) {
           return invalid('email', 'The address is not the one of your account.');
         }
@@ -26,9 +24,7 @@ export function deletionRoutes(st: Standin) {
 
     http.post(
       `${api}/confirm`,
-      withUser(st, async (me, { request }) => {
-        const body = await readBody(request);
-        if (body instanceof Response) return body;
+      withUserBody(st, (me, body) => {
         const sent = st.lastCode('account-deletion', me.email);
         if (
           !sent ||

@@ -2,7 +2,7 @@ import { http } from 'msw';
 
 import type { Standin } from '../core';
 import type { EventRow, UserRow } from '../db';
-import { withUser } from '../guard';
+import { withUser, withUserBody } from '../guard';
 import { forbidden, invalid, notFound, ok, optStr, paged, readBody, sorted, str } from '../http';
 import { isAdmin, membership, renderEvent, renderLabel } from '../render';
 
@@ -69,9 +69,7 @@ export function eventsRoutes(st: Standin) {
   return [
     http.post(
       `${api}/events`,
-      withUser(st, async (me, { request }) => {
-        const body = await readBody(request);
-        if (body instanceof Response) return body;
+      withUserBody(st, (me, body) => {
         const fields = readEvent(me, body);
         if (fields instanceof Response) return fields;
         const row: EventRow = {

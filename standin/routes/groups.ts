@@ -2,7 +2,7 @@ import { http } from 'msw';
 
 import type { Standin } from '../core';
 import type { GroupRow, UserRow } from '../db';
-import { withUser } from '../guard';
+import { withUser, withUserBody } from '../guard';
 import {
   contains,
   fail,
@@ -72,9 +72,7 @@ export function groupsRoutes(st: Standin) {
 
     http.post(
       `${api}/groups`,
-      withUser(st, async (me, { request }) => {
-        const body = await readBody(request);
-        if (body instanceof Response) return body;
+      withUserBody(st, (me, body) => {
         const name = str(body.name).trim();
         if (!name) return invalid('name', 'The name is required.');
         const status = STATUSES.includes(str(body.status))
@@ -393,9 +391,7 @@ export function groupsRoutes(st: Standin) {
 
     http.post(
       `${api}/validate-share-link`,
-      withUser(st, async (me, { request }) => {
-        const body = await readBody(request);
-        if (body instanceof Response) return body;
+      withUserBody(st, (me, body) => {
         const group = st.db.groups.find((g) => g.code === str(body.code));
         if (!group) return invalid('code', 'The invitation code does not exist or has expired.');
         join(me, group);

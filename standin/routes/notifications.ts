@@ -1,8 +1,8 @@
 import { http } from 'msw';
 
 import type { Standin } from '../core';
-import { withUser } from '../guard';
-import { notFound, ok, paged, query, readBody, sorted, truthy } from '../http';
+import { withUser, withUserBody } from '../guard';
+import { notFound, ok, paged, query, sorted, truthy } from '../http';
 import { renderNotification } from '../render';
 
 const SWITCHES = [
@@ -57,9 +57,7 @@ export function notificationsRoutes(st: Standin) {
 
     http.put(
       `${api}/user-notification-settings`,
-      withUser(st, async (me, { request }) => {
-        const body = await readBody(request);
-        if (body instanceof Response) return body;
+      withUserBody(st, (me, body) => {
         for (const key of SWITCHES) {
           if (key in body) me.notification_settings[key] = truthy(body[key]) ? 1 : 0;
         }

@@ -1,16 +1,14 @@
 import { http } from 'msw';
 
 import type { Standin } from '../core';
-import { withUser } from '../guard';
-import { invalid, ok, readBody, str } from '../http';
+import { withUserBody } from '../guard';
+import { invalid, ok, str } from '../http';
 
 export function reportsRoutes(st: Standin) {
   return [
     http.post(
       `${st.apiBase}/api/reports`,
-      withUser(st, async (me, { request }) => {
-        const body = await readBody(request);
-        if (body instanceof Response) return body;
+      withUserBody(st, (me, body) => {
         const description = str(body.description);
         if (!description.trim()) return invalid('description', 'Describe the problem.');
         const files = Array.isArray(body.files) ? body.files : [];
