@@ -10,22 +10,16 @@ const nextResults: Record<Provider, OAuthResult> = {
   google: { type: 'success', accessToken: 'google-token' },
 };
 const prompts: { provider: Provider; options?: OAuthPromptOptions }[] = [];
-let pending: Record<Provider, Promise<void> | null> = { facebook: null, google: null };
 
 export const oauthDouble = {
   reset() {
     nextResults.facebook = { type: 'success', accessToken: 'facebook-token' };
     nextResults.google = { type: 'success', accessToken: 'google-token' };
     prompts.length = 0;
-    pending = { facebook: null, google: null };
   },
   /** What the provider's next prompt ends with. */
   answer(provider: Provider, result: OAuthResult) {
     nextResults[provider] = result;
-  },
-  /** Keeps the provider's next prompt open until the promise settles. */
-  holdUntil(provider: Provider, until: Promise<void>) {
-    pending[provider] = until;
   },
   get prompts() {
     return [...prompts];
@@ -37,9 +31,6 @@ function useProvider(provider: Provider): OAuthSession {
   const prompt = useCallback(
     async (options?: OAuthPromptOptions) => {
       prompts.push({ provider, options });
-      const hold = pending[provider];
-      pending[provider] = null;
-      if (hold) await hold;
       const outcome = { ...nextResults[provider] };
       setResult(outcome);
       return outcome;
