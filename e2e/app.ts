@@ -1,7 +1,7 @@
 // What the browser tests share: the app's texts, the demo accounts and the roads every test takes.
 import type { Locator, Page, Response } from 'playwright-core';
 
-import { seen } from './harness';
+import { seen, until } from './harness';
 import { pt } from '../src/i18n/pt';
 import { DEMO } from '../standin/seed';
 
@@ -61,4 +61,29 @@ export async function signIn(page: Page, address: string, password: string): Pro
   await shown(page.getByPlaceholder(text.email_or_phone_number, { exact: true })).fill(address);
   await shown(page.getByPlaceholder('Password', { exact: true })).fill(password);
   await shown(page.getByText(text.login, { exact: true })).click();
+}
+
+/** Turns the mouse wheel over `area` until `target` shows, or `target()` holds. */
+export async function scrollUntil(
+  page: Page,
+  area: Locator,
+  target: Locator | (() => boolean),
+  what: string,
+  step = 1500,
+): Promise<void> {
+  const reached = async () =>
+    typeof target === 'function' ? target() : (await target.filter({ visible: true }).count()) > 0;
+  const box = await shown(area).boundingBox();
+  if (!box) throw new Error(`nothing to scroll for ${what}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await until(
+    async () => {
+      if (await reached()) return true;
+      await page.mouse.wheel(0, step);
+      return false;
+    },
+    Boolean,
+    `${what} after scrolling`,
+    30_000,
+  );
 }

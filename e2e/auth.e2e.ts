@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, recordApi, seeTabs, shown, signIn, text, toSignIn, toSignUp } from './app';
+import {
+  type ApiCall,
+  DEMO,
+  recordApi,
+  scrollUntil,
+  seeTabs,
+  shown,
+  signIn,
+  text,
+  toSignIn,
+  toSignUp,
+} from './app';
 import { seen, test, unseen, until } from './harness';
 
 test('a new user signs up, confirms the emailed code and reaches the first-run step', async ({
@@ -63,24 +74,26 @@ test('a signed-in user stays signed in when the access token expires', async ({
 
   await page.waitForTimeout(Math.max(0, signedInAt + lifetime + 500 - Date.now()));
   const from = calls.length;
-  // Back on Home the feed asks for its first page again, with the expired token.
-  await shown(page.getByText(text.groups, { exact: true })).click();
-  await shown(page.getByText(text.home, { exact: true })).click();
-
   const later = () => calls.slice(from);
-  const expired = await until(
-    () => later().filter((c) => c.status === 401 && c.bodyStatus === 'login-expired'),
-    (list) => list.length > 0,
-    'a request refused with "login-expired"',
-  );
-  // Each refused request is renewed once and then answered.
-  await until(
-    () => later(),
-    (list) =>
-      expired.every((e) => list.some((c) => c !== e && c.path === e.path && c.status === 200)),
-    'the refused requests answered after the renewal',
+  const isPage2 = (c: ApiCall) =>
+    c.path.startsWith('/api/posts/feed') && /[?&]page=2\b/.test(c.path);
+  // Near the feed's end the app asks for page 2, with the expired token.
+  await scrollUntil(
+    page,
+    page.getByTestId('feed-list'),
+    () => later().some((c) => isPage2(c) && c.status === 200),
+    'page 2 answered',
   );
   await page.waitForTimeout(500);
+  const expired = later().filter((c) => c.status === 401 && c.bodyStatus === 'login-expired');
+  assert.ok(expired.some(isPage2), 'page 2 was first refused as expired');
+  // Each refused request was renewed once and then answered.
+  for (const e of expired) {
+    assert.ok(
+      later().some((c) => c !== e && c.path === e.path && c.status === 200),
+      e.path,
+    );
+  }
   const renewals = later().filter((c) => c.path.startsWith('/api/auth/refresh-token'));
   assert.equal(renewals.length, expired.length, JSON.stringify(later(), null, 1));
   assert.ok(renewals.every((c) => c.status === 200));
