@@ -12,6 +12,7 @@ import type {
   MediaRow,
   MembershipRow,
   NotificationRow,
+  Role,
   UserRow,
 } from './db';
 
@@ -23,6 +24,19 @@ export function membership(
   userId: string,
 ): MembershipRow | undefined {
   return st.db.memberships.find((m) => m.group_id === groupId && m.user_id === userId);
+}
+
+/** Makes the user a member of the group unless they already are one. */
+export function addMember(st: Standin, groupId: string, userId: string, role: Role = 'Member') {
+  if (membership(st, groupId, userId)) return;
+  st.db.memberships.push({
+    uuid: st.newUuid(),
+    group_id: groupId,
+    user_id: userId,
+    role,
+    favorite: false,
+    created_at: st.nowIso(),
+  });
 }
 
 export const isAdmin = (st: Standin, groupId: string, userId: string): boolean =>

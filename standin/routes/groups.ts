@@ -1,7 +1,7 @@
 import { http } from 'msw';
 
 import type { Standin } from '../core';
-import type { GroupRow, UserRow } from '../db';
+import type { GroupGuestRow, GroupRow, UserRow } from '../db';
 import { withUser, withUserBody } from '../guard';
 import {
   contains,
@@ -18,7 +18,7 @@ import {
   str,
   truthy,
 } from '../http';
-import { membership, renderGroup, renderGroupGuest, renderMember } from '../render';
+import { addMember, membership, renderGroup, renderGroupGuest, renderMember } from '../render';
 
 const STATUSES = ['draft', 'published', 'fake'];
 const LINK_EXPIRIES = ['never', '1d', '30m', '10d', '1h'];
@@ -33,16 +33,17 @@ export function groupsRoutes(st: Standin) {
     return { group, admin: m.role === 'Admin' };
   };
 
-  const join = (me: UserRow, group: GroupRow) => {
-    if (membership(st, group.uuid, me.uuid)) return;
-    st.db.memberships.push({
-      uuid: st.newUuid(),
-      group_id: group.uuid,
-      user_id: me.uuid,
-      role: 'Member',
-      favorite: false,
-      created_at: st.nowIso(),
-    });
+  /** A pending guest of a group the viewer administers, or the answer to give. */
+  const guestFor = (
+    me: UserRow,
+    groupUuid: string,
+    guestUuid: string,
+  ): { group: GroupRow; guest: GroupGuestRow } | Response => {
+    const found = groupFor(me, groupUuid);
+    if (found instanceof Response) return found;
+    if (!found.admin) return forbidden();
+    const guest = st.db.groupGuests.find((g) => g.uuid === guestUuid && g.group_id === groupUuid);
+    return guest ? { group: found.group, guest } : notFound('Guest');
   };
 
   const newCode = () => st.newUuid().replace(/-/g, '').slice(0, 8).toUpperCase();
@@ -90,14 +91,7 @@ export function groupsRoutes(st: Standin) {
           approval_required: false,
         };
         st.db.groups.push(group);
-        st.db.memberships.push({
-          uuid: st.newUuid(),
-          group_id: group.uuid,
-          user_id: me.uuid,
-          role: 'Admin',
-          favorite: false,
-          created_at: st.nowIso(),
-        });
+        addMember(st, group.uuid, me.uuid, 'Admin');
         return ok(renderGroup(st, group, me), 201);
       }),
     ),
@@ -293,7 +287,7 @@ export function groupsRoutes(st: Standin) {
         const ids = Array.isArray(body.members) ? body.members.map(str) : [];
         for (const id of ids) {
           const user = st.user(id);
-          if (user) join(user, found.group);
+          if (user) addMember(st, found.group.uuid, user.uuid);
         }
         return ok(null);
       }),
@@ -302,17 +296,13 @@ export function groupsRoutes(st: Standin) {
     http.post(
       `${api}/groups/:group/guests/:guest/approve`,
       withUser(st, (me, { params }) => {
-        const found = groupFor(me, params.group);
+        const found = guestFor(me, params.group, params.guest);
         if (found instanceof Response) return found;
-        if (!found.admin) return forbidden();
-        const guest = st.db.groupGuests.find(
-          (g) => g.uuid === params.guest && g.group_id === params.group,
-        );
-        if (!guest) return notFound('Guest');
+        const { guest } = found;
         guest.is_approved_admin = 1;
         const user = guest.user_id ? st.user(guest.user_id) : undefined;
         if (user) {
-          join(user, found.group);
+          addMember(st, found.group.uuid, user.uuid);
           st.db.groupGuests = st.db.groupGuests.filter((g) => g !== guest);
         }
         return ok(renderGroupGuest(guest));
@@ -322,13 +312,9 @@ export function groupsRoutes(st: Standin) {
     http.post(
       `${api}/groups/:group/guests/:guest/reject`,
       withUser(st, (me, { params }) => {
-        const found = groupFor(me, params.group);
+        const found = guestFor(me, params.group, params.guest);
         if (found instanceof Response) return found;
-        if (!found.admin) return forbidden();
-        const guest = st.db.groupGuests.find(
-          (g) => g.uuid === params.guest && g.group_id === params.group,
-        );
-        if (!guest) return notFound('Guest');
+        const { guest } = found;
         st.db.groupGuests = st.db.groupGuests.filter((g) => g !== guest);
         return ok(null);
       }),
@@ -394,7 +380,7 @@ export function groupsRoutes(st: Standin) {
       withUserBody(st, (me, body) => {
         const group = st.db.groups.find((g) => g.code === str(body.code));
         if (!group) return invalid('code', 'The invitation code does not exist or has expired.');
-        join(me, group);
+        addMember(st, group.uuid, me.uuid);
         return ok({ uuid: group.uuid, name: group.name });
       }),
     ),

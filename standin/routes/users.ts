@@ -3,7 +3,7 @@ import { http } from 'msw';
 import type { Standin } from '../core';
 import { withUser } from '../guard';
 import { forbidden, invalid, notFound, ok, optStr, query, readBody, str } from '../http';
-import { membership, renderUser, summary } from '../render';
+import { addMember, renderUser, summary } from '../render';
 
 export function usersRoutes(st: Standin) {
   const api = `${st.apiBase}/api/users`;
@@ -74,16 +74,7 @@ export function usersRoutes(st: Standin) {
         if ('language' in body) me.language = body.language as 'pt' | 'en';
         if ('country_id' in body)
           me.country_id = body.country_id == null ? null : Number(body.country_id);
-        if (group && !membership(st, group.uuid, me.uuid)) {
-          st.db.memberships.push({
-            uuid: st.newUuid(),
-            group_id: group.uuid,
-            user_id: me.uuid,
-            role: 'Member',
-            favorite: false,
-            created_at: st.nowIso(),
-          });
-        }
+        if (group) addMember(st, group.uuid, me.uuid);
         return ok(renderUser(st, me));
       }),
     ),
