@@ -86,6 +86,7 @@ function readInsight(st: Standin, groupId: string, body: Record<string, unknown>
 export function postsRoutes(st: Standin) {
   const api = `${st.apiBase}/api`;
 
+  /** The rows the query's filters keep, in its order, as the viewer sees them. */
   const list = (request: Request, me: UserRow, rows: InsightRow[]) => {
     const q = query(request);
     const tag = q.get('tag');
@@ -97,7 +98,7 @@ export function postsRoutes(st: Standin) {
         (!category || p.category_id === category || isBelow(st, p.category_id, category)) &&
         (contains(p.title, search) || contains(p.description, search)),
     );
-    return sorted(filtered, request);
+    return sorted(filtered, request).map((p) => renderInsight(st, p, me));
   };
 
   /** The insight in the named group that the viewer may see, or the answer to give. */
@@ -112,7 +113,7 @@ export function postsRoutes(st: Standin) {
       `${api}/posts/feed`,
       withUser(st, (me, { request }) => {
         const visible = st.db.insights.filter((p) => p.status === 'published' && canSee(st, p, me));
-        const insights = list(request, me, visible).map((p) => renderInsight(st, p, me));
+        const insights = list(request, me, visible);
         const q = query(request);
         const filtering = q.get('tag') || q.get('search') || q.get('categoryUuid');
         // Sponsored posts go among the insights by date, only into a feed that has any.
@@ -128,12 +129,7 @@ export function postsRoutes(st: Standin) {
       `${api}/posts/user`,
       withUser(st, (me, { request }) => {
         const mine = st.db.insights.filter((p) => p.user_id === me.uuid && canSee(st, p, me));
-        return ok(
-          paged(
-            list(request, me, mine).map((p) => renderInsight(st, p, me)),
-            request,
-          ),
-        );
+        return ok(paged(list(request, me, mine), request));
       }),
     ),
 
@@ -141,12 +137,7 @@ export function postsRoutes(st: Standin) {
       `${api}/posts/favorites`,
       withUser(st, (me, { request }) => {
         const favs = st.db.insights.filter((p) => p.favorites.has(me.uuid) && canSee(st, p, me));
-        return ok(
-          paged(
-            list(request, me, favs).map((p) => renderInsight(st, p, me)),
-            request,
-          ),
-        );
+        return ok(paged(list(request, me, favs), request));
       }),
     ),
 
@@ -212,12 +203,7 @@ export function postsRoutes(st: Standin) {
         const rows = st.db.insights.filter((p) => p.group_id === params.group && canSee(st, p, me));
         const status = query(request).get('status');
         const chosen = status ? rows.filter((p) => p.status === status) : rows;
-        return ok(
-          paged(
-            list(request, me, chosen).map((p) => renderInsight(st, p, me)),
-            request,
-          ),
-        );
+        return ok(paged(list(request, me, chosen), request));
       }),
     ),
 
