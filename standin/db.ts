@@ -28,6 +28,25 @@ export type UserRow = {
   notification_settings: Record<string, number>;
 };
 
+/** What a new account starts with: no devices and the default settings. */
+export const newUserSettings = (): Pick<
+  UserRow,
+  'devices' | 'calendar_settings' | 'notification_settings'
+> => ({
+  devices: [],
+  calendar_settings: { show_holidays: 1, show_moon_phases: 1, show_tides: 0 },
+  notification_settings: {
+    reactions: 1,
+    comments: 1,
+    new_posts_groups: 1,
+    your_events: 1,
+    group_events: 1,
+    adm_actions: 1,
+    email: 0,
+    block_all: 0,
+  },
+});
+
 export type GroupRow = {
   uuid: string;
   name: string;

@@ -1,6 +1,12 @@
 // The fixed demo: three accounts, two groups, a feed of insights, events and notifications.
 import type { Standin } from './core';
-import type { CollectionRow, InsightRow, MediaRow, UserRow } from './db';
+import {
+  newUserSettings,
+  type CollectionRow,
+  type InsightRow,
+  type MediaRow,
+  type UserRow,
+} from './db';
 import { hexToRgb, makePng } from './png';
 
 /** Stable identifiers, so tests and links can name seeded records. */
@@ -154,18 +160,7 @@ export function seed(st: Standin): void {
     account_deletion_confirmed_at: null,
     account_deletion_grace_at: null,
     created_at: iso(-400 * DAY),
-    devices: [],
-    calendar_settings: { show_holidays: 1, show_moon_phases: 1, show_tides: 0 },
-    notification_settings: {
-      reactions: 1,
-      comments: 1,
-      new_posts_groups: 1,
-      your_events: 1,
-      group_events: 1,
-      adm_actions: 1,
-      email: 0,
-      block_all: 0,
-    },
+    ...newUserSettings(),
     ...fields,
   });
 

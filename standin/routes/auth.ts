@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { bearer, type Standin } from '../core';
-import type { UserRow } from '../db';
+import { newUserSettings, type UserRow } from '../db';
 import { PASSWORD_RULE } from '../guard';
 import { fail, invalid, ok, optStr, str, withBody, type JsonObject } from '../http';
 import { renderUser } from '../render';
@@ -85,18 +85,7 @@ export function authRoutes(st: Standin) {
           account_deletion_confirmed_at: null,
           account_deletion_grace_at: null,
           created_at: st.nowIso(),
-          devices: [],
-          calendar_settings: { show_holidays: 1, show_moon_phases: 1, show_tides: 0 },
-          notification_settings: {
-            reactions: 1,
-            comments: 1,
-            new_posts_groups: 1,
-            your_events: 1,
-            group_events: 1,
-            adm_actions: 1,
-            email: 0,
-            block_all: 0,
-          },
+          ...newUserSettings(),
         };
         st.db.users.push(user);
         st.log(`registered ${address}`);
