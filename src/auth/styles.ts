@@ -31,7 +31,14 @@ export const authStyles = StyleSheet.create({
   fields: { gap: 12 },
   error: { fontFamily: fonts.regular, fontSize: 13, color: ERROR_RED },
   hint: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
-  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // wraps where a long translation would not fit beside its neighbour
+  between: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
   centerRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
