@@ -86,11 +86,15 @@ async function main(): Promise<number> {
   const port = previous
     ? Number(new URL(previous.standinUrl).port)
     : Number(process.env.E2E_STANDIN_PORT || DEFAULT_STANDIN_PORT);
-  const standin = await startStandinServer({
-    port,
-    bucket: BUCKET,
-    log: (line) => standinLog.write(line + '\n'),
-  });
+  const log = (line: string) => standinLog.write(line + '\n');
+  const standin = await startStandinServer({ port, bucket: BUCKET, log }).catch(
+    (error: NodeJS.ErrnoException) => {
+      // A fresh build can follow the stand-in to any port; a reused one cannot.
+      if (error.code !== 'EADDRINUSE' || previous) throw error;
+      console.log(`port ${port} is taken; the stand-in takes a free one`);
+      return startStandinServer({ port: 0, bucket: BUCKET, log });
+    },
+  );
   const cleanups: (() => Promise<unknown> | unknown)[] = [
     () => standin.close(),
     () => new Promise((ok) => standinLog.end(ok)),
