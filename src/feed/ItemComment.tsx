@@ -112,7 +112,8 @@ export function ItemComment({
       }
       scheduleOnRN(disableScroll, true);
     });
-  if (simultaneousHandlers?.current) {
+  // The list's own scrolling keeps working while a row is dragged sideways.
+  if (simultaneousHandlers) {
     pan = pan.simultaneousWithExternalGesture(
       simultaneousHandlers as Parameters<typeof pan.simultaneousWithExternalGesture>[0],
     );
