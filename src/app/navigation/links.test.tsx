@@ -54,8 +54,9 @@ describe('links while signed in', () => {
   ])('%s opens %s', async (url, name, params) => {
     await renderApp();
     await act(async () => linkingDouble.open(url));
-    expect(await screen.findByTestId(`route-${name}`)).toBeOnTheScreen();
-    expect(currentRoute()).toEqual({ name, params: expect.objectContaining(params) });
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name, params: expect.objectContaining(params) }),
+    );
   });
 
   test.each([

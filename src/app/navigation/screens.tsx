@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { ChooseNameUser } from '@/auth/ChooseNameUser';
-import { MenuTwoFactorRemoveAccount } from '@/auth/menuScreens';
+import {
+  MenuCheckYourEmail,
+  MenuCreateNewPassword,
+  MenuFindYourAccount,
+  MenuTwoFactorRemoveAccount,
+} from '@/auth/menuScreens';
 import { FeedScreen } from '@/feed/FeedScreen';
 
 import { MenuPlaceholder, placeholder } from './placeholders';
@@ -17,6 +22,9 @@ export const authScreens: Record<Exclude<AuthRouteName, 'tab'>, ComponentType> =
   ) as Record<Exclude<AuthRouteName, 'tab'>, ComponentType>),
   'choose-name': ChooseNameUser,
   menu: MenuPlaceholder,
+  'menu-find-account': MenuFindYourAccount,
+  'menu-check-email': MenuCheckYourEmail,
+  'menu-reset-password': MenuCreateNewPassword,
   'menu-two-factor-remove-account': MenuTwoFactorRemoveAccount,
 };
 
