@@ -125,6 +125,31 @@ describe('first feed page', () => {
     expect(useFeed.getState().postsFeed.map((p) => p.uuid)).toEqual(['kept']);
   });
 
+  test('a token renewal alone does not fetch page one again', async () => {
+    let asked = 0;
+    server.use(
+      http.get(`${API}/api/posts/feed`, () => {
+        asked += 1;
+        return HttpResponse.json({ content: { data: { data: [post('p1')], last_page: 2 } } });
+      }),
+    );
+    signIn();
+    await renderApp();
+    // let start-up's own loads (Home tab, user reload) settle first
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    const before = asked;
+    useFeed.getState().setPostsFeed([post('p1'), post('p2')]);
+    await act(async () =>
+      useAuth.getState().setUser((u) => (u ? { ...u, token: 'new', refreshToken: 'new-r' } : u)),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(asked).toBe(before);
+    expect(useFeed.getState().postsFeed.map((p) => p.uuid)).toEqual(['p1', 'p2']);
+
+    await act(async () => useAuth.getState().setUser((u) => (u ? { ...u, first_name: 'Bia' } : u)));
+    await waitFor(() => expect(asked).toBe(before + 1));
+  });
+
   test('signing out changes neither the language nor the feed', async () => {
     signIn({ language: 'en' });
     await renderApp();

@@ -4,23 +4,33 @@ import { changeLanguage } from '@/i18n';
 
 import { useAuth } from './stores/useAuth';
 import { useFeed } from './stores/useFeed';
+import type { SessionUser } from './types';
 
 export const FIRST_FEED_PAGE = 'sortBy=created_at&sortDirection=desc&take=15&page=1';
 const FEED_DELAY_MS = 100;
 
+/** The user record without its tokens: a token renewal alone is not a change of the user. */
+function userKey(user: SessionUser | null): string {
+  if (!user) return '';
+  const { token: _token, refreshToken: _refreshToken, ...rest } = user;
+  return JSON.stringify(rest);
+}
+
 /** Follows the session's user: its language at once, and the feed's first page soon after. */
 export function LanguageSetup() {
-  const user = useAuth((s) => s.user);
+  const key = useAuth((s) => userKey(s.user));
 
   useEffect(() => {
-    if (user) void changeLanguage(user.language || 'pt');
-    // not cancelled: every write of the record fetches once
+    const user = useAuth.getState().user;
+    if (!key || !user) return;
+    void changeLanguage(user.language || 'pt');
+    // not cancelled: every change of the record fetches once
     setTimeout(async () => {
-      if (!user) return;
+      if (!useAuth.getState().user) return;
       const page = await useFeed.getState().getPostsFeed(FIRST_FEED_PAGE);
       if (page && page.length > 0) useFeed.getState().setPostsFeed([...page]);
     }, FEED_DELAY_MS);
-  }, [user]);
+  }, [key]);
 
   return null;
 }
