@@ -1,21 +1,19 @@
 import { useRoute } from '@react-navigation/native';
 import { LockKeyhole, UserRound } from 'lucide-react-native';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
-import { Input } from '@/ui/Input';
 import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
 import { Art } from './Art';
+import { NewPasswordFields } from './fields';
 import { usePush } from './navigation';
-import { PasswordInfo } from './PasswordInfo';
-import { ShowPasswordCheckBox } from './ShowPasswordCheckBox';
 import { authStyles } from './styles';
 import { meetsPasswordRule } from './validation';
 
@@ -46,7 +44,6 @@ export function CreateNewPassword({
 
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
 
   const resetYourPassword = async () => {
@@ -91,31 +88,13 @@ export function CreateNewPassword({
         <Text style={authStyles.title} role="heading">
           {t('create_new_password')}
         </Text>
-        <View style={authStyles.fields}>
-          <Input
-            myValue={password}
-            setValue={setPassword}
-            placeholder={t('new_password')}
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-          />
-          <Input
-            myValue={repeated}
-            setValue={setRepeated}
-            placeholder={t('confirm_new_password')}
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-          />
-        </View>
-        <ShowPasswordCheckBox
-          isChecked={showPassword}
-          handleCheckBox={() => setShowPassword((v) => !v)}
+        <NewPasswordFields
+          password={password}
+          setPassword={setPassword}
+          confirmation={repeated}
+          setConfirmation={setRepeated}
+          placeholders={[t('new_password'), t('confirm_new_password')]}
         />
-        <PasswordInfo />
         <Button
           text={t('change_your_password')}
           size="large"

@@ -7,10 +7,10 @@ import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { HeaderButtonBack, HeaderRoot } from '@/ui/headers';
-import { Input } from '@/ui/Input';
 import { Toast } from '@/ui/toast';
 
 import { Art } from './Art';
+import { AddressInput } from './fields';
 import { usePush } from './navigation';
 import { authStyles } from './styles';
 
@@ -69,13 +69,9 @@ export function FindYourAccount({ isInternal = false }: FindYourAccountProps) {
           <>
             <Text style={authStyles.strong}>{t('lets_find_yout_account')}</Text>
             <Text style={authStyles.subtitle}>{t('we_will_send_code_to_reset')}</Text>
-            <Input
+            <AddressInput
               myValue={typed}
               setValue={setTyped}
-              placeholder={t('email_or_phone_number')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
               returnKeyType="done"
               onSubmitEditing={nextStep}
             />

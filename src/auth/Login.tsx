@@ -8,9 +8,9 @@ import { handleMessageError } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
-import { Input } from '@/ui/Input';
 
 import { Art } from './Art';
+import { AddressInput, PasswordInput } from './fields';
 import { usePush } from './navigation';
 import { ProviderRow, TextLink } from './parts';
 import { ShowPasswordCheckBox } from './ShowPasswordCheckBox';
@@ -74,22 +74,12 @@ export function Login() {
         <Text style={authStyles.subtitle}>{t('login_to_your_account')}</Text>
 
         <View style={authStyles.fields}>
-          <Input
-            myValue={address}
-            setValue={setAddress}
-            placeholder={t('email_or_phone_number')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-          />
-          <Input
+          <AddressInput myValue={address} setValue={setAddress} returnKeyType="next" />
+          <PasswordInput
+            visible={showPassword}
             myValue={password}
             setValue={setPassword}
             placeholder="Password"
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
             returnKeyType="done"
             onSubmitEditing={handleSignIn}
           />

@@ -6,15 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth, type SignUpFields } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
-import { Input } from '@/ui/Input';
 import { Toast } from '@/ui/toast';
 
 import { Art } from './Art';
+import { AddressInput, NewPasswordFields } from './fields';
 import { LegalBlock } from './LegalBlock';
 import { usePush } from './navigation';
 import { ProviderRow, TextLink } from './parts';
-import { PasswordInfo } from './PasswordInfo';
-import { ShowPasswordCheckBox } from './ShowPasswordCheckBox';
 import { authStyles } from './styles';
 import { useSocialSignIn } from './useSocialSignIn';
 import { isEmail, meetsPasswordRule } from './validation';
@@ -43,7 +41,6 @@ export function SignUp() {
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
 
   const { signInFacebook, signInGoogle } = useSocialSignIn({ setBusy, setError });
 
@@ -87,43 +84,20 @@ export function SignUp() {
           {t('sign_up_title')}
         </Text>
 
-        <View style={authStyles.fields}>
-          <Input
-            myValue={address}
-            setValue={setAddress}
-            placeholder={t('email_or_phone_number')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-          />
-          {hint ? <Text style={authStyles.hint}>{hint}</Text> : null}
-          <Input
-            myValue={password}
-            setValue={setPassword}
-            placeholder={t('password')}
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-          />
-          <Input
-            myValue={confirmation}
-            setValue={setConfirmation}
-            placeholder={t('confirm_password')}
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            onSubmitEditing={handleSignUp}
-          />
-        </View>
-
-        <ShowPasswordCheckBox
-          isChecked={showPassword}
-          handleCheckBox={() => setShowPassword((v) => !v)}
+        <NewPasswordFields
+          leading={
+            <>
+              <AddressInput myValue={address} setValue={setAddress} returnKeyType="next" />
+              {hint ? <Text style={authStyles.hint}>{hint}</Text> : null}
+            </>
+          }
+          password={password}
+          setPassword={setPassword}
+          confirmation={confirmation}
+          setConfirmation={setConfirmation}
+          placeholders={[t('password'), t('confirm_password')]}
+          onSubmitEditing={handleSignUp}
         />
-        <PasswordInfo />
 
         {error ? <Text style={authStyles.error}>{error}</Text> : null}
 

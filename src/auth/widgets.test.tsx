@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { t } from '@/i18n';
 
+import { NewPasswordFields } from './fields';
 import { OTPInput } from './OTPInput';
 import { ShowPasswordCheckBox } from './ShowPasswordCheckBox';
 
@@ -72,5 +73,33 @@ describe('ShowPasswordCheckBox', () => {
 
     await view.rerender(<ShowPasswordCheckBox isChecked handleCheckBox={handle} />);
     expect(screen.getByRole('checkbox')).toBeChecked();
+  });
+});
+
+describe('NewPasswordFields', () => {
+  function Holder() {
+    const [a, setA] = useState('');
+    const [b, setB] = useState('');
+    return (
+      <NewPasswordFields
+        password={a}
+        setPassword={setA}
+        confirmation={b}
+        setConfirmation={setB}
+        placeholders={['first', 'second']}
+      />
+    );
+  }
+
+  test('the box shows and hides both fields together', async () => {
+    const user = userEvent.setup();
+    await render(<Holder />);
+    const hidden = () =>
+      ['first', 'second'].map((p) => screen.getByPlaceholderText(p).props.secureTextEntry);
+    expect(hidden()).toEqual([true, true]);
+    await user.press(screen.getByRole('checkbox', { name: t('show_password') }));
+    expect(hidden()).toEqual([false, false]);
+    await user.press(screen.getByRole('checkbox', { name: t('show_password') }));
+    expect(hidden()).toEqual([true, true]);
   });
 });
