@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { MailOpen, UserRound } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api, handleMessageError, logFailure } from '@/app/api';
@@ -11,15 +11,15 @@ import { onAppStateChange } from '@/platform/appState';
 import { readClipboardText } from '@/platform/clipboard';
 import { Button } from '@/ui/Button';
 import { HeaderButtonBack, HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
 import { Art } from './Art';
 import { usePush } from './navigation';
 import { OTPInput } from './OTPInput';
+import { CODE_LENGTH, ResendCodeRow } from './parts';
 import { authStyles } from './styles';
 
-const CODE_LENGTH = 4;
 const REMOVAL_TOAST_MS = 5000;
 
 export type CheckYourEmailProps = {
@@ -166,28 +166,8 @@ export function CheckYourEmail({
           isLoading={busy}
           disabled={busy}
         />
-        <View style={authStyles.centerRow}>
-          <Text style={authStyles.text}>{t('didnt_receive_code')} </Text>
-          <Pressable
-            role="link"
-            onPress={handleResendCode}
-            disabled={resending}
-            aria-disabled={resending}
-            hitSlop={6}
-          >
-            <Text style={styles.link}>{resending ? `${t('ressubmiting')}...` : t('resend')}</Text>
-          </Pressable>
-        </View>
+        <ResendCodeRow resending={resending} onPress={handleResendCode} />
       </ScrollView>
     </SafeAreaView>
   );
 }
-
-const styles = StyleSheet.create({
-  link: {
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
-    color: colors['primary-200'],
-    textDecorationLine: 'underline',
-  },
-});

@@ -1,16 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { MailCheck } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleMessageError } from '@/app/api';
@@ -18,17 +9,16 @@ import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { readClipboardText } from '@/platform/clipboard';
 import { Button } from '@/ui/Button';
-import { colors, fonts } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
 import { Art } from './Art';
 import { usePush, type SignedOutParamList } from './navigation';
+import { CODE_LENGTH, ResendCodeRow } from './parts';
 import { authStyles } from './styles';
 
-export const CODE_LENGTH = 4;
 export const RESEND_WAIT_SECONDS = 60;
 
-const EMPTY_CODE = ['', '', '', ''];
+const EMPTY_CODE: string[] = Array.from({ length: CODE_LENGTH }, () => '');
 
 /** The four-digit code that confirms a new account, or one that must confirm before sign-in. */
 export function ConfirmEmailSignUp() {
@@ -128,12 +118,6 @@ export function ConfirmEmailSignUp() {
     }
   };
 
-  const resendLabel = resending
-    ? `${t('ressubmiting')}...`
-    : secondsLeft > 0
-      ? `${t('resend')} (${secondsLeft})`
-      : t('resend');
-
   return (
     <SafeAreaView style={authStyles.screen}>
       <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
@@ -155,7 +139,7 @@ export function ConfirmEmailSignUp() {
                 fields.current[index] = node;
               }}
               testID={`code-field-${index + 1}`}
-              style={styles.field}
+              style={[authStyles.codeBox, authStyles.codeChar]}
               value={char}
               maxLength={1}
               keyboardType="number-pad"
@@ -181,18 +165,7 @@ export function ConfirmEmailSignUp() {
           disabled={confirming}
         />
 
-        <View style={authStyles.centerRow}>
-          <Text style={authStyles.text}>{t('didnt_receive_code')} </Text>
-          <Pressable
-            role="link"
-            onPress={handleResendCode}
-            disabled={resending}
-            aria-disabled={resending}
-            hitSlop={6}
-          >
-            <Text style={styles.link}>{resendLabel}</Text>
-          </Pressable>
-        </View>
+        <ResendCodeRow resending={resending} secondsLeft={secondsLeft} onPress={handleResendCode} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -200,20 +173,4 @@ export function ConfirmEmailSignUp() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  field: {
-    width: 56,
-    height: 64,
-    borderWidth: 2,
-    borderRadius: 5,
-    borderColor: colors['primary-200'],
-    fontFamily: fonts.bold,
-    fontSize: 24,
-    color: colors['primary-200'],
-  },
-  link: {
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
-    color: colors['primary-200'],
-    textDecorationLine: 'underline',
-  },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { authStyles } from './styles';
 
 export type OTPInputProps = {
   code?: string;
@@ -13,8 +13,8 @@ export type OTPInputProps = {
 /** One box of the code: a single character, centred. */
 export function SplitBoxes({ char }: { char: string }) {
   return (
-    <View style={styles.box} testID="otp-box">
-      <Text style={styles.char}>{char}</Text>
+    <View style={[authStyles.codeBox, styles.box]} testID="otp-box">
+      <Text style={authStyles.codeChar}>{char}</Text>
     </View>
   );
 }
@@ -64,15 +64,6 @@ export function OTPInput({ code, setCode, maximumLength, setIsPinReady }: OTPInp
 const styles = StyleSheet.create({
   area: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   row: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly' },
-  box: {
-    width: 56,
-    height: 64,
-    borderWidth: 2,
-    borderRadius: 5,
-    borderColor: colors['primary-200'],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  char: { fontFamily: fonts.bold, fontSize: 24, color: colors['primary-200'] },
+  box: { alignItems: 'center', justifyContent: 'center' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, color: 'transparent' },
 });

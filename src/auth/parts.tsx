@@ -1,8 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { colors, fonts } from '@/ui/theme';
 
 import { ProviderLogo } from './Art';
+import { authStyles } from './styles';
+
+/** Digits in a code the service sends by e-mail. */
+export const CODE_LENGTH = 4;
 
 /** An underlined text that acts like a link. */
 export function TextLink({
@@ -24,6 +29,29 @@ export function TextLink({
     >
       <Text style={styles.link}>{text}</Text>
     </Pressable>
+  );
+}
+
+type ResendCodeRowProps = {
+  resending: boolean;
+  /** Seconds until a new code may be asked for; shown beside the link while above 0. */
+  secondsLeft?: number;
+  onPress: () => void;
+};
+
+/** "Didn't receive the code?" and the link that asks for another one. */
+export function ResendCodeRow({ resending, secondsLeft = 0, onPress }: ResendCodeRowProps) {
+  const { t } = useTranslation();
+  const label = resending
+    ? `${t('ressubmiting')}...`
+    : secondsLeft > 0
+      ? `${t('resend')} (${secondsLeft})`
+      : t('resend');
+  return (
+    <View style={authStyles.centerRow}>
+      <Text style={authStyles.text}>{t('didnt_receive_code')} </Text>
+      <TextLink text={label} onPress={onPress} disabled={resending} />
+    </View>
   );
 }
 

@@ -39,6 +39,15 @@ export const authStyles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
+  // one box of an e-mailed code
+  codeBox: {
+    width: 56,
+    height: 64,
+    borderWidth: 2,
+    borderRadius: 5,
+    borderColor: colors['primary-200'],
+  },
+  codeChar: { fontFamily: fonts.bold, fontSize: 24, color: colors['primary-200'] },
   centerRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
