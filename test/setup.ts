@@ -22,8 +22,9 @@ jest.mock('@/platform/notifications', () => require('./platform/notifications'))
 jest.mock('@/platform/network', () => require('./platform/network'));
 jest.mock('@/platform/linking', () => require('./platform/linking'));
 jest.mock('@/platform/device', () => require('./platform/device'));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('@/platform/imagePicker', () => require('./platform/imagePicker'));
