@@ -1,8 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { MailOpen, UserRound } from 'lucide-react-native';
+import { MailOpen } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, Text, View } from 'react-native';
 
 import { api, handleMessageError, logFailure } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
@@ -10,11 +9,10 @@ import { useTranslation } from '@/i18n';
 import { onAppStateChange } from '@/platform/appState';
 import { readClipboardText } from '@/platform/clipboard';
 import { Button } from '@/ui/Button';
-import { HeaderButtonBack, HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
-import { colors } from '@/ui/theme';
+import { HeaderButtonBack } from '@/ui/headers';
 import { Toast } from '@/ui/toast';
 
-import { Art } from './Art';
+import { AuthScreen, ProfileHeader } from './AuthScreen';
 import { usePush } from './navigation';
 import { OTPInput } from './OTPInput';
 import { CODE_LENGTH, ResendCodeRow } from './parts';
@@ -138,36 +136,30 @@ export function CheckYourEmail({
   };
 
   return (
-    <SafeAreaView style={authStyles.screen}>
-      <View style={authStyles.topBar}>
-        <HeaderButtonBack />
-      </View>
-      {isInternal ? (
-        <HeaderRoot>
-          <HeaderInfoScreen
-            icon={<UserRound size={18} color={colors['primary-200']} />}
-            description={t('profile')}
-          />
-        </HeaderRoot>
-      ) : null}
-      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
-        <Art icon={MailOpen} />
-        <Text style={authStyles.title} role="heading">
-          {t('check_your_email_inbox')}
-        </Text>
-        <Text style={authStyles.subtitle}>
-          {`${t('check_your_email_text_1')} ${address} ${t('check_your_email_text_2')}`}
-        </Text>
-        <OTPInput code={code} setCode={setCode} maximumLength={CODE_LENGTH} />
-        <Button
-          text={t('continue')}
-          size="large"
-          onPress={removingAccount ? confirmRemoval : confirmReset}
-          isLoading={busy}
-          disabled={busy}
-        />
-        <ResendCodeRow resending={resending} onPress={handleResendCode} />
-      </ScrollView>
-    </SafeAreaView>
+    <AuthScreen
+      top={
+        <>
+          <View style={authStyles.topBar}>
+            <HeaderButtonBack />
+          </View>
+          {isInternal ? <ProfileHeader /> : null}
+        </>
+      }
+      icon={MailOpen}
+      title={t('check_your_email_inbox')}
+    >
+      <Text style={authStyles.subtitle}>
+        {`${t('check_your_email_text_1')} ${address} ${t('check_your_email_text_2')}`}
+      </Text>
+      <OTPInput code={code} setCode={setCode} maximumLength={CODE_LENGTH} />
+      <Button
+        text={t('continue')}
+        size="large"
+        onPress={removingAccount ? confirmRemoval : confirmReset}
+        isLoading={busy}
+        disabled={busy}
+      />
+      <ResendCodeRow resending={resending} onPress={handleResendCode} />
+    </AuthScreen>
   );
 }

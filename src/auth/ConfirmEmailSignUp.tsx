@@ -1,8 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { MailCheck } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
@@ -11,7 +10,7 @@ import { readClipboardText } from '@/platform/clipboard';
 import { Button } from '@/ui/Button';
 import { Toast } from '@/ui/toast';
 
-import { Art } from './Art';
+import { AuthScreen } from './AuthScreen';
 import { usePush, type SignedOutParamList } from './navigation';
 import { CODE_LENGTH, ResendCodeRow } from './parts';
 import { authStyles } from './styles';
@@ -119,55 +118,49 @@ export function ConfirmEmailSignUp() {
   };
 
   return (
-    <SafeAreaView style={authStyles.screen}>
-      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
-        <Art icon={MailCheck} />
-        <Text style={authStyles.title} role="heading">
-          {t('please_confirm_your_account')}
-        </Text>
-        <Text style={authStyles.subtitle}>{t('thanks_for_signing_up')}</Text>
-        <Text style={authStyles.subtitle}>{t('check_your_email_text_1')}</Text>
-        <Text style={authStyles.strong}>{emailOrPhone}</Text>
-        <Text style={authStyles.subtitle}>{t('check_your_email_text_2')}</Text>
-        <Text style={authStyles.subtitle}>{t('check_your_email_text_3')}</Text>
+    <AuthScreen icon={MailCheck} title={t('please_confirm_your_account')}>
+      <Text style={authStyles.subtitle}>{t('thanks_for_signing_up')}</Text>
+      <Text style={authStyles.subtitle}>{t('check_your_email_text_1')}</Text>
+      <Text style={authStyles.strong}>{emailOrPhone}</Text>
+      <Text style={authStyles.subtitle}>{t('check_your_email_text_2')}</Text>
+      <Text style={authStyles.subtitle}>{t('check_your_email_text_3')}</Text>
 
-        <View style={styles.row}>
-          {code.map((char, index) => (
-            <TextInput
-              key={index}
-              ref={(node) => {
-                fields.current[index] = node;
-              }}
-              testID={`code-field-${index + 1}`}
-              style={[authStyles.codeBox, authStyles.codeChar]}
-              value={char}
-              maxLength={1}
-              keyboardType="number-pad"
-              textAlign="center"
-              returnKeyType={index < CODE_LENGTH - 1 ? 'next' : 'done'}
-              submitBehavior="submit"
-              onChangeText={(text) => handleChange(index, text)}
-              onKeyPress={({ nativeEvent }) => handleKeyPress(index, nativeEvent.key)}
-              onSubmitEditing={() => {
-                if (index < CODE_LENGTH - 1) focusField(index + 1);
-              }}
-            />
-          ))}
-        </View>
+      <View style={styles.row}>
+        {code.map((char, index) => (
+          <TextInput
+            key={index}
+            ref={(node) => {
+              fields.current[index] = node;
+            }}
+            testID={`code-field-${index + 1}`}
+            style={[authStyles.codeBox, authStyles.codeChar]}
+            value={char}
+            maxLength={1}
+            keyboardType="number-pad"
+            textAlign="center"
+            returnKeyType={index < CODE_LENGTH - 1 ? 'next' : 'done'}
+            submitBehavior="submit"
+            onChangeText={(text) => handleChange(index, text)}
+            onKeyPress={({ nativeEvent }) => handleKeyPress(index, nativeEvent.key)}
+            onSubmitEditing={() => {
+              if (index < CODE_LENGTH - 1) focusField(index + 1);
+            }}
+          />
+        ))}
+      </View>
 
-        {error ? <Text style={authStyles.error}>{error}</Text> : null}
+      {error ? <Text style={authStyles.error}>{error}</Text> : null}
 
-        <Button
-          text={t('confirm')}
-          size="large"
-          onPress={nextStep}
-          isLoading={confirming}
-          disabled={confirming}
-        />
+      <Button
+        text={t('confirm')}
+        size="large"
+        onPress={nextStep}
+        isLoading={confirming}
+        disabled={confirming}
+      />
 
-        <ResendCodeRow resending={resending} secondsLeft={secondsLeft} onPress={handleResendCode} />
-      </ScrollView>
-    </SafeAreaView>
+      <ResendCodeRow resending={resending} secondsLeft={secondsLeft} onPress={handleResendCode} />
+    </AuthScreen>
   );
 }
 

@@ -1,20 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { LockKeyhole, UserRound } from 'lucide-react-native';
+import { LockKeyhole } from 'lucide-react-native';
 import { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
-import { HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
-import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
-import { Art } from './Art';
+import { AuthScreen, ProfileHeader } from './AuthScreen';
 import { NewPasswordFields } from './fields';
 import { usePush } from './navigation';
-import { authStyles } from './styles';
 import { meetsPasswordRule } from './validation';
 
 export type CreateNewPasswordProps = {
@@ -74,35 +69,25 @@ export function CreateNewPassword({
   };
 
   return (
-    <SafeAreaView style={authStyles.screen}>
-      {isInternal ? (
-        <HeaderRoot>
-          <HeaderInfoScreen
-            icon={<UserRound size={18} color={colors['primary-200']} />}
-            description={t('profile')}
-          />
-        </HeaderRoot>
-      ) : null}
-      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
-        <Art icon={LockKeyhole} />
-        <Text style={authStyles.title} role="heading">
-          {t('create_new_password')}
-        </Text>
-        <NewPasswordFields
-          password={password}
-          setPassword={setPassword}
-          confirmation={repeated}
-          setConfirmation={setRepeated}
-          placeholders={[t('new_password'), t('confirm_new_password')]}
-        />
-        <Button
-          text={t('change_your_password')}
-          size="large"
-          onPress={resetYourPassword}
-          isLoading={busy}
-          disabled={busy || password === '' || repeated === ''}
-        />
-      </ScrollView>
-    </SafeAreaView>
+    <AuthScreen
+      top={isInternal ? <ProfileHeader /> : null}
+      icon={LockKeyhole}
+      title={t('create_new_password')}
+    >
+      <NewPasswordFields
+        password={password}
+        setPassword={setPassword}
+        confirmation={repeated}
+        setConfirmation={setRepeated}
+        placeholders={[t('new_password'), t('confirm_new_password')]}
+      />
+      <Button
+        text={t('change_your_password')}
+        size="large"
+        onPress={resetYourPassword}
+        isLoading={busy}
+        disabled={busy || password === '' || repeated === ''}
+      />
+    </AuthScreen>
   );
 }

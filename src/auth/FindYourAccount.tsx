@@ -1,7 +1,6 @@
 import { KeyRound } from 'lucide-react-native';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
@@ -10,6 +9,7 @@ import { HeaderButtonBack, HeaderRoot } from '@/ui/headers';
 import { Toast } from '@/ui/toast';
 
 import { Art } from './Art';
+import { AuthScreen } from './AuthScreen';
 import { AddressInput } from './fields';
 import { usePush } from './navigation';
 import { authStyles } from './styles';
@@ -46,45 +46,44 @@ export function FindYourAccount({ isInternal = false }: FindYourAccountProps) {
   };
 
   return (
-    <SafeAreaView style={authStyles.screen}>
-      {isInternal ? (
-        <HeaderRoot>
-          <HeaderButtonBack />
-        </HeaderRoot>
-      ) : (
-        <View style={authStyles.topBar}>
-          <HeaderButtonBack />
-        </View>
-      )}
-      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
-        <Text style={authStyles.title} role="heading">
-          {t('reset_password')}
-        </Text>
-        <Art icon={KeyRound} />
-        {isInternal ? (
-          <Text
-            style={authStyles.subtitle}
-          >{`${t('reset_password_description')} ${userEmail}`}</Text>
+    <AuthScreen
+      top={
+        isInternal ? (
+          <HeaderRoot>
+            <HeaderButtonBack />
+          </HeaderRoot>
         ) : (
-          <>
-            <Text style={authStyles.strong}>{t('lets_find_yout_account')}</Text>
-            <Text style={authStyles.subtitle}>{t('we_will_send_code_to_reset')}</Text>
-            <AddressInput
-              myValue={typed}
-              setValue={setTyped}
-              returnKeyType="done"
-              onSubmitEditing={nextStep}
-            />
-          </>
-        )}
-        <Button
-          text={t(isInternal ? 'begin' : 'reset')}
-          size="large"
-          onPress={nextStep}
-          isLoading={busy}
-          disabled={busy}
-        />
-      </ScrollView>
-    </SafeAreaView>
+          <View style={authStyles.topBar}>
+            <HeaderButtonBack />
+          </View>
+        )
+      }
+    >
+      <Text style={authStyles.title} role="heading">
+        {t('reset_password')}
+      </Text>
+      <Art icon={KeyRound} />
+      {isInternal ? (
+        <Text style={authStyles.subtitle}>{`${t('reset_password_description')} ${userEmail}`}</Text>
+      ) : (
+        <>
+          <Text style={authStyles.strong}>{t('lets_find_yout_account')}</Text>
+          <Text style={authStyles.subtitle}>{t('we_will_send_code_to_reset')}</Text>
+          <AddressInput
+            myValue={typed}
+            setValue={setTyped}
+            returnKeyType="done"
+            onSubmitEditing={nextStep}
+          />
+        </>
+      )}
+      <Button
+        text={t(isInternal ? 'begin' : 'reset')}
+        size="large"
+        onPress={nextStep}
+        isLoading={busy}
+        disabled={busy}
+      />
+    </AuthScreen>
   );
 }

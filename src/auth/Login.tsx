@@ -1,15 +1,14 @@
 import axios from 'axios';
 import { LogIn } from 'lucide-react-native';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 
-import { Art } from './Art';
+import { AuthScreen } from './AuthScreen';
 import { AddressInput, PasswordInput } from './fields';
 import { usePush } from './navigation';
 import { ProviderRow, TextLink } from './parts';
@@ -65,56 +64,50 @@ export function Login() {
   };
 
   return (
-    <SafeAreaView style={authStyles.screen}>
-      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
-        <Art icon={LogIn} />
-        <Text style={authStyles.title} role="heading">
-          {t('welcome_back')}
-        </Text>
-        <Text style={authStyles.subtitle}>{t('login_to_your_account')}</Text>
+    <AuthScreen icon={LogIn} title={t('welcome_back')}>
+      <Text style={authStyles.subtitle}>{t('login_to_your_account')}</Text>
 
-        <View style={authStyles.fields}>
-          <AddressInput myValue={address} setValue={setAddress} returnKeyType="next" />
-          <PasswordInput
-            visible={showPassword}
-            myValue={password}
-            setValue={setPassword}
-            placeholder="Password"
-            returnKeyType="done"
-            onSubmitEditing={handleSignIn}
-          />
-        </View>
-
-        {error ? <Text style={authStyles.error}>{error}</Text> : null}
-
-        <View style={authStyles.between}>
-          <ShowPasswordCheckBox
-            isChecked={showPassword}
-            handleCheckBox={() => setShowPassword((v) => !v)}
-          />
-          <TextLink text={t('forgot_your_password')} onPress={() => push('forgot-password-1')} />
-        </View>
-
-        <Button
-          text={t('login')}
-          size="medium"
-          onPress={handleSignIn}
-          isLoading={busy}
-          disabled={busy}
+      <View style={authStyles.fields}>
+        <AddressInput myValue={address} setValue={setAddress} returnKeyType="next" />
+        <PasswordInput
+          visible={showPassword}
+          myValue={password}
+          setValue={setPassword}
+          placeholder="Password"
+          returnKeyType="done"
+          onSubmitEditing={handleSignIn}
         />
+      </View>
 
-        <ProviderRow
-          caption={t('or_login_with')}
-          busy={busy}
-          onFacebook={signInFacebook}
-          onGoogle={signInGoogle}
+      {error ? <Text style={authStyles.error}>{error}</Text> : null}
+
+      <View style={authStyles.between}>
+        <ShowPasswordCheckBox
+          isChecked={showPassword}
+          handleCheckBox={() => setShowPassword((v) => !v)}
         />
+        <TextLink text={t('forgot_your_password')} onPress={() => push('forgot-password-1')} />
+      </View>
 
-        <View style={authStyles.centerRow}>
-          <Text style={authStyles.text}>{t('dont_have_an_account')} </Text>
-          <TextLink text={t('register')} onPress={() => push('signup')} />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      <Button
+        text={t('login')}
+        size="medium"
+        onPress={handleSignIn}
+        isLoading={busy}
+        disabled={busy}
+      />
+
+      <ProviderRow
+        caption={t('or_login_with')}
+        busy={busy}
+        onFacebook={signInFacebook}
+        onGoogle={signInGoogle}
+      />
+
+      <View style={authStyles.centerRow}>
+        <Text style={authStyles.text}>{t('dont_have_an_account')} </Text>
+        <TextLink text={t('register')} onPress={() => push('signup')} />
+      </View>
+    </AuthScreen>
   );
 }

@@ -1,14 +1,13 @@
 import { UserPlus } from 'lucide-react-native';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
 import { useAuth, type SignUpFields } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Toast } from '@/ui/toast';
 
-import { Art } from './Art';
+import { AuthScreen } from './AuthScreen';
 import { AddressInput, NewPasswordFields } from './fields';
 import { LegalBlock } from './LegalBlock';
 import { usePush } from './navigation';
@@ -77,52 +76,45 @@ export function SignUp() {
   };
 
   return (
-    <SafeAreaView style={authStyles.screen}>
-      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="always">
-        <Art icon={UserPlus} />
-        <Text style={authStyles.title} role="heading">
-          {t('sign_up_title')}
-        </Text>
+    <AuthScreen icon={UserPlus} title={t('sign_up_title')}>
+      <NewPasswordFields
+        leading={
+          <>
+            <AddressInput myValue={address} setValue={setAddress} returnKeyType="next" />
+            {hint ? <Text style={authStyles.hint}>{hint}</Text> : null}
+          </>
+        }
+        password={password}
+        setPassword={setPassword}
+        confirmation={confirmation}
+        setConfirmation={setConfirmation}
+        placeholders={[t('password'), t('confirm_password')]}
+        onSubmitEditing={handleSignUp}
+      />
 
-        <NewPasswordFields
-          leading={
-            <>
-              <AddressInput myValue={address} setValue={setAddress} returnKeyType="next" />
-              {hint ? <Text style={authStyles.hint}>{hint}</Text> : null}
-            </>
-          }
-          password={password}
-          setPassword={setPassword}
-          confirmation={confirmation}
-          setConfirmation={setConfirmation}
-          placeholders={[t('password'), t('confirm_password')]}
-          onSubmitEditing={handleSignUp}
-        />
+      {error ? <Text style={authStyles.error}>{error}</Text> : null}
 
-        {error ? <Text style={authStyles.error}>{error}</Text> : null}
+      <Button
+        text={t('register_account')}
+        size="large"
+        onPress={handleSignUp}
+        isLoading={busy}
+        disabled={busy}
+      />
 
-        <Button
-          text={t('register_account')}
-          size="large"
-          onPress={handleSignUp}
-          isLoading={busy}
-          disabled={busy}
-        />
+      <LegalBlock />
 
-        <LegalBlock />
+      <ProviderRow
+        caption={t('or_register_with')}
+        busy={busy}
+        onFacebook={signInFacebook}
+        onGoogle={signInGoogle}
+      />
 
-        <ProviderRow
-          caption={t('or_register_with')}
-          busy={busy}
-          onFacebook={signInFacebook}
-          onGoogle={signInGoogle}
-        />
-
-        <View style={authStyles.centerRow}>
-          <Text style={authStyles.text}>{t('have_an_account')} </Text>
-          <TextLink text="Login" onPress={() => push('login')} />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      <View style={authStyles.centerRow}>
+        <Text style={authStyles.text}>{t('have_an_account')} </Text>
+        <TextLink text="Login" onPress={() => push('login')} />
+      </View>
+    </AuthScreen>
   );
 }
