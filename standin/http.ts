@@ -89,5 +89,15 @@ export function sorted<T extends object>(rows: T[], request: Request): T[] {
   });
 }
 
+/** A list endpoint's answer: the rows sorted and paged as the query asks, each rendered. */
+export function listAnswer<T extends object, R>(
+  rows: T[],
+  request: Request,
+  render: (row: T) => R,
+  defaultTake?: number,
+): Response {
+  return ok(paged(sorted(rows, request).map(render), request, defaultTake));
+}
+
 export const contains = (text: string | null | undefined, search: string | null): boolean =>
   !search || (text ?? '').toLocaleLowerCase().includes(search.toLocaleLowerCase());

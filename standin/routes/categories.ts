@@ -6,13 +6,12 @@ import { withUser } from '../guard';
 import {
   contains,
   invalid,
+  listAnswer,
   notFound,
   ok,
   optStr,
-  paged,
   query,
   readBody,
-  sorted,
   str,
   truthy,
 } from '../http';
@@ -68,13 +67,7 @@ export function categoriesRoutes(st: Standin) {
             (parent ? c.parent_id === parent : !c.parent_id) &&
             contains(c.name, search),
         );
-        return ok(
-          paged(
-            sorted(rows, request).map((c) => renderCategory(st, c, me, { posts: true })),
-            request,
-            100,
-          ),
-        );
+        return listAnswer(rows, request, (c) => renderCategory(st, c, me, { posts: true }), 100);
       }),
     ),
 

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import type { Standin } from '../core';
 import type { UserRow } from '../db';
 import { withUser } from '../guard';
-import { forbidden, invalid, notFound, ok, paged, readBody, sorted, str } from '../http';
+import { forbidden, invalid, listAnswer, notFound, ok, readBody, str } from '../http';
 import { canSee, isAdmin, renderComment, roleFor } from '../render';
 
 const MAX_BODY = 1000;
@@ -32,17 +32,8 @@ export function commentsRoutes(st: Standin) {
       withUser(st, (me, { request, params }) => {
         const post = insight(me, params.group, params.post);
         if (!post) return notFound('Insight');
-        const rows = sorted(
-          st.db.comments.filter((c) => c.post_id === post.uuid),
-          request,
-        );
-        return ok(
-          paged(
-            rows.map((c) => renderComment(st, c, me)),
-            request,
-            100,
-          ),
-        );
+        const rows = st.db.comments.filter((c) => c.post_id === post.uuid);
+        return listAnswer(rows, request, (c) => renderComment(st, c, me), 100);
       }),
     ),
 

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import type { Standin } from '../core';
 import type { EventRow, UserRow } from '../db';
 import { withUser, withUserBody } from '../guard';
-import { forbidden, invalid, notFound, ok, optStr, paged, readBody, sorted, str } from '../http';
+import { forbidden, invalid, listAnswer, notFound, ok, optStr, readBody, str } from '../http';
 import { isAdmin, membership, renderEvent, renderLabel } from '../render';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?/;
@@ -121,11 +121,8 @@ export function eventsRoutes(st: Standin) {
       `${api}/groups/:group/event-labels`,
       withUser(st, (me, { request, params }) => {
         if (!membership(st, params.group, me.uuid)) return notFound('Group');
-        const rows = sorted(
-          st.db.eventLabels.filter((l) => l.group_id === params.group),
-          request,
-        );
-        return ok(paged(rows.map(renderLabel), request, 100));
+        const rows = st.db.eventLabels.filter((l) => l.group_id === params.group);
+        return listAnswer(rows, request, renderLabel, 100);
       }),
     ),
 

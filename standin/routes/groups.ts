@@ -8,13 +8,12 @@ import {
   fail,
   forbidden,
   invalid,
+  listAnswer,
   notFound,
   ok,
   optStr,
-  paged,
   query,
   readBody,
-  sorted,
   str,
   truthy,
 } from '../http';
@@ -61,13 +60,7 @@ export function groupsRoutes(st: Standin) {
             (!status || g.status === status) &&
             contains(g.name, search),
         );
-        return ok(
-          paged(
-            sorted(mine, request).map((g) => renderGroup(st, g, me)),
-            request,
-            100,
-          ),
-        );
+        return listAnswer(mine, request, (g) => renderGroup(st, g, me), 100);
       }),
     ),
 
@@ -184,16 +177,8 @@ export function groupsRoutes(st: Standin) {
       withUser(st, (me, { request, params }) => {
         const found = groupFor(me, params.group);
         if (found instanceof Response) return found;
-        const rows = sorted(
-          st.db.memberships.filter((m) => m.group_id === found.group.uuid),
-          request,
-        );
-        return ok(
-          paged(
-            rows.map((m) => renderMember(st, m)),
-            request,
-          ),
-        );
+        const rows = st.db.memberships.filter((m) => m.group_id === found.group.uuid);
+        return listAnswer(rows, request, (m) => renderMember(st, m));
       }),
     ),
 
@@ -238,13 +223,10 @@ export function groupsRoutes(st: Standin) {
       withUser(st, (me, { request, params }) => {
         const found = groupFor(me, params.group);
         if (found instanceof Response) return found;
-        const rows = sorted(
-          st.db.groupGuests.filter(
-            (g) => g.group_id === found.group.uuid && g.is_approved_admin === 0,
-          ),
-          request,
+        const rows = st.db.groupGuests.filter(
+          (g) => g.group_id === found.group.uuid && g.is_approved_admin === 0,
         );
-        return ok(paged(rows.map(renderGroupGuest), request, 1000));
+        return listAnswer(rows, request, renderGroupGuest, 1000);
       }),
     ),
 

@@ -2,7 +2,7 @@ import { http } from 'msw';
 
 import type { Standin } from '../core';
 import { withUser, withUserBody } from '../guard';
-import { notFound, ok, paged, query, sorted, truthy } from '../http';
+import { listAnswer, notFound, ok, query, truthy } from '../http';
 import { renderNotification } from '../render';
 
 const SWITCHES = [
@@ -28,7 +28,7 @@ export function notificationsRoutes(st: Standin) {
           (n) =>
             n.user_id === me.uuid && (read === null || read === '' || n.read === (read === '1')),
         );
-        return ok(paged(sorted(rows, request).map(renderNotification), request, 50));
+        return listAnswer(rows, request, renderNotification, 50);
       }),
     ),
 

@@ -2,7 +2,7 @@ import { http } from 'msw';
 
 import type { Standin } from '../core';
 import { withUser } from '../guard';
-import { contains, invalid, notFound, ok, paged, query, readBody, sorted, str } from '../http';
+import { contains, invalid, listAnswer, notFound, ok, query, readBody, str } from '../http';
 import { membership } from '../render';
 
 export function tagsRoutes(st: Standin) {
@@ -23,7 +23,7 @@ export function tagsRoutes(st: Standin) {
         const rows = st.db.tags.filter(
           (t) => t.group_id === params.group && contains(t.name, search),
         );
-        return ok(paged(sorted(rows, request).map(render), request, 100));
+        return listAnswer(rows, request, render, 100);
       }),
     ),
 
