@@ -1,4 +1,4 @@
-import { getItem } from '@/platform/storage';
+import { getDeviceToken } from '@/platform/notifications';
 
 import { api, apiPath, handleMessageError } from './api';
 
@@ -8,15 +8,22 @@ export const USER_UUID_KEY = 'userUuid';
 
 /**
  * Removes the device's push registration at the service. The device token is the
- * one given, else the one kept after registration; without one nothing is sent.
+ * one given, else the one the push service gives now; without one nothing is sent.
  * A failure is only logged.
  */
 export async function deleteToken(
   userUuid: string | null | undefined,
   deviceToken?: string | null,
 ): Promise<void> {
+  let token = deviceToken;
+  if (!token) {
+    try {
+      token = await getDeviceToken();
+    } catch {
+      return;
+    }
+  }
   try {
-    const token = deviceToken ?? (await getItem(NOTIFICATION_TOKEN_KEY));
     const path = apiPath`/api/users/${userUuid}/tokens/${token}`;
     if (!path) return;
     await api.delete(path);

@@ -15,6 +15,7 @@ import { useGroup } from './stores/useGroup';
 import { useInsight } from './stores/useInsight';
 import { useReportModal } from './stores/useReportModal';
 import type { SessionUser } from './types';
+import { pushDouble } from '../../test/platform/notifications';
 import { server } from '../../test/server';
 
 const API = 'http://api.test';
@@ -69,7 +70,8 @@ beforeEach(async () => {
   useAuth.setState({ user, isAuthenticated: true, totalNotifications: 4 });
   setAuthorization(user.token);
   useReportModal.getState().close();
-  await AsyncStorage.setItem('notificationToken', 'dev-tok');
+  pushDouble.reset();
+  pushDouble.setToken('dev-tok');
   await AsyncStorage.setItem('config', '{"state":{"isFirstTime":false},"version":0}');
   eject = defineInterceptor();
 });
