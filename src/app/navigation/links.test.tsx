@@ -7,6 +7,7 @@ import { getItem, setItem } from '@/platform/storage';
 import { INVITE_CODE_KEY, parseAddress } from './links';
 import { pushRoute } from './navigationRef';
 import { useAuth } from '../stores/useAuth';
+import { useConfig } from '../stores/useConfig';
 
 beforeEach(async () => {
   resetShell();
@@ -74,12 +75,60 @@ describe('links while signed in', () => {
     expect(currentRoute()?.name).toBe('Home');
   });
 
+  test('a path link carries only the values of its path, whatever its query says', async () => {
+    await renderApp();
+    await screen.findByTestId('route-Home');
+    await act(async () =>
+      linkingDouble.open(
+        'quillory://menu-check-email/1234/ana%40example.test/tok?email_or_phone=eve%40x.test&code=9',
+      ),
+    );
+    await waitFor(() => expect(currentRoute()?.name).toBe('menu-check-email'));
+    expect(currentRoute()?.params).toEqual({
+      code: '1234',
+      email: 'ana@example.test',
+      token: 'tok',
+    });
+  });
+
   test('one link opens its screen once', async () => {
     await renderApp();
     await act(async () => linkingDouble.open('quillory://view-insight?postUuid=p1&groupUuid=g1'));
     await screen.findByTestId('route-view-insight');
     expect(screen.getAllByTestId('route-view-insight')).toHaveLength(1);
   });
+});
+
+describe('path links while signed out', () => {
+  beforeEach(() => useConfig.setState({ isFirstTime: false }));
+
+  test.each([
+    'quillory://forgot-password-2/1234/ana%40example.test/tok',
+    'com.corvanta.quillory://forgot-password-2/1234/ana%40example.test/tok',
+  ])('%s opens the code step with its three values', async (url) => {
+    await renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('login'));
+    await act(async () => linkingDouble.open(url));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'forgot-password-2',
+        params: { code: '1234', email: 'ana@example.test', token: 'tok' },
+      }),
+    );
+  });
+
+  test.each(['quillory://menu-check-email/1234/ana%40example.test/tok', 'quillory://invite/AbC9'])(
+    '%s opens nothing and asks no screen that is not there',
+    async (url) => {
+      const error = jest.spyOn(console, 'error');
+      await renderApp();
+      await waitFor(() => expect(currentRoute()?.name).toBe('login'));
+      await act(async () => linkingDouble.open(url));
+      expect(currentRoute()?.name).toBe('login');
+      expect(error).not.toHaveBeenCalledWith(expect.stringContaining('was not handled'));
+      error.mockRestore();
+    },
+  );
 });
 
 describe('invitation codes', () => {

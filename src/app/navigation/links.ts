@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { getInitialURL, onURL } from '@/platform/linking';
 import { storage } from '@/platform/storage';
 
+import { navigationRef } from './navigationRef';
 import type { AuthStackParamList } from './routes';
 
 export const LINK_PREFIXES = ['quillory://', 'com.corvanta.quillory://'];
@@ -20,7 +21,22 @@ export const linkScreens = {
   'forgot-password-2': 'forgot-password-2/:code/:email/:token',
 } as const;
 
-const linkedRoutes = new Set<string>(Object.keys(linkScreens));
+/** The parameter names that each linked route takes from its path. */
+const pathParams = new Map<string, string[]>(
+  Object.entries(linkScreens).map(([route, pattern]) => [
+    route,
+    pattern
+      .split('/')
+      .filter((part) => part.startsWith(':'))
+      .map((part) => part.slice(1)),
+  ]),
+);
+
+/** Whether the stack on screen has the route; unknown before the container is up. */
+function shownStackHas(route: string): boolean {
+  if (!navigationRef.isReady()) return true;
+  return navigationRef.getRootState()?.routeNames?.includes(route as never) ?? true;
+}
 
 export type ParsedAddress = {
   scheme: string;
@@ -70,9 +86,13 @@ export function createLinking(): LinkingOptions<AuthStackParamList> {
     config: { screens: linkScreens as unknown as Record<string, string> },
     getStateFromPath(path, options) {
       const state = defaultGetStateFromPath(path, options);
-      const route = state?.routes[state.routes.length - 1];
-      if (!route || !linkedRoutes.has(route.name) || state?.routes.length !== 1) return undefined;
-      return state;
+      const route = state?.routes.length === 1 ? state.routes[0] : undefined;
+      const names = route && pathParams.get(route.name);
+      if (!route || !names || route.state || !shownStackHas(route.name)) return undefined;
+      // only what stands in the path; a query cannot add or override parameters
+      const given = (route.params ?? {}) as Record<string, unknown>;
+      const params = Object.fromEntries(names.map((name) => [name, given[name]]));
+      return { ...state, routes: [{ ...route, params }] } as typeof state;
     },
     getInitialURL,
     subscribe(listener) {
