@@ -209,6 +209,24 @@ describe('when the renewal or the repeat fails', () => {
     expect(useReportModal.getState().isOpen).toBe(false);
   });
 
+  test('a keychain that cannot be cleared does not stop the sign-out', async () => {
+    const keychain = jest.requireMock('expo-secure-store') as { deleteItemAsync: () => unknown };
+    const remove = jest
+      .spyOn(keychain, 'deleteItemAsync')
+      .mockRejectedValueOnce(new Error('keychain locked'));
+    useFeed.getState().setPostsFeed([{ uuid: 'p1' }]);
+    server.use(
+      refreshGives(401),
+      http.get(`${API}/api/groups`, () => HttpResponse.json(expired(), { status: 401 })),
+    );
+    await failureOf(api.get('/api/groups'));
+    expect(remove).toHaveBeenCalled();
+    expect(useAuth.getState().user).toBeNull();
+    expect(useFeed.getState().postsFeed).toEqual([]);
+    expect(log).toContain('delete u-1/dev-tok []');
+    remove.mockRestore();
+  });
+
   test.each([
     ['renewal answered 500', 500, 200, true],
     ['renewal answered 404', 404, 200, false],

@@ -427,7 +427,12 @@ export const useAuth = create<AuthState>()(
           }
           setAuthorization(null);
           set({ user: null, isAuthenticated: false });
-          await useAuth.persist.clearStorage();
+          try {
+            await useAuth.persist.clearStorage();
+          } catch (error) {
+            // the rest of a log-out must still run
+            logFailure('logout', error);
+          }
         },
 
         removeUserAccount: async (email) => {
