@@ -24,12 +24,26 @@ export type LikeProps = {
   setPost?: (post: Insight) => void;
 };
 
-function sendReaction(uuid: string, emoji: ReactionKind | 'remove') {
-  const path = apiPath`/api/posts/${uuid}/reactions`;
+/** Sends a reaction a moment after the tap; a failure is only logged. */
+export function sendReactionLater(path: string | null, emoji: string, context: string) {
   if (!path) return;
   setTimeout(() => {
-    api.post(path, { emoji }).catch((error: unknown) => logFailure('Like.sendReaction', error));
+    api.post(path, { emoji }).catch((error: unknown) => logFailure(context, error));
   }, SEND_DELAY_MS);
+}
+
+const sendReaction = (uuid: string, emoji: ReactionKind | 'remove') =>
+  sendReactionLater(apiPath`/api/posts/${uuid}/reactions`, emoji, 'Like.sendReaction');
+
+/** The heart of a reaction button, filled while the viewer's reaction stands. */
+export function HeartMark({ on }: { on: boolean }) {
+  return (
+    <Heart
+      size={22}
+      color={on ? colors['secondary-200'] : colors['primary-200']}
+      fill={on ? colors['secondary-200'] : 'transparent'}
+    />
+  );
 }
 
 /** The reaction button of an insight: a tap adds or withdraws, a long press picks the kind. */
@@ -96,11 +110,7 @@ export function Like({ post, setPost }: LikeProps) {
         {symbol && mine !== 'like' ? (
           <Text style={styles.symbol}>{symbol}</Text>
         ) : (
-          <Heart
-            size={22}
-            color={mine ? colors['secondary-200'] : colors['primary-200']}
-            fill={mine ? colors['secondary-200'] : 'transparent'}
-          />
+          <HeartMark on={Boolean(mine)} />
         )}
         <Text style={styles.count}>{count}</Text>
       </Pressable>

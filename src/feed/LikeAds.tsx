@@ -1,12 +1,11 @@
-import { Heart } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { api, apiPath, logFailure } from '@/app/api';
+import { apiPath } from '@/app/api';
 import { useFeed } from '@/app/stores/useFeed';
 import type { FeedItem, SponsoredPost } from '@/app/types';
 import { colors, fonts } from '@/ui/theme';
 
-import { SEND_DELAY_MS } from './Like';
+import { HeartMark, sendReactionLater } from './Like';
 
 export type LikeAdsProps = { post: SponsoredPost };
 
@@ -28,13 +27,11 @@ export function LikeAds({ post }: LikeAdsProps) {
         } as FeedItem;
       }),
     );
-    const path = apiPath`/api/post-marke/${post.uuid}/register-reaction`;
-    if (!path) return;
-    setTimeout(() => {
-      api
-        .post(path, { emoji: next ? 'like' : 'remove' })
-        .catch((error: unknown) => logFailure('LikeAds.register-reaction', error));
-    }, SEND_DELAY_MS);
+    sendReactionLater(
+      apiPath`/api/post-marke/${post.uuid}/register-reaction`,
+      next ? 'like' : 'remove',
+      'LikeAds.register-reaction',
+    );
   };
 
   return (
@@ -46,11 +43,7 @@ export function LikeAds({ post }: LikeAdsProps) {
       style={styles.button}
       onPress={onPress}
     >
-      <Heart
-        size={22}
-        color={liked ? colors['secondary-200'] : colors['primary-200']}
-        fill={liked ? colors['secondary-200'] : 'transparent'}
-      />
+      <HeartMark on={liked} />
       <Text style={styles.count}>{count}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { MessageCircle, Share2, Star } from 'lucide-react-native';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api, apiPath, logFailure } from '@/app/api';
@@ -53,8 +53,30 @@ export async function handleCaptureClickImpression(uuid: string): Promise<boolea
   }
 }
 
-function Avatar({ uri }: { uri?: string | null }) {
-  return <Image source={{ uri: uri || DEFAULT_PHOTO }} style={styles.avatar} />;
+/** Who posted, and a line under the name; `children` sit at the row's end. */
+function CardHeader({
+  image,
+  name,
+  caption,
+  children,
+}: {
+  image?: string | null;
+  name: string;
+  caption: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.header}>
+      <Image source={{ uri: image || DEFAULT_PHOTO }} style={styles.avatar} />
+      <View style={styles.headerText}>
+        <Text numberOfLines={1} style={styles.author}>
+          {name}
+        </Text>
+        <Text style={styles.elapsed}>{caption}</Text>
+      </View>
+      {children}
+    </View>
+  );
 }
 
 function InsightCard({ post }: { post: Insight }) {
@@ -90,14 +112,11 @@ function InsightCard({ post }: { post: Insight }) {
 
   return (
     <View style={styles.card} testID={`insight-${post.uuid}`}>
-      <View style={styles.header}>
-        <Avatar uri={post.user?.image} />
-        <View style={styles.headerText}>
-          <Text numberOfLines={1} style={styles.author}>
-            {`${post.user?.first_name ?? ''} ${post.user?.last_name ?? ''}`}
-          </Text>
-          <Text style={styles.elapsed}>{post.elapsed_time ?? ''}</Text>
-        </View>
+      <CardHeader
+        image={post.user?.image}
+        name={`${post.user?.first_name ?? ''} ${post.user?.last_name ?? ''}`}
+        caption={post.elapsed_time ?? ''}
+      >
         {!isVisitant ? (
           <Pressable
             testID="favorite-star"
@@ -110,7 +129,7 @@ function InsightCard({ post }: { post: Insight }) {
             <Star size={24} color={favorite ? GOLD : NAVY} fill={favorite ? GOLD : 'transparent'} />
           </Pressable>
         ) : null}
-      </View>
+      </CardHeader>
 
       <Text style={styles.title}>{post.title ?? ''}</Text>
       {post.description ? <Text style={styles.description}>{post.description}</Text> : null}
@@ -278,15 +297,7 @@ function SponsoredCard({
 
   return (
     <View style={styles.card} testID={`sponsored-${post.uuid}`}>
-      <View style={styles.header}>
-        <Avatar uri={post.user?.image} />
-        <View style={styles.headerText}>
-          <Text numberOfLines={1} style={styles.author}>
-            {post.name ?? ''}
-          </Text>
-          <Text style={styles.elapsed}>{t('sponsored')}</Text>
-        </View>
-      </View>
+      <CardHeader image={post.user?.image} name={post.name ?? ''} caption={t('sponsored')} />
       <Text style={styles.title}>{post.title ?? ''}</Text>
       {post.description ? <HtmlView html={post.description} style={{ width }} /> : null}
       <SponsoredMedia
