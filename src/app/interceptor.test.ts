@@ -210,21 +210,27 @@ describe('when the renewal or the repeat fails', () => {
   });
 
   test('a keychain that cannot be cleared does not stop the sign-out', async () => {
-    const keychain = jest.requireMock('expo-secure-store') as { deleteItemAsync: () => unknown };
+    const keychain = jest.requireMock('expo-secure-store') as {
+      deleteItemAsync: (key: string) => Promise<void>;
+    };
     const remove = jest
       .spyOn(keychain, 'deleteItemAsync')
-      .mockRejectedValueOnce(new Error('keychain locked'));
+      .mockRejectedValue(new Error('keychain locked'));
     useFeed.getState().setPostsFeed([{ uuid: 'p1' }]);
     server.use(
       refreshGives(401),
       http.get(`${API}/api/groups`, () => HttpResponse.json(expired(), { status: 401 })),
     );
-    await failureOf(api.get('/api/groups'));
-    expect(remove).toHaveBeenCalled();
+    let removals = 0;
+    const error = await failureOf(api.get('/api/groups')).finally(() => {
+      removals = remove.mock.calls.length;
+      remove.mockRestore();
+    });
+    expect(error.response?.data).toEqual(expired());
+    expect(removals).toBeGreaterThan(0);
     expect(useAuth.getState().user).toBeNull();
     expect(useFeed.getState().postsFeed).toEqual([]);
     expect(log).toContain('delete u-1/dev-tok []');
-    remove.mockRestore();
   });
 
   test.each([

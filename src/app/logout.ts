@@ -1,6 +1,6 @@
 import { removeSecureItem } from '@/platform/secureStorage';
 
-import { setAuthorization } from './api';
+import { logFailure, setAuthorization } from './api';
 import { deleteToken } from './deviceToken';
 import { SESSION_KEY, useAuth } from './stores/useAuth';
 import { useCalendar } from './stores/useCalendar';
@@ -35,6 +35,14 @@ export function clearSession(): void {
   useEvent.getState().setEventsLabel([]);
 }
 
+async function forgetStoredSession(): Promise<void> {
+  try {
+    await removeSecureItem(SESSION_KEY);
+  } catch (error) {
+    logFailure('logout', error);
+  }
+}
+
 /** The full log-out after a refused token renewal. */
 export async function handleLogout(): Promise<void> {
   const uuid = useAuth.getState().user?.uuid;
@@ -42,7 +50,7 @@ export async function handleLogout(): Promise<void> {
   // the header is empty by now, so this goes without a bearer
   await deleteToken(uuid);
   clearSession();
-  await removeSecureItem(SESSION_KEY);
+  await forgetStoredSession();
 }
 
 /** Log-out chosen by the user: the device registration goes first, while the bearer is still set. */
@@ -51,5 +59,5 @@ export async function logoutFromMenu(): Promise<void> {
   await deleteToken(uuid);
   await useAuth.getState().logout();
   clearSession();
-  await removeSecureItem(SESSION_KEY);
+  await forgetStoredSession();
 }
