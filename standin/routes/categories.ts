@@ -1,7 +1,7 @@
 import { http } from 'msw';
 
 import type { Standin } from '../core';
-import type { CategoryRow } from '../db';
+import type { CategoryRow, UserRow } from '../db';
 import { withUser } from '../guard';
 import {
   contains,
@@ -33,6 +33,12 @@ export function categoriesRoutes(st: Standin) {
 
   const find = (group: string, uuid: string) =>
     st.db.categories.find((c) => c.uuid === uuid && c.group_id === group);
+
+  /** A category of one of the viewer's groups, or the answer to give. */
+  const categoryFor = (me: UserRow, group: string, uuid: string) => {
+    if (!membership(st, group, me.uuid)) return notFound('Group');
+    return find(group, uuid) ?? notFound('Category');
+  };
 
   const readFields = (group: string, body: Record<string, unknown>, current?: CategoryRow) => {
     const name = str(body.name).trim();
@@ -74,9 +80,8 @@ export function categoriesRoutes(st: Standin) {
     http.get(
       `${base}/:category`,
       withUser(st, (me, { params }) => {
-        if (!membership(st, params.group, me.uuid)) return notFound('Group');
-        const c = find(params.group, params.category);
-        if (!c) return notFound('Category');
+        const c = categoryFor(me, params.group, params.category);
+        if (c instanceof Response) return c;
         return ok({ category: renderCategory(st, c, me, { posts: true }) });
       }),
     ),
@@ -104,9 +109,8 @@ export function categoriesRoutes(st: Standin) {
     http.put(
       `${base}/:category`,
       withUser(st, async (me, { request, params }) => {
-        if (!membership(st, params.group, me.uuid)) return notFound('Group');
-        const row = find(params.group, params.category);
-        if (!row) return notFound('Category');
+        const row = categoryFor(me, params.group, params.category);
+        if (row instanceof Response) return row;
         const body = await readBody(request);
         if (body instanceof Response) return body;
         const fields = readFields(params.group, body, row);
@@ -119,9 +123,8 @@ export function categoriesRoutes(st: Standin) {
     http.delete(
       `${base}/:category`,
       withUser(st, (me, { params }) => {
-        if (!membership(st, params.group, me.uuid)) return notFound('Group');
-        const row = find(params.group, params.category);
-        if (!row) return notFound('Category');
+        const row = categoryFor(me, params.group, params.category);
+        if (row instanceof Response) return row;
         const gone = new Set([row.uuid]);
         // Children go with their parent.
         for (let changed = true; changed;) {
@@ -143,9 +146,8 @@ export function categoriesRoutes(st: Standin) {
     http.put(
       `${base}/:category/favorite`,
       withUser(st, async (me, { request, params }) => {
-        if (!membership(st, params.group, me.uuid)) return notFound('Group');
-        const row = find(params.group, params.category);
-        if (!row) return notFound('Category');
+        const row = categoryFor(me, params.group, params.category);
+        if (row instanceof Response) return row;
         const body = await readBody(request);
         if (body instanceof Response) return body;
         if (truthy(body.favorite)) row.favorites.add(me.uuid);

@@ -32,6 +32,15 @@ export function groupsRoutes(st: Standin) {
     return { group, admin: m.role === 'Admin' };
   };
 
+  /** A membership of a group the viewer administers, or the answer to give. */
+  const memberFor = (me: UserRow, groupUuid: string, membershipUuid: string) => {
+    const found = groupFor(me, groupUuid);
+    if (found instanceof Response) return found;
+    if (!found.admin) return forbidden();
+    const m = st.db.memberships.find((x) => x.uuid === membershipUuid && x.group_id === groupUuid);
+    return m ?? notFound('Member');
+  };
+
   /** A pending guest of a group the viewer administers, or the answer to give. */
   const guestFor = (
     me: UserRow,
@@ -185,13 +194,8 @@ export function groupsRoutes(st: Standin) {
     http.put(
       `${api}/groups/:group/member-groups/:membership`,
       withUser(st, async (me, { request, params }) => {
-        const found = groupFor(me, params.group);
-        if (found instanceof Response) return found;
-        if (!found.admin) return forbidden();
-        const m = st.db.memberships.find(
-          (x) => x.uuid === params.membership && x.group_id === params.group,
-        );
-        if (!m) return notFound('Member');
+        const m = memberFor(me, params.group, params.membership);
+        if (m instanceof Response) return m;
         const body = await readBody(request);
         if (body instanceof Response) return body;
         const role = str(body.role).toLowerCase();
@@ -205,13 +209,8 @@ export function groupsRoutes(st: Standin) {
     http.delete(
       `${api}/groups/:group/member-groups/:membership`,
       withUser(st, (me, { params }) => {
-        const found = groupFor(me, params.group);
-        if (found instanceof Response) return found;
-        if (!found.admin) return forbidden();
-        const m = st.db.memberships.find(
-          (x) => x.uuid === params.membership && x.group_id === params.group,
-        );
-        if (!m) return notFound('Member');
+        const m = memberFor(me, params.group, params.membership);
+        if (m instanceof Response) return m;
         if (m.user_id === me.uuid) return fail(422, 'Use "leave the group" to remove yourself.');
         st.db.memberships = st.db.memberships.filter((x) => x !== m);
         return ok(null);

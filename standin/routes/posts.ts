@@ -108,6 +108,9 @@ export function postsRoutes(st: Standin) {
     return post;
   };
 
+  const findAd = (uuid: string) =>
+    st.db.ads.find((a) => a.uuid === uuid) ?? notFound('Sponsored post');
+
   return [
     http.get(
       `${api}/posts/feed`,
@@ -164,8 +167,8 @@ export function postsRoutes(st: Standin) {
     http.post(
       `${api}/post-marke/:ad/register-view`,
       withUser(st, (_me, { params }) => {
-        const ad = st.db.ads.find((a) => a.uuid === params.ad);
-        if (!ad) return notFound('Sponsored post');
+        const ad = findAd(params.ad);
+        if (ad instanceof Response) return ad;
         ad.views += 1;
         return ok({ uuid: ad.uuid, views: ad.views });
       }),
@@ -174,8 +177,8 @@ export function postsRoutes(st: Standin) {
     http.post(
       `${api}/post-marke/:ad/register-click`,
       withUser(st, (_me, { params }) => {
-        const ad = st.db.ads.find((a) => a.uuid === params.ad);
-        if (!ad) return notFound('Sponsored post');
+        const ad = findAd(params.ad);
+        if (ad instanceof Response) return ad;
         ad.clicks += 1;
         return ok({ uuid: ad.uuid, clicks: ad.clicks });
       }),
@@ -184,8 +187,8 @@ export function postsRoutes(st: Standin) {
     http.post(
       `${api}/post-marke/:ad/register-reaction`,
       withUser(st, async (me, { request, params }) => {
-        const ad = st.db.ads.find((a) => a.uuid === params.ad);
-        if (!ad) return notFound('Sponsored post');
+        const ad = findAd(params.ad);
+        if (ad instanceof Response) return ad;
         const body = await readBody(request);
         if (body instanceof Response) return body;
         const emoji = str(body.emoji);
