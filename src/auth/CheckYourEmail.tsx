@@ -61,40 +61,41 @@ export function CheckYourEmail({
     [],
   );
 
-  const codeIsShort = !code || code.length < CODE_LENGTH;
+  /** Busy while `send` runs with a complete code; a short one is refused first. */
+  const submitCode = async (send: (full: string) => Promise<void>) => {
+    setBusy(true);
+    Keyboard.dismiss();
+    try {
+      if (!code || code.length < CODE_LENGTH) {
+        showError(t('insert_code'));
+        return;
+      }
+      await send(code);
+    } finally {
+      setBusy(false);
+    }
+  };
 
   const confirmReset = async () => {
     if (!token) {
       showError(t('token_not_founded'));
       return;
     }
-    setBusy(true);
-    Keyboard.dismiss();
-    try {
-      if (codeIsShort) {
-        showError(t('insert_code'));
-        return;
+    await submitCode(async (full) => {
+      try {
+        const answer = await useAuth.getState().confirmEmailResetPassword(address, full);
+        if (answer) push(routeName, { email_or_phone: address, token });
+        else showError(t('invalid_code'));
+      } catch (failure) {
+        showError(handleMessageError(failure));
       }
-      const answer = await useAuth.getState().confirmEmailResetPassword(address, code);
-      if (answer) push(routeName, { email_or_phone: address, token });
-      else showError(t('invalid_code'));
-    } catch (failure) {
-      showError(handleMessageError(failure));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
-  const confirmRemoval = async () => {
-    setBusy(true);
-    Keyboard.dismiss();
-    try {
-      if (codeIsShort) {
-        showError(t('insert_code'));
-        return;
-      }
+  const confirmRemoval = () =>
+    submitCode(async (full) => {
       try {
-        await api.post('api/deletion/confirm', { code });
+        await api.post('api/deletion/confirm', { code: full });
       } catch (failure) {
         logFailure('confirm account removal', failure);
         showError(t('invalid_code'));
@@ -111,10 +112,7 @@ export function CheckYourEmail({
         }
       }
       push('profile-edit');
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const handleResendCode = async () => {
     setResending(true);
