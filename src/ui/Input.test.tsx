@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { Input, type InputProps } from './Input';
 
@@ -10,6 +10,8 @@ function Field({ initial = '', ...props }: Partial<InputProps> & { initial?: str
 }
 
 describe('Input', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('focus hides the placeholder and puts the clear button in place of the icon', async () => {
     await render(<Field placeholder="Search" icon={<Text>icon</Text>} />);
     expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
@@ -33,6 +35,21 @@ describe('Input', () => {
     await user.press(screen.getByRole('button', { name: 'clear' }));
     expect(setValue).toHaveBeenCalledWith('');
     expect(setValue).toHaveBeenCalledTimes(1);
+  });
+
+  test('in a browser, pressing the clear button keeps the focus in the field', async () => {
+    // A browser moves the focus on mouse-down; the field would blur and drop the button
+    // before the press lands.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const user = userEvent.setup();
+    const setValue = jest.fn();
+    await render(<Input testID="field" myValue="hello" setValue={setValue} />);
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    const preventDefault = jest.fn();
+    await fireEvent(screen.getByRole('button', { name: 'clear' }), 'mouseDown', { preventDefault });
+    expect(preventDefault).toHaveBeenCalled();
+    await user.press(screen.getByRole('button', { name: 'clear' }));
+    expect(setValue).toHaveBeenCalledWith('');
   });
 
   test('typing reports the whole text and the counter follows it', async () => {

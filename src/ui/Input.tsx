@@ -1,6 +1,14 @@
 import { X } from 'lucide-react-native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { colors, fonts } from './theme';
 
@@ -15,6 +23,12 @@ export type InputProps = Omit<TextInputProps, 'value'> & {
 };
 
 const PRIMARY = colors['primary-200'];
+
+// In a browser a press on the clear button would first take the focus from the
+// field, which hides the button before the press lands; keep the focus where it is.
+const keepFieldFocus = {
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+} as object;
 
 /** One-line text field with an optional icon, clear button and character counter. */
 export function Input({
@@ -50,6 +64,7 @@ export function Input({
             style={styles.side}
             hitSlop={8}
             onPress={() => setValue('')}
+            {...(Platform.OS === 'web' ? keepFieldFocus : null)}
           >
             <X size={18} color={colors['black-100']} />
           </Pressable>
