@@ -116,6 +116,9 @@ export type InsightCollection = {
   [extra: string]: unknown;
 };
 
+/** The viewer's own reaction to an insight. */
+export type InsightReaction = { uuid?: string; emoji?: ReactionKind | string };
+
 export type Insight = {
   uuid: string;
   type?: string;
@@ -129,7 +132,7 @@ export type Insight = {
   collections?: InsightCollection[];
   favorite?: boolean | number;
   reactions_count?: number;
-  user_reaction?: ReactionKind | string | null;
+  user_reaction?: InsightReaction | null;
   comments_count?: number;
   collection_media_count?: number;
   elapsed_time?: string;
@@ -147,7 +150,8 @@ export type SponsoredPost = {
   aws_url?: string;
   external_url?: string;
   total_likes?: number;
-  user_reaction?: string | null;
+  /** Set while the viewer likes it; only whether it is set is read. */
+  user_reaction?: InsightReaction | string | null;
   user?: { image?: string | null };
   [extra: string]: unknown;
 };

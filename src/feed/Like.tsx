@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, apiPath, logFailure } from '@/app/api';
 import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem, Insight, ReactionKind } from '@/app/types';
+import type { FeedItem, Insight, InsightReaction, ReactionKind } from '@/app/types';
 import { colors, fonts } from '@/ui/theme';
 
 export const SEND_DELAY_MS = 500;
@@ -53,18 +53,20 @@ export function Like({ post, setPost }: LikeProps) {
   const isVisitant = post.user?.role === 'Visitant';
   const count = Number(post.reactions_count) || 0;
   const mine = post.user_reaction || null;
+  const mineKind = mine?.emoji;
 
   const apply = (next: ReactionKind | null) => {
     const delta = (next ? 1 : 0) - (mine ? 1 : 0);
+    const reaction: InsightReaction | null = next ? { emoji: next } : null;
     useFeed.getState().patchPost(post.uuid, (current) => {
       const held = Number((current as Insight).reactions_count) || 0;
       return {
         ...current,
-        user_reaction: next,
+        user_reaction: reaction,
         reactions_count: Math.max(0, held + delta),
       } as FeedItem;
     });
-    setPost?.({ ...post, user_reaction: next, reactions_count: Math.max(0, count + delta) });
+    setPost?.({ ...post, user_reaction: reaction, reactions_count: Math.max(0, count + delta) });
     sendReaction(post.uuid, next ?? 'remove');
   };
 
@@ -76,11 +78,11 @@ export function Like({ post, setPost }: LikeProps) {
   const onChoose = (chosen: ReactionKind) => {
     setPicking(false);
     setKind(chosen);
-    if (isVisitant || chosen === mine) return;
+    if (isVisitant || chosen === mineKind) return;
     apply(chosen);
   };
 
-  const symbol = symbolOf(mine);
+  const symbol = symbolOf(mineKind);
   return (
     <View style={styles.root}>
       {picking ? (
@@ -107,7 +109,7 @@ export function Like({ post, setPost }: LikeProps) {
         onPress={onPress}
         onLongPress={() => !isVisitant && setPicking((open) => !open)}
       >
-        {symbol && mine !== 'like' ? (
+        {symbol && mineKind !== 'like' ? (
           <Text style={styles.symbol}>{symbol}</Text>
         ) : (
           <HeartMark on={Boolean(mine)} />

@@ -22,7 +22,7 @@ export function LikeAds({ post }: LikeAdsProps) {
         const held = Number((item as SponsoredPost).total_likes) || 0;
         return {
           ...item,
-          user_reaction: next ? 'like' : null,
+          user_reaction: next ? { emoji: 'like' } : null,
           total_likes: Math.max(0, held + (next ? 1 : -1)),
         } as FeedItem;
       }),

@@ -156,7 +156,10 @@ describe('insight card', () => {
     await userEvent.setup().press(screen.getByTestId('like-button'));
 
     for (const list of Object.values(lists())) {
-      expect(entry(list, 'p1')).toMatchObject({ reactions_count: 3, user_reaction: 'like' });
+      expect(entry(list, 'p1')).toMatchObject({
+        reactions_count: 3,
+        user_reaction: { emoji: 'like' },
+      });
     }
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toMatchObject({
@@ -164,6 +167,44 @@ describe('insight card', () => {
       path: '/api/posts/p1/reactions',
       body: { emoji: 'like' },
     });
+  });
+
+  test("the viewer's own reaction shows its symbol, and a tap withdraws it", async () => {
+    const post = insight('p1', { reactions_count: 2, user_reaction: { uuid: 'r1', emoji: 'sad' } });
+    fillFeeds([post]);
+    const seen = captureRequests();
+    await renderInStack(<PostComponent post={post} />);
+    expect(screen.getByText('\u{1F622}')).toBeOnTheScreen();
+    expect(screen.getByTestId('like-button')).toBeSelected();
+
+    await userEvent.setup().press(screen.getByTestId('like-button'));
+
+    for (const list of Object.values(lists())) {
+      expect(entry(list, 'p1')).toMatchObject({ reactions_count: 1, user_reaction: null });
+    }
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toMatchObject({ path: '/api/posts/p1/reactions', body: { emoji: 'remove' } });
+  });
+
+  test.each([
+    ['no reaction yet', null, 3],
+    ['another reaction', { uuid: 'r1', emoji: 'like' }, 2],
+  ])('with %s, a kind picked by a long press is sent and counted once', async (_n, held, count) => {
+    const post = insight('p1', { reactions_count: 2, user_reaction: held });
+    fillFeeds([post]);
+    const seen = captureRequests();
+    await renderInStack(<PostComponent post={post} />);
+    const user = userEvent.setup();
+
+    await user.longPress(screen.getByTestId('like-button'));
+    await user.press(screen.getByLabelText('funny'));
+
+    expect(entry(lists().postsFeed, 'p1')).toMatchObject({
+      reactions_count: count,
+      user_reaction: { emoji: 'funny' },
+    });
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toMatchObject({ path: '/api/posts/p1/reactions', body: { emoji: 'funny' } });
   });
 });
 
@@ -240,7 +281,7 @@ describe('sponsored card', () => {
 
     expect(entry(lists().postsFeed, 'a1')).toMatchObject({
       total_likes: 5,
-      user_reaction: 'like',
+      user_reaction: { emoji: 'like' },
     });
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toMatchObject({
