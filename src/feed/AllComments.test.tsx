@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
+import { Alert, Keyboard } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -120,12 +120,15 @@ test('a refused comment keeps the text, adds nothing and shows the error', async
   );
   await open();
   await screen.findByText('No comments yet.');
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
 
   const user = userEvent.setup();
   await user.type(screen.getByPlaceholderText('Leave a comment'), 'hello');
   await user.press(screen.getByTestId('comment-send'));
 
   expect(await screen.findByText('Comment refused')).toBeOnTheScreen();
+  expect(dismiss).toHaveBeenCalled();
+  dismiss.mockRestore();
   expect(screen.getByPlaceholderText('Leave a comment')).toHaveDisplayValue('hello');
   expect(screen.getByText('No comments yet.')).toBeOnTheScreen();
   expect(counts()).toEqual([3, 3, 3, 3]);

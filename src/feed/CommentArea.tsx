@@ -71,7 +71,6 @@ export function CommentArea({
       onRefreshComments?.();
       refreshCommentCount(postUuid, 1);
       setText('');
-      Keyboard.dismiss();
     } else {
       // The text stays in the field so it can be sent again.
       console.log(`message: ${outcome.error}`);
@@ -81,6 +80,7 @@ export function CommentArea({
       });
     }
     setBusy(false);
+    Keyboard.dismiss();
   };
 
   return (
