@@ -60,13 +60,18 @@ export function handleMessageError(error: unknown): string {
   return error === undefined || error === null ? '' : String(error);
 }
 
-/** What a non-throwing write gives back: success with its data, or the text to show. */
-export type Outcome<T = undefined> = { ok: true; data: T } | { ok: false; error: string };
+/**
+ * What a non-throwing write gives back: success with its data, or the text to show
+ * (`noAnswer` when the request got no answer at all, so the text is the client's own).
+ */
+export type Outcome<T = undefined> =
+  { ok: true; data: T } | { ok: false; error: string; noAnswer?: true };
 
 export const succeeded = <T>(data: T): Outcome<T> => ({ ok: true, data });
 export const failed = (error: unknown): Outcome<never> => ({
   ok: false,
   error: handleMessageError(error),
+  ...(axios.isAxiosError(error) && !error.response ? { noAnswer: true as const } : {}),
 });
 
 /**

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { TextInput } from 'react-native';
 
 import { useAuth } from '@/app/stores/useAuth';
@@ -8,6 +9,7 @@ import { ConfirmEmailSignUp } from './ConfirmEmailSignUp';
 import { captureRequests } from '../../test/capture';
 import { clipboardDouble } from '../../test/platform/expo-clipboard';
 import { renderStack } from '../../test/renderStack';
+import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
 
 const SESSION = {
@@ -166,6 +168,18 @@ describe('confirm', () => {
   });
 });
 
+test('a sign-in after the code that got no answer shows the translated network notice', async () => {
+  server.use(
+    http.post('http://api.test/api/auth/confirm-two-factor-code', () =>
+      HttpResponse.json({ content: { data: null } }),
+    ),
+    http.post('http://api.test/api/auth/login', () => HttpResponse.error()),
+  );
+  await renderStep({ password: 'Abcdef1!' });
+  await userEvent.setup().press(screen.getByRole('button', { name: t('confirm') }));
+  expect(await screen.findByText(t('network_error'))).toBeOnTheScreen();
+});
+
 describe('resend countdown', () => {
   const resendLink = () => screen.getByRole('link');
 
@@ -204,15 +218,18 @@ describe('resend countdown', () => {
     expect(resendLink()).toHaveTextContent(`${t('resend')} (59)`);
   });
 
-  test('a refused resend shows the service text and does not restart the countdown', async () => {
+  test.each<[object, () => string]>([
+    [{ message: 'Too many codes requested' }, () => 'Too many codes requested'],
+    [{}, () => t('signin_error_message')],
+  ])('a refused resend (%j) says so and does not restart the countdown', async (body, text) => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const toasts = watchToasts();
-    captureRequests({ status: 429, body: { message: 'Too many codes requested' } });
+    captureRequests({ status: 429, body });
     await renderStep();
     await advance(60_000);
     await user.press(resendLink());
 
-    await waitFor(() => expect(screen.getByText('Too many codes requested')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(text())).toBeOnTheScreen());
     expect(resendLink()).toHaveTextContent(new RegExp(`^${t('resend')}$`));
     expect(toasts()).toEqual([]);
   });

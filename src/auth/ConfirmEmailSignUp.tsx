@@ -3,7 +3,6 @@ import { MailCheck } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { readClipboardText } from '@/platform/clipboard';
@@ -11,6 +10,7 @@ import { Button } from '@/ui/Button';
 import { Toast } from '@/ui/toast';
 
 import { AuthScreen } from './AuthScreen';
+import { failureText, outcomeText } from './failureText';
 import { usePush, type SignedOutParamList } from './navigation';
 import { CODE_LENGTH, ResendCodeRow } from './parts';
 import { authStyles } from './styles';
@@ -81,7 +81,7 @@ export function ConfirmEmailSignUp() {
         const signedIn = await useAuth
           .getState()
           .signInAfterRegister(emailOrPhone, password, providerId);
-        if (!signedIn.ok) setError(signedIn.error || t('signin_error_message'));
+        if (!signedIn.ok) setError(outcomeText(signedIn) || t('signin_error_message'));
       } else {
         Toast.show({
           type: 'qlSuccess',
@@ -90,7 +90,7 @@ export function ConfirmEmailSignUp() {
         push('login');
       }
     } catch (failure) {
-      setError(handleMessageError(failure));
+      setError(failureText(failure));
     } finally {
       setConfirming(false);
     }
@@ -108,10 +108,10 @@ export function ConfirmEmailSignUp() {
         Toast.show({ type: 'qlSuccess', props: { description: t('code_sent_successfully') } });
         setSecondsLeft(RESEND_WAIT_SECONDS);
       } else {
-        setError(sent.error);
+        setError(outcomeText(sent) || t('signin_error_message'));
       }
     } catch (failure) {
-      setError(handleMessageError(failure));
+      setError(failureText(failure));
     } finally {
       setResending(false);
     }

@@ -10,6 +10,7 @@ import { Toast } from '@/ui/toast';
 
 import { Art } from './Art';
 import { AuthScreen } from './AuthScreen';
+import { outcomeText } from './failureText';
 import { AddressInput } from './fields';
 import { usePush } from './navigation';
 import { authStyles } from './styles';
@@ -35,7 +36,10 @@ export function FindYourAccount({ isInternal = false }: FindYourAccountProps) {
       }
       const sent = await useAuth.getState().forgetPassword(address);
       if (!sent.ok) {
-        Toast.show({ type: 'qlError', props: { description: sent.error || t('invalid_email') } });
+        Toast.show({
+          type: 'qlError',
+          props: { description: outcomeText(sent) || t('invalid_email') },
+        });
         return;
       }
       Toast.show({ type: 'qlSuccess', props: { description: t('check_your_email_inbox') } });

@@ -83,6 +83,15 @@ describe('password sign-in', () => {
     expect(screen.queryByText('Unknown address')).not.toBeOnTheScreen();
   });
 
+  test('a sign-in that got no answer shows the translated network notice', async () => {
+    server.use(http.post('http://api.test/api/auth/login', () => HttpResponse.error()));
+    await renderLogin();
+    const user = await fill('ana@mail.pt', 'Secret1!');
+    await pressLogin(user);
+    expect(await screen.findByText(t('network_error'))).toBeOnTheScreen();
+    expect(screen.queryByText('Network Error')).not.toBeOnTheScreen();
+  });
+
   test('an account waiting for its code gets a new one and opens the code step', async () => {
     const sent = captureRequests((req) =>
       req.path === '/api/auth/login'

@@ -3,12 +3,12 @@ import { LogIn } from 'lucide-react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 
 import { AuthScreen } from './AuthScreen';
+import { failureText } from './failureText';
 import { AddressInput, PasswordInput } from './fields';
 import { usePush } from './navigation';
 import { ProviderRow, TextLink } from './parts';
@@ -55,7 +55,7 @@ export function Login() {
       if (waiting !== null) {
         await openCodeStep(waiting, '', false);
       } else {
-        const text = handleMessageError(failure);
+        const text = failureText(failure);
         setError(text === 'Unauthorized' ? t('credentials_dosent_match_an_account') : text);
       }
     } finally {

@@ -1,4 +1,5 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { t } from '@/i18n';
 
@@ -6,6 +7,7 @@ import { SignUp } from './SignUp';
 import { captureRequests } from '../../test/capture';
 import { oauthDouble } from '../../test/platform/oauth';
 import { openedWith, renderStack } from '../../test/renderStack';
+import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
 
 const renderSignUp = () =>
@@ -100,6 +102,18 @@ test.each([
   await screen.findByRole('button', { name: t('register_account') });
   expect(toasts()).toEqual([{ type: 'qlError', description: text ?? t('email_in_use') }]);
   expect(screen.queryByTestId('route-signup-1')).not.toBeOnTheScreen();
+  expect(screen.getByDisplayValue('ana@mail.pt')).toBeOnTheScreen();
+});
+
+test('a registration that got no answer shows the translated network notice', async () => {
+  const toasts = watchToasts();
+  server.use(http.post('http://api.test/api/auth/register', () => HttpResponse.error()));
+  await renderSignUp();
+  await fillAndSubmit('ana@mail.pt', 'Abcdef1!', 'Abcdef1!');
+
+  await waitFor(() =>
+    expect(toasts()).toEqual([{ type: 'qlError', description: t('network_error') }]),
+  );
   expect(screen.getByDisplayValue('ana@mail.pt')).toBeOnTheScreen();
 });
 

@@ -8,6 +8,7 @@ import { Button } from '@/ui/Button';
 import { Toast } from '@/ui/toast';
 
 import { AuthScreen } from './AuthScreen';
+import { outcomeText } from './failureText';
 import { AddressInput, NewPasswordFields } from './fields';
 import { LegalBlock } from './LegalBlock';
 import { usePush } from './navigation';
@@ -68,7 +69,7 @@ export function SignUp() {
         push('signup-1', { emailOrPhone: address, password, provider_id: '' });
       } else {
         // The service's own words; the fixed text only when it gave none.
-        showError(result.error || t('email_in_use'));
+        showError(outcomeText(result) || t('email_in_use'));
       }
     } finally {
       setBusy(false);

@@ -360,3 +360,80 @@ describe('step 3', () => {
     expect(screen.queryByTestId('route-login')).not.toBeOnTheScreen();
   });
 });
+
+describe('a request that got no answer', () => {
+  const offline = (path: string) =>
+    server.use(http.post(`http://api.test/${path}`, () => HttpResponse.error()));
+
+  test.each<[string, string, () => Promise<unknown>]>([
+    [
+      'step 1',
+      'api/auth/forget-password',
+      async () => {
+        await renderStack(
+          { 'forgot-password-1': FindYourAccount },
+          { initial: 'forgot-password-1', standIns: ['login'] },
+        );
+        await fireEvent.changeText(
+          screen.getByPlaceholderText(t('email_or_phone_number')),
+          'ana@mail.pt',
+        );
+        await press(t('reset'));
+      },
+    ],
+    [
+      'the code resend',
+      'api/auth/resend-forget-password-code',
+      async () => {
+        await renderStack(
+          { 'forgot-password-2': CheckYourEmail },
+          { initial: 'forgot-password-2', params: { email: 'ana@mail.pt', token: 't' } },
+        );
+        await userEvent.setup().press(screen.getByRole('link', { name: t('resend') }));
+      },
+    ],
+    [
+      'the deletion resend',
+      'api/deletion/request',
+      async () => {
+        useAuth.getState().setUser(USER);
+        await renderStack(
+          { 'menu-two-factor-remove-account': MenuTwoFactorRemoveAccount },
+          {
+            initial: 'menu-two-factor-remove-account',
+            params: { email_or_phone: 'ana@mail.pt', token: 'ana@mail.pt' },
+          },
+        );
+        await userEvent.setup().press(screen.getByRole('link', { name: t('resend') }));
+      },
+    ],
+    [
+      'step 3',
+      'api/auth/reset-password',
+      async () => {
+        await renderStack(
+          { 'forgot-password-3': CreateNewPassword },
+          {
+            initial: 'forgot-password-3',
+            params: { email_or_phone: 'ana@mail.pt', token: 'tok' },
+            standIns: ['login'],
+          },
+        );
+        await fireEvent.changeText(screen.getByPlaceholderText(t('new_password')), 'Newpass1!');
+        await fireEvent.changeText(
+          screen.getByPlaceholderText(t('confirm_new_password')),
+          'Newpass1!',
+        );
+        await press(t('change_your_password'));
+      },
+    ],
+  ])('%s shows the translated network notice and stays', async (_step, path, run) => {
+    const toasts = watchToasts();
+    offline(path);
+    await run();
+    await waitFor(() =>
+      expect(toasts()).toEqual([{ type: 'qlError', description: t('network_error') }]),
+    );
+    expect(screen.queryByTestId('route-login')).not.toBeOnTheScreen();
+  });
+});
