@@ -85,7 +85,8 @@ export function CheckYourEmail({
     await submitCode(async (full) => {
       try {
         const answer = await useAuth.getState().confirmEmailResetPassword(address, full);
-        if (answer) push(routeName, { email_or_phone: address, token });
+        // An accepted code may come back with an empty body; only a failure gives nothing.
+        if (answer !== undefined) push(routeName, { email_or_phone: address, token });
         else showError(t('invalid_code'));
       } catch (failure) {
         showError(failureText(failure));

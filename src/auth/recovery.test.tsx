@@ -200,6 +200,21 @@ describe('step 2', () => {
     expect(await boxChars()).toBe('4821');
   });
 
+  test('a code accepted with an empty answer leads on to the new password', async () => {
+    server.use(
+      http.post(
+        'http://api.test/api/auth/confirm-reset-password-code',
+        () => new HttpResponse(null, { status: 204 }),
+      ),
+    );
+    await renderCode({ code: '4821', email_or_phone: 'ana@mail.pt', token: 't-1' });
+    await press(t('continue'));
+    expect(await openedWith('forgot-password-3')).toEqual({
+      email_or_phone: 'ana@mail.pt',
+      token: 't-1',
+    });
+  });
+
   test.each([
     ['4821', '4821'],
     ['48210', ''],
