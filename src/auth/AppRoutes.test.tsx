@@ -158,4 +158,20 @@ describe('welcome slides', () => {
     await swipe(far);
     expect(slideText(2)).toBeOnTheScreen();
   });
+
+  test('a swipe spent on the first slide does not act again at the end of a later pan', async () => {
+    const pan = (...xs: number[]) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId('welcome-pan'), [
+          { state: State.BEGAN, translationX: 0 },
+          ...xs.map((translationX) => ({ state: State.ACTIVE, translationX })),
+          { state: State.END, translationX: xs[xs.length - 1] },
+        ]),
+      );
+    const far = Math.abs(TRANSLATE_X_THRESHOULD) * 2;
+    await pan(far / 2, far); // right on slide 1: nothing to go back to
+    await userEvent.setup().press(screen.getByRole('button', { name: '3/3' }));
+    await pan(0); // a pan that never moved
+    expect(slideText(3)).toBeOnTheScreen();
+  });
 });

@@ -57,9 +57,9 @@ export function Welcome() {
     })
     .onEnd((event) => {
       const moved = event.translationX !== 0 ? event.translationX : offset;
-      const next = slideAfterSwipe(slide, moved, count);
-      if (next !== slide) {
-        setSlide(next);
+      // A swipe past either threshold is spent, even on the first or last slide.
+      if (moved < TRANSLATE_X_THRESHOULD || moved > -TRANSLATE_X_THRESHOULD) {
+        setSlide(slideAfterSwipe(slide, moved, count));
         setOffset(0);
       }
     });
