@@ -1,37 +1,40 @@
 import type { ComponentType } from 'react';
 
-import { ChooseNameUser } from '@/auth/ChooseNameUser';
-import {
-  MenuCheckYourEmail,
-  MenuCreateNewPassword,
-  MenuFindYourAccount,
-  MenuTwoFactorRemoveAccount,
-} from '@/auth/menuScreens';
-import { FeedScreen } from '@/feed/FeedScreen';
+import { screens as account } from '@/account/screens';
+import { screens as auth } from '@/auth/screens';
+import { screens as calendar } from '@/calendar/screens';
+import { screens as composer } from '@/composer/screens';
+import { screens as feed } from '@/feed/screens';
+import { screens as groups } from '@/groups/screens';
 
+import type { AreaScreens } from './areas';
 import { MenuPlaceholder, placeholder } from './placeholders';
 import { authRouteNames, type AuthRouteName, type TabParamList } from './routes';
 
+const built: AreaScreens = {
+  menu: MenuPlaceholder,
+  ...auth,
+  ...feed,
+  ...composer,
+  ...groups,
+  ...calendar,
+  ...account,
+};
+
 /**
  * The screen of each signed-in route. A screen that is built replaces its
- * placeholder here; "tab" is drawn by the tab navigator itself.
+ * placeholder in its area's table; "tab" is drawn by the tab navigator itself.
  */
-export const authScreens: Record<Exclude<AuthRouteName, 'tab'>, ComponentType> = {
-  ...(Object.fromEntries(
-    authRouteNames.filter((name) => name !== 'tab').map((name) => [name, placeholder(name)]),
-  ) as Record<Exclude<AuthRouteName, 'tab'>, ComponentType>),
-  'choose-name': ChooseNameUser,
-  menu: MenuPlaceholder,
-  'menu-find-account': MenuFindYourAccount,
-  'menu-check-email': MenuCheckYourEmail,
-  'menu-reset-password': MenuCreateNewPassword,
-  'menu-two-factor-remove-account': MenuTwoFactorRemoveAccount,
-};
+export const authScreens = Object.fromEntries(
+  authRouteNames
+    .filter((name) => name !== 'tab')
+    .map((name) => [name, built[name as Exclude<AuthRouteName, 'tab'>] ?? placeholder(name)]),
+) as Record<Exclude<AuthRouteName, 'tab'>, ComponentType>;
 
 /** The screens of the four tabs that show one; "Post" only holds the floating button. */
 export const tabScreens: Record<Exclude<keyof TabParamList, 'Post'>, ComponentType> = {
-  Home: FeedScreen,
-  Groups: placeholder('Groups'),
-  Calendar: placeholder('Calendar'),
-  Profile: placeholder('Profile'),
+  Home: built.Home ?? placeholder('Home'),
+  Groups: built.Groups ?? placeholder('Groups'),
+  Calendar: built.Calendar ?? placeholder('Calendar'),
+  Profile: built.Profile ?? placeholder('Profile'),
 };

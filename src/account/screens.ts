@@ -1,0 +1,4 @@
+import type { AreaScreens } from '@/app/navigation/areas';
+
+/** Profile, Menu, settings and notifications. */
+export const screens: AreaScreens = {};
