@@ -29,6 +29,7 @@ jest.mock(
 
 jest.mock('@/platform/imagePicker', () => require('./platform/imagePicker'));
 jest.mock('@/platform/video', () => require('./platform/video'));
+jest.mock('@/platform/videoThumbnail', () => require('./platform/videoThumbnail'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('./platform/flashListLayout'),
 );
@@ -38,4 +39,5 @@ jest.mock('expo-font', () => require('./platform/expo-font'));
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterEach(() => resetStandin());
+afterEach(() => require('./platform/videoThumbnail').stillsDouble.reset());
 afterAll(() => server.close());
