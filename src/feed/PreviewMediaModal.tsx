@@ -50,7 +50,10 @@ function VideoPage({ item, current, fullscreen, setFullscreen }: VideoPageProps)
   }, [current, fullscreen]);
 
   // The viewer drops its pages when it closes: nothing may keep playing behind it.
-  useEffect(() => () => video.current?.pause(), []);
+  useEffect(() => {
+    const player = video.current;
+    return () => player?.pause();
+  }, []);
 
   const onLoad = () => {
     const { current: isCurrent, fullscreen: isFull } = showing.current;
@@ -183,7 +186,8 @@ export function PreviewMediaModal({
           {files.map((item, index) => (
             <View
               key={item.uuid ?? index}
-              testID={index === currentIndexMedia ? 'viewer-dot-current' : 'viewer-dot'}
+              testID="viewer-dot"
+              accessibilityState={{ selected: index === currentIndexMedia }}
               style={[styles.dot, { backgroundColor: index === currentIndexMedia ? GOLD : NAVY }]}
             />
           ))}
