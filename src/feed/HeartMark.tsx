@@ -1,4 +1,5 @@
 import Heart from 'lucide-react-native/icons/heart';
+import { View } from 'react-native';
 
 const RED = '#fb3958';
 const OUTLINE = '#333333';
@@ -6,12 +7,8 @@ const OUTLINE = '#333333';
 /** The heart of a reaction button, filled while the viewer's reaction stands. */
 export function HeartMark({ on }: { on: boolean }) {
   return (
-    <Heart
-      testID={on ? 'heart-filled' : 'heart-empty'}
-      size={22}
-      strokeWidth={2}
-      color={on ? RED : OUTLINE}
-      fill={on ? RED : 'transparent'}
-    />
+    <View testID={on ? 'heart-filled' : 'heart-empty'}>
+      <Heart size={22} strokeWidth={2} color={on ? RED : OUTLINE} fill={on ? RED : 'transparent'} />
+    </View>
   );
 }

@@ -107,7 +107,7 @@ export function Like({ post, setPost }: LikeProps) {
       <Pressable
         testID="like-button"
         accessibilityRole="button"
-        accessibilityLabel={typeReaction}
+        accessibilityLabel="reaction"
         accessibilityState={{ selected: isReacted }}
         hitSlop={6}
         style={styles.button}
