@@ -30,7 +30,7 @@ test('an insight opens from the feed: swipe, react, and its author deletes it', 
 
   const card = page.getByTestId(`insight-${INSIGHT}`);
   await scrollUntil(page, page.getByTestId('feed-list'), card, 'the compost insight');
-  await shown(card.getByTestId('image-box')).click();
+  await shown(card.getByTestId('image-box').getByTestId('tile-large')).click();
 
   // The page, with its tiles.
   const tiles = page.locator('[data-testid^="media-tile-"]');

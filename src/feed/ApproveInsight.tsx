@@ -75,12 +75,17 @@ export function ApproveInsight() {
     }
   };
 
-  if (!insight) return null;
+  // Nothing is drawn until the insight is in.
+  if (!insight) return <View testID="route-approve-insight" />;
 
   const collections = Array.isArray(insight.collections) ? insight.collections : [];
   const tags = Array.isArray(insight.tags) ? insight.tags : [];
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+    <SafeAreaView
+      testID="route-approve-insight"
+      edges={['top', 'left', 'right']}
+      style={styles.screen}
+    >
       <Header.Root>
         <Header.ButtonBack />
         <Header.InfoScreen icon={<Lightbulb size={18} color={NAVY} />} description="Insight" />

@@ -83,7 +83,11 @@ export function InsightByTag() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+    <SafeAreaView
+      testID="route-tag-insights"
+      edges={['top', 'left', 'right']}
+      style={styles.screen}
+    >
       <Header.Root>
         <Header.ButtonBack />
         <Header.InfoScreen

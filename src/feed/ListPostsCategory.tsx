@@ -49,7 +49,11 @@ export function ListPostsCategory() {
   }, []);
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+    <SafeAreaView
+      testID="route-list-posts-category"
+      edges={['top', 'left', 'right']}
+      style={styles.screen}
+    >
       <Header.Root>
         <Header.ButtonBack />
         <Header.InfoScreen

@@ -193,7 +193,11 @@ export function ViewInsight() {
   );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+    <SafeAreaView
+      testID="route-view-insight"
+      edges={['top', 'left', 'right']}
+      style={styles.screen}
+    >
       <Header.Root>
         <Header.ButtonBack />
         <Header.InfoScreen icon={<Lightbulb size={18} color={NAVY} />} description="Insight" />

@@ -66,7 +66,11 @@ export function VisitorsInsight() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+    <SafeAreaView
+      testID="route-visitors-insight"
+      edges={['top', 'left', 'right']}
+      style={styles.screen}
+    >
       <Header.Root>
         <Header.ButtonBack />
         <Header.InfoScreen
