@@ -42,9 +42,10 @@ test('an insight opens from the feed: swipe, react, and its author deletes it', 
   const pager = shown(page.getByTestId('viewer-pager'));
   await seen(pager, 'the media viewer');
   const currentDot = () =>
-    page
-      .locator('[data-testid="viewer-dot"]')
-      .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('aria-selected') === 'true'));
+    page.locator('[data-testid="viewer-dot"]').evaluateAll((dots) =>
+      // The current page's dot is the gold one.
+      dots.findIndex((d) => getComputedStyle(d).backgroundColor === 'rgb(237, 181, 97)'),
+    );
   assert.equal(await currentDot(), 0);
   const box = await pager.boundingBox();
   assert.ok(box, 'the pager has a size');
