@@ -360,3 +360,32 @@ test("a reaction replaces the page's copy, so its count shows, and builds the fo
   expect(useInsight.getState().currentEditInsight?.uuid).toBe('p1');
   await waitFor(() => expect(seen.map((r) => r.method)).toEqual(['GET', 'POST']));
 });
+
+test('a posted comment reloads the insight behind the open sheet, so its count follows', async () => {
+  let count = 0;
+  const asked = serveInsights();
+  server.use(
+    http.get(`${API}/api/groups/g1/posts/p1`, () => {
+      asked.push('p1');
+      return HttpResponse.json(envelope(detail('p1', { comments_count: count })));
+    }),
+    http.get(`${API}/api/groups/g1/posts/p1/comments`, () =>
+      HttpResponse.json({ content: { data: { data: [], last_page: 1 } } }),
+    ),
+    http.post(`${API}/api/groups/g1/posts/p1/comments`, () => {
+      count += 1;
+      return HttpResponse.json(envelope({ uuid: 'k1' }));
+    }),
+  );
+  await open();
+  await shown();
+  const user = userEvent.setup();
+  await user.press(screen.getByTestId('comments-button'));
+  await user.type(await screen.findByTestId('comment-input'), 'lovely');
+  await user.press(screen.getByTestId('comment-send'));
+
+  await waitFor(() => expect(asked).toEqual(['p1', 'p1']));
+  await shown();
+  expect(within(screen.getByTestId('comments-button')).getByText('1')).toBeOnTheScreen();
+  expect(screen.getByTestId('comment-input')).toBeOnTheScreen();
+});

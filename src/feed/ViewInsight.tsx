@@ -263,16 +263,6 @@ const styles = StyleSheet.create({
   elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors['grey-300'] },
   body: { paddingBottom: 16 },
   block: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  collectionTitle: { fontFamily: fonts.semiBold, fontSize: 15, color: colors['black-300'] },
-  tiles: {
-    width: '95%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-  },
-  tile: { margin: 2 },
-  rule: { height: 1, backgroundColor: colors['grey-500'], marginTop: 8 },
   bottomBar: { paddingHorizontal: 16, paddingVertical: 10, gap: 8, backgroundColor: colors.white },
   groupRow: { flexDirection: 'row', alignItems: 'center' },
   groupName: {
