@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { useFeed } from '@/app/stores/useFeed';
@@ -75,6 +75,19 @@ describe('reaction button', () => {
     expect(screen.getByText('\u{1F622}')).toBeOnTheScreen();
     expect(screen.queryByTestId('heart-empty')).not.toBeOnTheScreen();
     expect(screen.getByTestId('like-button')).toBeSelected();
+  });
+
+  test('the picker goes 300 ms after the pointer leaves the button', async () => {
+    fillFeeds([insight('p1')]);
+    await renderInStack(<FromFeed uuid="p1" />);
+    await userEvent.setup().longPress(screen.getByTestId('like-button'));
+    expect(screen.getByTestId('reaction-picker')).toBeOnTheScreen();
+
+    await fireEvent(screen.getByTestId('like-button'), 'hoverOut');
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.getByTestId('reaction-picker')).toBeOnTheScreen();
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(screen.queryByTestId('reaction-picker')).not.toBeOnTheScreen();
   });
 
   test('two quick taps end where they began and send a reaction, then "remove"', async () => {
