@@ -2,9 +2,12 @@ import type { AreaScreens } from '@/app/navigation/areas';
 
 import { CreateCategoryInGroup } from './categories/CreateCategoryInGroup';
 import { ListCategories } from './categories/ListCategories';
+import { ListSubCategories, ListSubCategories2 } from './categories/ListSubCategories';
 
 /** Groups, members, invitations and categories. */
 export const screens: AreaScreens = {
   'groups-create-category': CreateCategoryInGroup,
   'list-categories': ListCategories,
+  'list-subcategories-1': ListSubCategories,
+  'list-subcategories-2': ListSubCategories2,
 };
