@@ -1,6 +1,7 @@
 import type { AreaScreens } from '@/app/navigation/areas';
 
 import { CreateCategoryInGroup } from './categories/CreateCategoryInGroup';
+import { ListCardsSubCategories } from './categories/ListCardsSubCategories';
 import { ListCategories } from './categories/ListCategories';
 import { ListSubCategories, ListSubCategories2 } from './categories/ListSubCategories';
 
@@ -10,4 +11,5 @@ export const screens: AreaScreens = {
   'list-categories': ListCategories,
   'list-subcategories-1': ListSubCategories,
   'list-subcategories-2': ListSubCategories2,
+  'list-subcategories-cards': ListCardsSubCategories,
 };
