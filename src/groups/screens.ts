@@ -4,10 +4,12 @@ import { CreateCategoryInGroup } from './categories/CreateCategoryInGroup';
 import { ListCardsSubCategories } from './categories/ListCardsSubCategories';
 import { ListCategories } from './categories/ListCategories';
 import { ListSubCategories, ListSubCategories2 } from './categories/ListSubCategories';
+import { ShareLink } from './invite/ShareLink';
 
 /** Groups, members, invitations and categories. */
 export const screens: AreaScreens = {
   'groups-create-category': CreateCategoryInGroup,
+  'groups-share-link': ShareLink,
   'list-categories': ListCategories,
   'list-subcategories-1': ListSubCategories,
   'list-subcategories-2': ListSubCategories2,
