@@ -4,6 +4,8 @@ import { CreateCategoryInGroup } from './categories/CreateCategoryInGroup';
 import { ListCardsSubCategories } from './categories/ListCardsSubCategories';
 import { ListCategories } from './categories/ListCategories';
 import { ListSubCategories, ListSubCategories2 } from './categories/ListSubCategories';
+import { Invite } from './invite/Invite';
+import { InvitePage } from './invite/InvitePage';
 import { ShareLink } from './invite/ShareLink';
 
 /** Groups, members, invitations and categories. */
@@ -14,4 +16,6 @@ export const screens: AreaScreens = {
   'list-subcategories-1': ListSubCategories,
   'list-subcategories-2': ListSubCategories2,
   'list-subcategories-cards': ListCardsSubCategories,
+  invite: InvitePage,
+  'menu-invite': Invite,
 };
