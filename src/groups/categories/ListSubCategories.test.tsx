@@ -178,6 +178,7 @@ test.each([
       expect(change[0].path).toBe(`/api/groups/${GROUP}/categories/${rowUuid}`);
       expect(change[0].body).toMatchObject({ icon: '', icon_color: '', parent_id: shownUuid });
       expect(rowNames()[0]).toMatch(/ nova$/);
+      expect(screen.queryByTestId('update-sub-category')).not.toBeOnTheScreen();
     }
     if (action === 'delete')
       expect(screen.queryByTestId(`sub-category-row-${rowUuid}`)).not.toBeOnTheScreen();
