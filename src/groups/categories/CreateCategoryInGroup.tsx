@@ -61,7 +61,7 @@ export function CreateCategoryInGroup() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView testID="route-groups-create-category" style={styles.screen} edges={['top']}>
       {/* Leaving only forgets the group on the phone; it stays at the service as it is. */}
       <HeaderRoot
         confirmationToReturnToFeed

@@ -44,7 +44,7 @@ export function ListCardsSubCategories() {
   const parent = cards.categoryParent;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView testID="route-list-subcategories-cards" style={styles.screen} edges={['top']}>
       <HeaderRoot>
         <HeaderButtonBack />
         <HeaderInfoScreen

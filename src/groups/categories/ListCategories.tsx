@@ -49,7 +49,7 @@ export function ListCategories() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView testID="route-list-categories" style={styles.screen} edges={['top']}>
       <HeaderRoot>
         <HeaderButtonBack />
         <HeaderInfoScreen

@@ -195,7 +195,11 @@ export function ListSubCategoriesMain({
   const [createOpen, setCreateOpen] = useState(false);
   const Row = level === 1 ? ListSubCategoriesItem : ListSubCategories2Item;
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView
+      testID={`route-list-subcategories-${level}`}
+      style={styles.screen}
+      edges={['top']}
+    >
       <HeaderRoot>
         <HeaderButtonBack />
         <HeaderInfoScreen

@@ -38,7 +38,7 @@ export function Invite() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView testID="route-menu-invite" style={styles.screen} edges={['top']}>
       <HeaderRoot>
         <HeaderButtonBack />
         <HeaderInfoScreen

@@ -82,7 +82,7 @@ export function InvitePage() {
     : '';
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView testID="route-invite" style={styles.screen}>
       <View style={styles.body}>
         <View style={styles.logo}>
           <Feather size={44} color={colors.white} />

@@ -41,7 +41,7 @@ export function ShareLink() {
   const byId = new Map(share.options.map((o) => [o.id, o]));
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView testID="route-groups-share-link" style={styles.screen} edges={['top']}>
       <HeaderRoot>
         <HeaderButtonBack />
         <HeaderInfoScreen
