@@ -47,6 +47,8 @@ test('a new group gets its first category; the tree grows, is renamed and is bro
   await seen(page.getByTestId('route-groups-read'), 'the group page');
   await shown(page.getByTestId('group-edit')).click();
   await shown(page.getByText(text.categories, { exact: true })).click();
+  await seen(page.getByTestId(`category-row-${RECEITAS}`), 'the root categories');
+  await shot('themes');
   await shown(page.getByTestId(`category-row-${RECEITAS}`)).click();
   await seen(page.getByText('Sobremesas', { exact: true }), 'the children of "Receitas"');
   await shown(page.getByText(text.add_new_theme, { exact: true })).click();
@@ -73,6 +75,8 @@ test('a new group gets its first category; the tree grows, is renamed and is bro
   for (let i = 0; i < 3; i++) await shown(page.getByRole('button', { name: text.back })).click();
   await seen(page.getByTestId('route-groups-read'), 'the group page again');
   await shown(page.getByTestId(`category-${RECEITAS}`)).click();
+  await seen(page.getByTestId(`category-card-${sid(0xca, 2)}`), 'the cards of "Receitas"');
+  await shot('cards');
   await shown(page.getByTestId(`category-card-${sid(0xca, 2)}`)).click();
   await shown(page.getByTestId(`category-card-${sid(0xca, 3)}`)).click();
   await seen(page.getByText('Sunday rice pudding', { exact: true }), 'the insight of the leaf');
