@@ -1,4 +1,21 @@
 import type { AreaScreens } from '@/app/navigation/areas';
 
+import { CreateCategoryInGroup } from './categories/CreateCategoryInGroup';
+import { ListCardsSubCategories } from './categories/ListCardsSubCategories';
+import { ListCategories } from './categories/ListCategories';
+import { ListSubCategories, ListSubCategories2 } from './categories/ListSubCategories';
+import { Invite } from './invite/Invite';
+import { InvitePage } from './invite/InvitePage';
+import { ShareLink } from './invite/ShareLink';
+
 /** Groups, members, invitations and categories. */
-export const screens: AreaScreens = {};
+export const screens: AreaScreens = {
+  'groups-create-category': CreateCategoryInGroup,
+  'groups-share-link': ShareLink,
+  'list-categories': ListCategories,
+  'list-subcategories-1': ListSubCategories,
+  'list-subcategories-2': ListSubCategories2,
+  'list-subcategories-cards': ListCardsSubCategories,
+  invite: InvitePage,
+  'menu-invite': Invite,
+};

@@ -82,7 +82,13 @@ export function categoriesRoutes(st: Standin) {
       withUser(st, (me, { params }) => {
         const c = categoryFor(me, params.group, params.category);
         if (c instanceof Response) return c;
-        return ok({ category: renderCategory(st, c, me, { posts: true }) });
+        const category = renderCategory(st, c, me, { posts: true });
+        // A category with children and insights of its own lists itself among its children,
+        // standing for those insights.
+        const children = category.children as Record<string, unknown>[];
+        const ownPosts = st.db.insights.some((p) => p.category_id === c.uuid);
+        if (children.length && ownPosts) children.push({ ...category, children: [] });
+        return ok({ category });
       }),
     ),
 

@@ -1,0 +1,120 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { useCategory } from '@/app/stores/useCategory';
+import { useGroup } from '@/app/stores/useGroup';
+import type { GroupForm } from '@/app/types';
+import { t } from '@/i18n';
+
+import { CreateCategoryInGroup } from './CreateCategoryInGroup';
+import { DEMO } from '../../../standin';
+import { renderStack } from '../../../test/renderStack';
+import { server } from '../../../test/server';
+import { watchToasts } from '../../../test/toasts';
+import { resetStores, settle, signInAs, st, watchRequests } from '../testSession';
+
+const GROUP = DEMO.family.uuid;
+
+async function mount() {
+  await renderStack(
+    { 'groups-create-category': CreateCategoryInGroup },
+    { initial: 'groups-create-category', params: { uuid: GROUP }, standIns: ['tab'] },
+  );
+}
+
+const rootsOfGroup = () =>
+  st()
+    .db.categories.filter((c) => c.group_id === GROUP && !c.parent_id)
+    .map((c) => c.name);
+
+let shown: ReturnType<typeof watchToasts>;
+beforeEach(async () => {
+  resetStores();
+  await signInAs('ana');
+  shown = watchToasts();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  server.events.removeAllListeners();
+  jest.restoreAllMocks();
+});
+
+test('untouched choices create a "tag" root in "#EDB561", reload the groups, announce and show the tabs', async () => {
+  const user = userEvent.setup();
+  const seen = watchRequests();
+  await mount();
+  await user.type(screen.getByTestId('first-category-name'), 'Casa');
+  await user.press(screen.getByRole('button', { name: t('save') }));
+
+  expect(await screen.findByTestId('route-tab')).toBeOnTheScreen();
+  expect(seen.map((r) => [r.method, r.path, r.body])).toEqual([
+    [
+      'POST',
+      `/api/groups/${GROUP}/categories`,
+      { name: 'Casa', icon: 'tag', icon_color: '#EDB561' },
+    ],
+    ['GET', '/api/groups', undefined],
+  ]);
+  expect(shown()).toEqual([
+    { type: 'qlSuccess', description: t('group_created'), visibilityTime: 3000 },
+  ]);
+  expect(useGroup.getState().groups.length).toBeGreaterThan(0);
+  expect(useCategory.getState().categoryUpdater).toBe(0);
+  expect(screen.queryByTestId('first-category-name')).not.toBeOnTheScreen();
+});
+
+test('a chosen colour and icon are sent; tapping the chosen icon again keeps it', async () => {
+  const user = userEvent.setup();
+  const seen = watchRequests();
+  await mount();
+  await user.type(screen.getByTestId('first-category-name'), 'Casa');
+  await user.press(screen.getByRole('button', { name: '#902687' }));
+  await user.press(screen.getByRole('button', { name: 'rocket' }));
+  await user.press(screen.getByRole('button', { name: 'rocket' }));
+  await user.press(screen.getByRole('button', { name: t('save') }));
+  await screen.findByTestId('route-tab');
+  expect(seen[0].body).toEqual({ name: 'Casa', icon: 'rocket', icon_color: '#902687' });
+});
+
+test('an empty name is refused with a toast and nothing is sent', async () => {
+  const user = userEvent.setup();
+  const seen = watchRequests();
+  await mount();
+  await user.press(screen.getByRole('button', { name: t('save') }));
+  await settle();
+  expect(shown()).toEqual([
+    { type: 'qlError', description: t('name_not_selected'), visibilityTime: undefined },
+  ]);
+  expect(seen).toEqual([]);
+});
+
+test("a refused creation shows the service's text and stays with the input", async () => {
+  const user = userEvent.setup();
+  const seen = watchRequests();
+  const before = rootsOfGroup();
+  await mount();
+  await user.type(screen.getByTestId('first-category-name'), '   ');
+  await user.press(screen.getByRole('button', { name: t('save') }));
+
+  await waitFor(() => expect(shown()).toHaveLength(1));
+  expect(shown()[0]).toMatchObject({ type: 'qlError', description: 'The name is required.' });
+  expect(seen.map((r) => r.method)).toEqual(['POST']);
+  expect(screen.getByTestId('first-category-name').props.value).toBe('   ');
+  expect(screen.getByRole('button', { name: t('save') })).toBeEnabled();
+  expect(screen.queryByTestId('route-tab')).not.toBeOnTheScreen();
+  expect(rootsOfGroup()).toEqual(before);
+});
+
+test('leaving by the home control asks first, forgets the current group and deletes nothing', async () => {
+  const user = userEvent.setup();
+  useGroup.setState({ currentGroup: { uuid: GROUP, name: 'Família Silva' } as GroupForm });
+  const seen = watchRequests();
+  await mount();
+  await user.press(screen.getByRole('button', { name: t('home') }));
+  expect(screen.getByText(t('the_group_will_be_deleted'))).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'OK' }));
+
+  expect(await screen.findByTestId('route-tab')).toBeOnTheScreen();
+  expect(useGroup.getState().currentGroup).toBeNull();
+  expect(seen).toEqual([]);
+  expect(st().db.groups.some((g) => g.uuid === GROUP)).toBe(true);
+});

@@ -1,0 +1,176 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import Layers from 'lucide-react-native/icons/layers';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { handleMessageError } from '@/app/api';
+import type { AuthStackParamList } from '@/app/navigation/routes';
+import { useCategory } from '@/app/stores/useCategory';
+import { useGroup } from '@/app/stores/useGroup';
+import { useTranslation } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { categoriesDefault, CategoryIcon, type CategoryIconKey } from '@/ui/categoryIcons';
+import { HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
+import { ModalColorSelected } from '@/ui/ModalColorSelected';
+import { palette, type PaletteColor } from '@/ui/palette';
+import { colors, fonts } from '@/ui/theme';
+
+/** The last step of group creation: the group's first root category. */
+export function CreateCategoryInGroup() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'groups-create-category'>>();
+  const nameField = useRef<TextInput>(null);
+  const [name, setName] = useState('');
+  const [icon, setIcon] = useState<CategoryIconKey | ''>('tag');
+  const [color, setColor] = useState<PaletteColor | ''>(palette[0]);
+  const [busy, setBusy] = useState(false);
+
+  const refuse = (description: string) => Toast.show({ type: 'qlError', props: { description } });
+
+  const save = async () => {
+    if (!name) {
+      refuse(t('name_not_selected'));
+      nameField.current?.focus();
+      return;
+    }
+    if (!icon) return refuse(t('icon_not_selected'));
+    if (!color) return refuse(t('color_not_selected'));
+    setBusy(true);
+    try {
+      await useCategory
+        .getState()
+        .createCategory({ groupUuid: params?.uuid ?? '', name, icon, icon_color: color });
+    } catch (error) {
+      const text = handleMessageError(error);
+      console.warn('[CreateCategoryInGroup]', text);
+      refuse(text);
+      setBusy(false);
+      return;
+    }
+    await useGroup.getState().getAllGroups();
+    Toast.show({
+      type: 'qlSuccess',
+      props: { description: t('group_created') },
+      visibilityTime: 3000,
+    });
+    setBusy(false);
+    navigation.dispatch(StackActions.replace('tab'));
+  };
+
+  return (
+    <SafeAreaView testID="route-groups-create-category" style={styles.screen} edges={['top']}>
+      {/* Leaving only forgets the group on the phone; it stays at the service as it is. */}
+      <HeaderRoot
+        confirmationToReturnToFeed
+        descriptionConfirmation={t('the_group_will_be_deleted')}
+        onConfirmAction={() => useGroup.getState().setCurrentGroup(null)}
+      >
+        <HeaderInfoScreen
+          icon={<Layers size={18} color={colors['primary-200']} />}
+          description={t('create_a_category')}
+        />
+      </HeaderRoot>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>{t('finally_create_a_category_to_organize_your_posts')}</Text>
+        {icon && color ? (
+          <View testID="category-preview" style={[styles.preview, { backgroundColor: color }]}>
+            <CategoryIcon icon={icon} color={colors.white} size={28} strokeWidth={2} />
+          </View>
+        ) : null}
+        <Text style={styles.label}>{t('name')}</Text>
+        <TextInput
+          ref={nameField}
+          testID="first-category-name"
+          style={styles.name}
+          value={name}
+          onChangeText={setName}
+          placeholder={t('choose_a_name')}
+          placeholderTextColor="#737373"
+        />
+        <View style={styles.block}>
+          <ModalColorSelected colorSelected={color} setColorSelected={setColor} />
+        </View>
+        <Text style={styles.label}>{t('choose_a_icon')}</Text>
+        <View style={styles.icons}>
+          {categoriesDefault.map((entry) => {
+            const chosen = entry.tag === icon;
+            const Drawing = entry.icon;
+            return (
+              <Pressable
+                key={entry.tag}
+                role="button"
+                aria-label={entry.tag}
+                aria-selected={chosen}
+                onPress={() => setIcon(entry.tag)}
+                style={[
+                  styles.circle,
+                  { borderColor: chosen ? colors['primary-200'] : colors['grey-600'] },
+                ]}
+              >
+                <Drawing size={20} color={colors['primary-200']} />
+              </Pressable>
+            );
+          })}
+        </View>
+        <Button
+          text={t('save')}
+          size="medium"
+          isLoading={busy}
+          disabled={busy}
+          onPress={save}
+          style={styles.save}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 20, paddingBottom: 40 },
+  heading: {
+    fontFamily: fonts.semiBold,
+    fontSize: 18,
+    color: colors['primary-200'],
+    marginBottom: 20,
+  },
+  preview: {
+    alignSelf: 'center',
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  label: { fontFamily: fonts.medium, fontSize: 14, color: colors['primary-200'], marginTop: 8 },
+  name: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors['black-200'],
+    borderBottomWidth: 1,
+    borderBottomColor: colors['grey-400'],
+    paddingVertical: 8,
+  },
+  block: { marginVertical: 20 },
+  icons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+    marginTop: 12,
+  },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    backgroundColor: colors['grey-600'],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  save: { marginTop: 28 },
+});

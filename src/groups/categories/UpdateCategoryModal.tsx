@@ -1,0 +1,138 @@
+import X from 'lucide-react-native/icons/x';
+import { useState, type Dispatch, type SetStateAction } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { handleMessageError } from '@/app/api';
+import { useCategory } from '@/app/stores/useCategory';
+import type { Category } from '@/app/types';
+import { CategoryIconGrid } from '@/composer/CreateCategoryModal';
+import { useTranslation } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { ModalColorSelected } from '@/ui/ModalColorSelected';
+import { ModalLayout } from '@/ui/ModalLayout';
+import { colors, fonts } from '@/ui/theme';
+
+export type UpdateCategoryModalProps = {
+  isOpen: boolean;
+  close: () => void;
+  groupUuid: string;
+  category: Category;
+  categoriesList: Category[];
+  setCategoriesList: Dispatch<SetStateAction<Category[]>>;
+};
+
+/** Sheet that changes a root category's name, colour and icon. */
+export function UpdateCategoryModal({
+  isOpen,
+  close,
+  groupUuid,
+  category,
+  setCategoriesList,
+}: UpdateCategoryModalProps) {
+  const { t } = useTranslation();
+  const [name, setName] = useState(category.name ?? '');
+  const [icon, setIcon] = useState(category.icon ?? '');
+  const [color, setColor] = useState(category.icon_color ?? '');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    setBusy(true);
+    const missing = !name
+      ? 'name_not_selected'
+      : !icon
+        ? 'icon_not_selected'
+        : !color
+          ? 'color_not_selected'
+          : '';
+    if (missing) {
+      setError(t(missing));
+      setBusy(false);
+      return;
+    }
+    try {
+      await useCategory
+        .getState()
+        .updateCategory({ groupUuid, uuid: category.uuid, name, icon, icon_color: color });
+      setCategoriesList((list) =>
+        list.map((c) => (c.uuid === category.uuid ? { ...c, name, icon, icon_color: color } : c)),
+      );
+      const { categoryUpdater, setCategoryUpdater } = useCategory.getState();
+      setCategoryUpdater(categoryUpdater + 1);
+      setError('');
+      close();
+      Toast.show({
+        type: 'qlSuccess',
+        props: { description: t('category_updated') },
+        visibilityTime: 3000,
+      });
+    } catch (failure) {
+      setError(handleMessageError(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ModalLayout isOpen={isOpen} close={close} heightModal="90%">
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <Text style={styles.title} numberOfLines={2}>
+            {`${t('update_a_category')} (${category.name ?? ''})`}
+          </Text>
+          <Pressable role="button" aria-label="close" hitSlop={10} onPress={close}>
+            <X size={22} color={colors['grey-300']} />
+          </Pressable>
+        </View>
+        <Text style={styles.label}>{t('name')}</Text>
+        <TextInput
+          testID="update-category-name"
+          style={styles.name}
+          value={name}
+          onChangeText={setName}
+          placeholder={t('choose_a_name')}
+          placeholderTextColor="#737373"
+        />
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+        <View style={styles.block}>
+          <ModalColorSelected colorSelected={color} setColorSelected={setColor} />
+        </View>
+        <Text style={styles.label}>{t('choose_a_icon')}</Text>
+        <CategoryIconGrid selected={icon} onSelect={setIcon} />
+        <Button
+          text={t('save')}
+          size="medium"
+          isLoading={busy}
+          disabled={busy}
+          onPress={save}
+          style={styles.save}
+        />
+      </View>
+    </ModalLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 20 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 20,
+  },
+  title: { flex: 1, fontFamily: fonts.semiBold, fontSize: 18, color: colors['primary-200'] },
+  label: { fontFamily: fonts.medium, fontSize: 14, color: colors['primary-200'], marginTop: 8 },
+  name: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors['black-200'],
+    borderBottomWidth: 1,
+    borderBottomColor: colors['grey-400'],
+    paddingVertical: 8,
+  },
+  error: { fontFamily: fonts.regular, fontSize: 12, color: '#ef4444', marginTop: 4 },
+  block: { marginVertical: 20 },
+  save: { marginTop: 24 },
+});

@@ -1,0 +1,74 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { t } from '@/i18n';
+
+import { Invite } from './Invite';
+import { renderStack } from '../../../test/renderStack';
+import { server } from '../../../test/server';
+import { watchToasts } from '../../../test/toasts';
+import { API, resetStores, signInAs, watchRequests } from '../testSession';
+
+async function mount() {
+  await renderStack({ 'menu-invite': Invite }, { initial: 'menu-invite' });
+}
+
+async function send(code: string) {
+  const user = userEvent.setup();
+  if (code) await user.type(screen.getByTestId('invite-code'), code);
+  await user.press(screen.getByRole('button', { name: t('invite_code_button') }));
+}
+
+let shown: ReturnType<typeof watchToasts>;
+beforeEach(async () => {
+  resetStores();
+  await signInAs('ana');
+  shown = watchToasts();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  server.events.removeAllListeners();
+  jest.restoreAllMocks();
+});
+
+test('an empty field asks for a code and sends nothing', async () => {
+  const seen = watchRequests();
+  await mount();
+  await send('');
+  expect(shown()).toEqual([
+    { type: 'qlError', description: t('invite_code_empty'), visibilityTime: undefined },
+  ]);
+  expect(seen).toEqual([]);
+});
+
+test('a code is looked up, then validated as typed; the field is emptied', async () => {
+  const seen = watchRequests();
+  await mount();
+  await send('GARDEN24');
+  await waitFor(() => expect(shown()).toHaveLength(1));
+  expect(seen.map((r) => [r.method, r.path + r.search, r.body])).toEqual([
+    ['GET', '/api/check-code-group?code=GARDEN24', undefined],
+    ['POST', '/api/validate-share-link', { code: 'GARDEN24' }],
+  ]);
+  expect(shown()[0]).toMatchObject({ type: 'qlSuccess', description: t('invite_code_success') });
+  expect(screen.getByTestId('invite-code').props.value).toBe('');
+});
+
+test.each([
+  ['an unknown code stops after the lookup', ' GARDEN24', ['GET']],
+  ['a refused validation after a found code', 'GARDEN24', ['GET', 'POST']],
+])('%s: "invalid_invite_code" and an empty field', async (_, code, methods) => {
+  server.use(
+    http.post(`${API}/api/validate-share-link`, () =>
+      HttpResponse.json({ message: 'Expired.' }, { status: 422 }),
+    ),
+  );
+  const seen = watchRequests();
+  await mount();
+  await send(code);
+  await waitFor(() => expect(shown()).toHaveLength(1));
+  expect(seen.map((r) => r.method)).toEqual(methods);
+  expect(seen[0].search).toBe(`?code=${encodeURIComponent(code)}`);
+  expect(shown()[0]).toMatchObject({ type: 'qlError', description: t('invalid_invite_code') });
+  expect(screen.getByTestId('invite-code').props.value).toBe('');
+});

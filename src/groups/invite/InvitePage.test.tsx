@@ -1,0 +1,144 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+
+import { fillPlaceholders, t } from '@/i18n';
+
+import { InvitePage } from './InvitePage';
+import { DEMO } from '../../../standin';
+import { renderStack } from '../../../test/renderStack';
+import { server } from '../../../test/server';
+import { watchToasts } from '../../../test/toasts';
+import { API, resetStores, settle, signInAs, watchRequests } from '../testSession';
+
+const GARDEN = DEMO.garden.uuid;
+const ANA = DEMO.ana.uuid;
+
+let navigation: NavigationProp<ParamListBase>;
+function Page({ navigation: nav }: { navigation: NavigationProp<ParamListBase> }) {
+  navigation = nav;
+  return <InvitePage />;
+}
+
+async function mount(code?: string) {
+  await renderStack(
+    { invite: Page },
+    { initial: 'invite', params: code === undefined ? undefined : { code }, standIns: ['tab'] },
+  );
+}
+
+const inviteText = (group: string, sender: string) =>
+  fillPlaceholders(t('invite_text'), { groupName: group, senderName: sender });
+const posts = (seen: ReturnType<typeof watchRequests>) =>
+  seen.filter((r) => r.method === 'POST').map((r) => r.path);
+
+let shown: ReturnType<typeof watchToasts>;
+beforeEach(async () => {
+  resetStores();
+  await signInAs('ana');
+  shown = watchToasts();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  server.events.removeAllListeners();
+  jest.restoreAllMocks();
+});
+
+test('looks the code up 300 ms after opening and names the group and its creator', async () => {
+  const seen = watchRequests();
+  await mount('GARDEN24');
+  await settle(200);
+  expect(seen).toEqual([]);
+  await settle(250);
+  expect(seen.map((r) => r.path + r.search)).toEqual(['/api/check-code-group?code=GARDEN24']);
+  expect(await screen.findByText(inviteText('Friends of the Garden', 'Ben'))).toBeOnTheScreen();
+});
+
+test.each([
+  ['accept', 'accept', 'join', 'invite_code_success'],
+  ['refuse', 'recuse', 'reject-by-user', 'rejected_invite_code'],
+])('%s asks the service, announces it and shows the tabs', async (_, button, action, toast) => {
+  const user = userEvent.setup();
+  const seen = watchRequests();
+  await mount('GARDEN24');
+  await screen.findByText(inviteText('Friends of the Garden', 'Ben'));
+  await user.press(screen.getByRole('button', { name: t(button) }));
+
+  expect(await screen.findByTestId('route-tab')).toBeOnTheScreen();
+  expect(posts(seen)).toEqual([`/api/groups/${GARDEN}/guests/${ANA}/${action}`]);
+  expect(shown()).toEqual([
+    { type: 'qlSuccess', description: t(toast), visibilityTime: undefined },
+  ]);
+});
+
+test.each([
+  ['a code the service does not know', 'NOPE', 500],
+  ['a press before the lookup is over', 'GARDEN24', 0],
+])(
+  '%s: Accept sends nothing, says the code is invalid and shows the tabs',
+  async (_, code, wait) => {
+    const user = userEvent.setup();
+    const seen = watchRequests();
+    await mount(code);
+    await settle(wait);
+    await user.press(screen.getByRole('button', { name: t('accept') }));
+    expect(await screen.findByTestId('route-tab')).toBeOnTheScreen();
+    expect(posts(seen)).toEqual([]);
+    expect(shown()).toEqual([
+      { type: 'qlError', description: t('invalid_invite_code'), visibilityTime: undefined },
+    ]);
+  },
+);
+
+test('a refused answer says the code is invalid, whatever the service wrote', async () => {
+  server.use(
+    http.post(`${API}/api/groups/:group/guests/:user/join`, () =>
+      HttpResponse.json({ message: 'Group is full.' }, { status: 422 }),
+    ),
+  );
+  const user = userEvent.setup();
+  await mount('GARDEN24');
+  await screen.findByText(inviteText('Friends of the Garden', 'Ben'));
+  await user.press(screen.getByRole('button', { name: t('accept') }));
+  await screen.findByTestId('route-tab');
+  expect(shown()).toEqual([
+    { type: 'qlError', description: t('invalid_invite_code'), visibilityTime: undefined },
+  ]);
+});
+
+test('while an answer is under way Refuse is hidden and Accept cannot be pressed again', async () => {
+  server.use(
+    http.post(`${API}/api/groups/:group/guests/:user/join`, async () => {
+      await delay(300);
+      return HttpResponse.json({ content: { data: null } });
+    }),
+  );
+  const user = userEvent.setup();
+  const seen = watchRequests();
+  await mount('GARDEN24');
+  await screen.findByText(inviteText('Friends of the Garden', 'Ben'));
+  await user.press(screen.getByRole('button', { name: t('accept') }));
+  expect(screen.queryByRole('button', { name: t('recuse') })).not.toBeOnTheScreen();
+  expect(screen.getByRole('button', { busy: true })).toBeDisabled();
+  await screen.findByTestId('route-tab');
+  expect(posts(seen)).toHaveLength(1);
+});
+
+test('a second link shows the second group only, even when the first lookup answers later', async () => {
+  server.use(
+    http.get(`${API}/api/check-code-group`, async ({ request }) => {
+      if (new URL(request.url).searchParams.get('code') !== 'GARDEN24') return undefined;
+      await delay(400);
+      return undefined;
+    }),
+  );
+  await mount('GARDEN24');
+  await settle(350); // the first lookup is under way
+  await act(async () => {
+    navigation.setParams({ code: 'FAMSILVA' });
+  });
+  expect(await screen.findByText(inviteText('Família Silva', 'Ana'))).toBeOnTheScreen();
+  await settle(500);
+  expect(screen.getByText(inviteText('Família Silva', 'Ana'))).toBeOnTheScreen();
+  expect(screen.queryByText(inviteText('Friends of the Garden', 'Ben'))).not.toBeOnTheScreen();
+});
