@@ -3,10 +3,14 @@ import type { AreaScreens } from '@/app/navigation/areas';
 import { Debug } from './Debug';
 import { Language } from './Language';
 import { Menu } from './Menu';
+import { NotificationConfig } from './NotificationConfig';
+import { Notifications } from './Notifications';
 
 /** Profile, Menu, settings and notifications. */
 export const screens: AreaScreens = {
   menu: Menu,
   'menu-language': Language,
   debug: Debug,
+  notifications: Notifications,
+  'menu-notifications': NotificationConfig,
 };

@@ -7,7 +7,10 @@ import { DEMO } from '../../standin/seed';
 import { standin } from '../../test/handlers';
 import { server } from '../../test/server';
 
-export { DEMO, standin };
+export { DEMO };
+
+/** The stand-in's live state, for arranging a case. */
+export const fake = standin.standin;
 
 /** Signs a seeded account in through the stand-in. */
 export async function signInAs(who: 'ana' | 'ben' = 'ana'): Promise<SessionUser> {
