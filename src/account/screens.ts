@@ -5,12 +5,14 @@ import { Language } from './Language';
 import { Menu } from './Menu';
 import { NotificationConfig } from './NotificationConfig';
 import { Notifications } from './Notifications';
+import { Profile } from './Profile';
 
 /** Profile, Menu, settings and notifications. */
 export const screens: AreaScreens = {
   menu: Menu,
   'menu-language': Language,
   debug: Debug,
+  Profile,
   notifications: Notifications,
   'menu-notifications': NotificationConfig,
 };
