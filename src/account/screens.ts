@@ -1,6 +1,7 @@
 import type { AreaScreens } from '@/app/navigation/areas';
 
 import { Debug } from './Debug';
+import { EditProfile } from './EditProfile';
 import { Language } from './Language';
 import { Menu } from './Menu';
 import { NotificationConfig } from './NotificationConfig';
@@ -13,6 +14,7 @@ export const screens: AreaScreens = {
   'menu-language': Language,
   debug: Debug,
   Profile,
+  'profile-edit': EditProfile,
   notifications: Notifications,
   'menu-notifications': NotificationConfig,
 };
