@@ -43,6 +43,7 @@ const uploads = (sent: ReturnType<typeof recordRequests>) =>
   sent.filter((s) => s.method === 'PUT' && s.path.startsWith('/quillory-test/'));
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   pickerAnswers.permission = 'granted';
   pickerAnswers.picked = null;
   dateTimePickerDouble.reset();

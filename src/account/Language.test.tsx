@@ -16,6 +16,7 @@ const renderLanguage = () =>
 const tickOn = (value: string) => screen.queryByTestId(`language-tick-${value}`);
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   await act(async () => {
     await i18n.changeLanguage('pt');
   });

@@ -36,6 +36,7 @@ const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[
   userEvent.setup().press(element);
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   pushDouble.reset();
   await act(async () => {
     await i18n.changeLanguage('en');

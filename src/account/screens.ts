@@ -7,6 +7,7 @@ import { Menu } from './Menu';
 import { NotificationConfig } from './NotificationConfig';
 import { Notifications } from './Notifications';
 import { Profile } from './Profile';
+import { RemoveAccount } from './RemoveAccount';
 
 /** Profile, Menu, settings and notifications. */
 export const screens: AreaScreens = {
@@ -15,6 +16,7 @@ export const screens: AreaScreens = {
   debug: Debug,
   Profile,
   'profile-edit': EditProfile,
+  'menu-remove-account': RemoveAccount,
   notifications: Notifications,
   'menu-notifications': NotificationConfig,
 };
