@@ -106,17 +106,15 @@ test('a user without an e-mail cannot ask', async () => {
 
 test('a refused cancel closes the dialog and changes nothing', async () => {
   const toasts = watchToasts();
-  useAuth
-    .getState()
-    .setUser((u) =>
-      u
-        ? {
-            ...u,
-            account_deletion_confirmed_at: '2026-12-01T10:00:00Z',
-            account_deletion_grace_at: '2026-12-08T10:00:00Z',
-          }
-        : u,
-    );
+  useAuth.getState().setUser((u) =>
+    u
+      ? {
+          ...u,
+          account_deletion_confirmed_at: '2026-12-01T10:00:00Z',
+          account_deletion_grace_at: '2026-12-08T10:00:00Z',
+        }
+      : u,
+  );
   server.use(
     http.get(`${API}/api/deletion/cancel`, () =>
       HttpResponse.json({ message: 'no' }, { status: 500 }),

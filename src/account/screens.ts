@@ -8,6 +8,7 @@ import { NotificationConfig } from './NotificationConfig';
 import { Notifications } from './Notifications';
 import { Profile } from './Profile';
 import { RemoveAccount } from './RemoveAccount';
+import { Report } from './Report';
 
 /** Profile, Menu, settings and notifications. */
 export const screens: AreaScreens = {
@@ -17,6 +18,7 @@ export const screens: AreaScreens = {
   Profile,
   'profile-edit': EditProfile,
   'menu-remove-account': RemoveAccount,
+  'menu-report': Report,
   notifications: Notifications,
   'menu-notifications': NotificationConfig,
 };
