@@ -257,3 +257,17 @@ test.each([
 ])('the phone %j passes: %s', (phone, valid) => {
   expect(phoneIsValid(phone)).toBe(valid);
 });
+
+test('a chosen country is sent by its number; a user without a birth date sends the stored empty value', async () => {
+  useAuth.getState().setUser((u) => (u ? { ...u, birth_date: '', country_id: 1 } : u));
+  const sent = recordRequests();
+  await renderForm();
+  expect(screen.getByTestId('profile-birth-date')).toHaveTextContent('', { exact: true });
+  expect(screen.getByTestId('profile-country')).toHaveTextContent('Portugal', { exact: false });
+  await userEvent.setup().press(screen.getByTestId('profile-country'));
+  await userEvent.setup().press(await screen.findByText('🇬🇧  Reino Unido'));
+  expect(screen.getByTestId('profile-country')).toHaveTextContent('Reino Unido', { exact: false });
+  await done();
+  await waitFor(() => expect(putBodies(sent)).toHaveLength(1));
+  expect(putBodies(sent)[0]).toMatchObject({ country_id: 2, birth_date: '' });
+});
