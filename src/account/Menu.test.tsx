@@ -135,3 +135,19 @@ test('shows the version lines, and the hidden area under them opens the diagnost
     .press(screen.getByTestId('debug-hotspot', { includeHiddenElements: true }));
   expect(await openedWith('debug')).toBeNull();
 });
+
+test.each([
+  ['terms', 'terms_of_use_link'],
+  ['privacy', 'privacy_policy_link'],
+])(
+  'the row %s shows its page to read, without the tick, and its back closes it',
+  async (row, key) => {
+    await renderMenu();
+    await userEvent.setup().press(screen.getByTestId(`menu-${row}`));
+    const page = await screen.findByTestId('web-page');
+    expect(page.props.source).toEqual({ uri: t(key) });
+    expect(screen.queryByText(t('confirm'))).toBeNull();
+    await userEvent.setup().press(screen.getAllByRole('button', { name: t('back') }).pop()!);
+    await waitFor(() => expect(screen.queryByTestId('web-page')).toBeNull());
+  },
+);
