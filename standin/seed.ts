@@ -553,6 +553,25 @@ export function seed(st: Standin): void {
     event_id: sid(0xe, 1),
     read: true,
   });
+  note(6, {
+    type: 'post-published',
+    description: 'Ben Carter shared “First tomatoes of the year”.',
+    post_id: sid(0x1, 2),
+    group_id: groupOf.garden,
+    read: true,
+  });
+  note(7, {
+    type: 'post-published-admin',
+    description: 'Your insight “Grandma’s apple cake” was approved.',
+    post_id: sid(0x1, 1),
+    group_id: groupOf.family,
+    read: true,
+  });
+  note(8, {
+    type: 'post-refused-admin',
+    description: 'An administrator refused your insight.',
+    read: true,
+  });
   note(5, {
     user_id: ben,
     type: 'comment',

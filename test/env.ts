@@ -10,6 +10,8 @@ const testSettings: Record<string, string> = {
   EXPO_PUBLIC_OBJECT_STORE_ENDPOINT: 'http://s3.test',
   EXPO_PUBLIC_FAQ_URL: 'https://quillory.test/faq',
   EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL: 'https://quillory.test/placeholder.png',
+  EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: 'http://probe.test/ping',
+  EXPO_PUBLIC_BUILD_ENVIRONMENT: 'test',
   EXPO_PUBLIC_STORED_MEDIA_HOSTS: 's3.test,media.quillory.test',
 };
 for (const [k, v] of Object.entries(testSettings)) {

@@ -35,6 +35,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 jest.mock('expo-font', () => require('./platform/expo-font'));
+jest.mock('@/platform/dateTimePicker', () => require('./platform/dateTimePicker'));
+jest.mock('@/platform/browser', () => require('./platform/browser'));
+jest.mock('@/platform/appInfo', () => require('./platform/appInfo'));
+jest.mock('@/platform/mediaLibrary', () => require('./platform/mediaLibrary'));
+jest.mock('@/platform/videoStill', () => require('./platform/videoStill'));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());

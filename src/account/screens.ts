@@ -1,4 +1,24 @@
 import type { AreaScreens } from '@/app/navigation/areas';
 
+import { Debug } from './Debug';
+import { EditProfile } from './EditProfile';
+import { Language } from './Language';
+import { Menu } from './Menu';
+import { NotificationConfig } from './NotificationConfig';
+import { Notifications } from './Notifications';
+import { Profile } from './Profile';
+import { RemoveAccount } from './RemoveAccount';
+import { Report } from './Report';
+
 /** Profile, Menu, settings and notifications. */
-export const screens: AreaScreens = {};
+export const screens: AreaScreens = {
+  menu: Menu,
+  'menu-language': Language,
+  debug: Debug,
+  Profile,
+  'profile-edit': EditProfile,
+  'menu-remove-account': RemoveAccount,
+  'menu-report': Report,
+  notifications: Notifications,
+  'menu-notifications': NotificationConfig,
+};

@@ -111,6 +111,10 @@ export function CheckYourEmail({
           await useAuth.getState().updateUser(user);
         } catch (failure) {
           logFailure('user update after account removal', failure);
+          useAuth
+            .getState()
+            .refreshUserDetails(user.uuid)
+            .catch((error: unknown) => logFailure('user details after account removal', error));
         }
       }
       push('profile-edit');

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { api, handleMessageError } from '@/app/api';
 import { objectUrl } from '@/app/settings';
 import { useAuth } from '@/app/stores/useAuth';
-import type { LanguageCode, MediaItem, ProfileCountry } from '@/app/types';
+import type { MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
 import { useTranslation } from '@/i18n';
 import {
@@ -22,6 +22,8 @@ import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
+import { COUNTRIES, CountrySheet, type CountryCode } from './countries';
+
 const NAME_LIMIT = 20;
 // Accounts that signed in through Apple's private relay need a real address.
 const RELAY_DOMAIN = 'privaterelay.appleid.com';
@@ -30,16 +32,6 @@ export const defaultProfileAvatars = [1, 2, 3, 4].map((n) => ({
   name: `profile-default-${n}.png`,
   uri: objectUrl(`public/profile-default-${n}.png`),
 }));
-
-type CountryCode = 'PT' | 'GB';
-
-const COUNTRIES: Record<
-  CountryCode,
-  { button: string; name: string; flag: string; language: LanguageCode; id: ProfileCountry }
-> = {
-  PT: { button: 'Português 🇵🇹', name: 'Portugal', flag: '🇵🇹', language: 'pt', id: 1 },
-  GB: { button: 'Inglês 🇬🇧', name: 'United Kingdom', flag: '🇬🇧', language: 'en', id: 2 },
-};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -267,25 +259,7 @@ export function ChooseNameUser() {
         />
       </ScrollView>
 
-      <ModalLayout isOpen={pickerOpen} heightModal="30%" close={() => setPickerOpen(false)}>
-        <View style={styles.sheet}>
-          {(Object.keys(COUNTRIES) as CountryCode[]).map((code) => (
-            <Pressable
-              key={code}
-              accessibilityRole="button"
-              style={styles.countryOption}
-              onPress={() => {
-                setCountry(code);
-                setPickerOpen(false);
-              }}
-            >
-              <Text style={styles.countryText}>
-                {`${COUNTRIES[code].flag}  ${COUNTRIES[code].name}`}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </ModalLayout>
+      <CountrySheet isOpen={pickerOpen} close={() => setPickerOpen(false)} onChoose={setCountry} />
       <PermissionDeniedModal isOpen={sheetOpen} close={() => setSheetOpen(false)} />
     </SafeAreaView>
   );
@@ -328,7 +302,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   countryText: { fontFamily: fonts.regular, fontSize: 14, color: colors['black-300'] },
-  countryOption: { paddingVertical: 14 },
   error: { fontFamily: fonts.regular, fontSize: 13, color: colors.error },
   continue: { marginTop: 16 },
   sheet: { flex: 1, padding: 24, gap: 12, justifyContent: 'center' },

@@ -281,6 +281,8 @@ describe('account removal', () => {
       expect(sent.map((r) => [r.method, r.path])).toEqual([
         ['POST', '/api/deletion/confirm'],
         ['PUT', '/api/users/u-1'],
+        // after a failed update the record is read again, for the removal dates
+        ...(status === 200 ? [] : [['GET', '/api/users/u-1']]),
       ]);
       expect(sent[0].body).toEqual({ code: '7777' });
       expect(toasts()).toEqual([

@@ -1,0 +1,226 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COUNTRIES, CountrySheet } from '@/auth/countries';
+import { useTranslation } from '@/i18n';
+import { DateTimePicker } from '@/platform/dateTimePicker';
+import { requestCameraPermission } from '@/platform/imagePicker';
+import { Button } from '@/ui/Button';
+import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
+import { convertDateFormat } from '@/ui/format';
+import { HeaderButtonBack, HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
+import { Input } from '@/ui/Input';
+import { MyImage } from '@/ui/MyImage';
+import { colors, fonts } from '@/ui/theme';
+
+import { MediaModalProfile } from './MediaModalProfile';
+import { RemoveAccountFooter } from './RemoveAccountFooter';
+import { dateOf, dayOf, NAME_LIMIT, useEditProfile } from './useEditProfile';
+
+function Field({ label, error, children }: { label: string; error?: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+/** Edits names, birth date, country, phone and picture; the e-mail is shown only. */
+export function EditProfile() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const form = useEditProfile(() => navigation.goBack());
+  const language = form.user?.language;
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [pickerShown, setPickerShown] = useState(false);
+  const [countryOpen, setCountryOpen] = useState(false);
+  const [denied, setDenied] = useState(false);
+
+  useEffect(() => {
+    requestCameraPermission()
+      .then((answer) => setDenied(answer === 'denied'))
+      .catch((error: unknown) => console.warn('[EditProfile] camera permission:', error));
+  }, []);
+
+  const country = form.shownCountry ? COUNTRIES[form.shownCountry] : undefined;
+  const countryName = (c: (typeof COUNTRIES)['PT']) => (language === 'en' ? c.name : c.namePt);
+  const required = t('this_field_is_required');
+
+  return (
+    <SafeAreaView testID="route-profile-edit" edges={['top']} style={styles.screen}>
+      <HeaderRoot>
+        <HeaderButtonBack />
+        <HeaderInfoScreen description={t('profile')} />
+      </HeaderRoot>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+      >
+        <Pressable
+          testID="profile-picture"
+          accessibilityRole="button"
+          onPress={() => setSheetOpen(true)}
+          style={styles.pictureBlock}
+        >
+          <View style={styles.picture}>
+            <MyImage source={{ uri: form.shownPicture || DEFAULT_PHOTO }} style={styles.fill} />
+          </View>
+          <Text style={styles.editPicture}>{t('edit_picture')}</Text>
+        </Pressable>
+
+        <View style={styles.panel}>
+          <Field label={t('name')} error={form.firstMissing ? required : undefined}>
+            <Input
+              testID="profile-first-name"
+              myValue={form.firstName}
+              setValue={form.setFirstName}
+              placeholder={t('name')}
+              maxLength={NAME_LIMIT}
+            />
+          </Field>
+          <Field label={t('last_name')} error={form.lastMissing ? required : undefined}>
+            <Input
+              testID="profile-last-name"
+              myValue={form.lastName}
+              setValue={form.setLastName}
+              placeholder={t('last_name')}
+              maxLength={NAME_LIMIT}
+            />
+          </Field>
+          <Field label={t('birth_date')}>
+            <Pressable
+              testID="profile-birth-date"
+              accessibilityRole="button"
+              onPress={() => setPickerShown(true)}
+              style={styles.box}
+            >
+              <Text style={styles.value}>
+                {form.birthDay ? convertDateFormat(form.birthDay, language) : ''}
+              </Text>
+            </Pressable>
+          </Field>
+          <Field label={t('country_region')}>
+            <Pressable
+              testID="profile-country"
+              accessibilityRole="button"
+              onPress={() => setCountryOpen(true)}
+              style={styles.box}
+            >
+              <Text style={styles.value}>
+                {country ? `${country.flag}  ${countryName(country)}` : ''}
+              </Text>
+            </Pressable>
+          </Field>
+          <Field
+            label={t('phone_number')}
+            error={form.phoneInvalid ? t('phone_is_not_valid') : undefined}
+          >
+            <View style={styles.phoneRow}>
+              {form.phone ? <Text style={styles.plus}>+</Text> : null}
+              <TextInput
+                testID="profile-phone"
+                value={form.phone}
+                onChangeText={form.setPhone}
+                placeholder={t('phone_number')}
+                keyboardType="number-pad"
+                style={styles.phoneInput}
+              />
+            </View>
+          </Field>
+          <Field label={t('email')}>
+            <TextInput
+              testID="profile-email"
+              value={form.user?.email ?? ''}
+              editable={false}
+              placeholder={t('email')}
+              style={[styles.box, styles.value, styles.readOnly]}
+            />
+          </Field>
+        </View>
+
+        {form.errorText ? (
+          <Text testID="profile-save-error" style={styles.error}>
+            {form.errorText}
+          </Text>
+        ) : null}
+        <Button
+          testID="profile-done"
+          text={t('done')}
+          size="medium"
+          isLoading={form.busy}
+          disabled={form.blocked}
+          onPress={() => void form.handleUpdateProfile()}
+        />
+        <RemoveAccountFooter />
+      </ScrollView>
+
+      <MediaModalProfile
+        isOpen={sheetOpen}
+        close={() => setSheetOpen(false)}
+        setMedia={form.setMedia}
+        media={form.media}
+        denied={denied}
+        countsAsDefault={form.pictureCountsAsDefault}
+      />
+      <CountrySheet
+        isOpen={countryOpen}
+        close={() => setCountryOpen(false)}
+        onChoose={form.setCountry}
+        codes={['GB', 'PT']}
+        labelOf={(c) => `${c.flag}  ${countryName(c)}`}
+      />
+      {pickerShown ? (
+        <DateTimePicker
+          value={dateOf(form.birthDay)}
+          mode="date"
+          onChange={(date) => form.setBirthDay(dayOf(date))}
+          onClose={() => setPickerShown(false)}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors['grey-600'] },
+  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  pictureBlock: { alignItems: 'center', gap: 6 },
+  picture: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  editPicture: {
+    fontFamily: fonts.medium,
+    fontSize: 13,
+    color: colors['primary-200'],
+    textDecorationLine: 'underline',
+  },
+  panel: { backgroundColor: colors.white, borderRadius: 8, padding: 16, gap: 12 },
+  field: { gap: 4 },
+  label: { fontFamily: fonts.medium, fontSize: 12, color: colors['primary-200'] },
+  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.error },
+  box: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors['grey-400'],
+    borderRadius: 3,
+    paddingHorizontal: 14,
+  },
+  value: { fontFamily: fonts.regular, fontSize: 14, color: colors['black-300'] },
+  readOnly: { color: colors['grey-300'] },
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors['grey-400'],
+    borderRadius: 3,
+    paddingHorizontal: 14,
+  },
+  plus: { fontFamily: fonts.regular, fontSize: 14, color: colors['black-300'] },
+  phoneInput: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors['black-300'] },
+});

@@ -1,0 +1,129 @@
+import Camera from 'lucide-react-native/icons/camera';
+import Images from 'lucide-react-native/icons/images';
+import Trash from 'lucide-react-native/icons/trash-2';
+import X from 'lucide-react-native/icons/x';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MediaItem } from '@/app/types';
+import { useTranslation } from '@/i18n';
+import { openAppSettings, pickImageFromLibrary } from '@/platform/imagePicker';
+import { takePhoto } from '@/platform/mediaLibrary';
+import { Button } from '@/ui/Button';
+import { ModalLayout } from '@/ui/ModalLayout';
+import { colors, fonts } from '@/ui/theme';
+
+import { defaultPhotoMarker } from './useEditProfile';
+
+export type MediaModalProfileProps = {
+  isOpen: boolean;
+  close: () => void;
+  setMedia: (media: MediaItem) => void;
+  media: MediaItem | null;
+  /** The camera permission was refused when the screen opened. */
+  denied: boolean;
+  /** The current picture is the default one: nothing to remove. */
+  countsAsDefault: boolean;
+};
+
+type IconType = ComponentType<{ color?: string; size?: number }>;
+
+function SheetRow({
+  Icon,
+  label,
+  onPress,
+}: {
+  Icon: IconType;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Icon color={colors['primary-200']} size={22} />
+      <Text style={styles.rowText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Choose, take or remove the profile picture. */
+export function MediaModalProfile({
+  isOpen,
+  close,
+  setMedia,
+  denied,
+  countsAsDefault,
+}: MediaModalProfileProps) {
+  const { t } = useTranslation();
+
+  const take = async (pick: () => Promise<MediaItem | null>) => {
+    try {
+      const picked = await pick();
+      if (!picked) return;
+      setMedia(picked);
+      close();
+    } catch (error) {
+      console.warn('[MediaModalProfile] pick:', error);
+    }
+  };
+
+  if (denied) {
+    return (
+      <ModalLayout isOpen={isOpen} heightModal="35%" close={close}>
+        <View style={styles.notice}>
+          <Text style={styles.deniedTitle}>{t('permission_denied')}</Text>
+          <Text style={styles.text}>{t('go_to_settings')}</Text>
+          <Button
+            text={t('open_settings')}
+            size="medium"
+            onPress={() => {
+              close();
+              openAppSettings().catch((error: unknown) => console.warn('[settings]', error));
+            }}
+          />
+        </View>
+      </ModalLayout>
+    );
+  }
+
+  return (
+    <ModalLayout isOpen={isOpen} heightModal={countsAsDefault ? '27%' : '35%'} close={close}>
+      <View style={styles.sheet}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={8}
+          onPress={close}
+          style={styles.cross}
+        >
+          <X color={colors['grey-200']} size={22} />
+        </Pressable>
+        <SheetRow
+          Icon={Images}
+          label={t('choose_from_library')}
+          onPress={() => void take(pickImageFromLibrary)}
+        />
+        <SheetRow Icon={Camera} label={t('take_photo')} onPress={() => void take(takePhoto)} />
+        {countsAsDefault ? null : (
+          <SheetRow
+            Icon={Trash}
+            label={t('remove_current_photo')}
+            onPress={() => {
+              setMedia(defaultPhotoMarker());
+              close();
+            }}
+          />
+        )}
+      </View>
+    </ModalLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, paddingHorizontal: 24, paddingTop: 16, gap: 4 },
+  cross: { alignSelf: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  rowText: { fontFamily: fonts.medium, fontSize: 15, color: colors['black-300'] },
+  notice: { flex: 1, padding: 24, gap: 12, justifyContent: 'center' },
+  deniedTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.error },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: colors['black-300'] },
+});

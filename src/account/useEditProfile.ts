@@ -1,0 +1,166 @@
+import { isValidPhoneNumber } from 'libphonenumber-js';
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { handleMessageError } from '@/app/api';
+import { useAuth } from '@/app/stores/useAuth';
+import { useFeed } from '@/app/stores/useFeed';
+import type { FeedItem, Insight, MediaItem } from '@/app/types';
+import { uploadFile } from '@/app/upload';
+import { countryById, COUNTRIES, type CountryCode } from '@/auth/countries';
+import { t } from '@/i18n';
+import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
+import { Toast } from '@/ui/toast';
+
+export const NAME_LIMIT = 20;
+export const DEFAULT_MARKER_ID = 'profile-default';
+
+/** The picture that stands for "no picture of my own". */
+export const defaultPhotoMarker = (): MediaItem => ({
+  uri: DEFAULT_PHOTO,
+  assetId: DEFAULT_MARKER_ID,
+  width: 200,
+  height: 200,
+});
+
+export const isDefaultMarker = (media: MediaItem | null | undefined) =>
+  Boolean(media?.assetId?.includes(DEFAULT_MARKER_ID));
+
+/** The calendar day a stored birth date holds, "YYYY-MM-DD", or null. */
+export function storedDay(birthDate: string | null | undefined): string | null {
+  const day = (birthDate ?? '').slice(0, 10);
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : null;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A picked local date as its calendar day. */
+export const dayOf = (date: Date) =>
+  `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** The local date at noon of a calendar day, for the picker. */
+export function dateOf(day: string | null): Date {
+  if (!day) return new Date();
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d, 12);
+}
+
+/** "+" and the digits must form a valid international number; an empty field passes. */
+export const phoneIsValid = (phone: string) => phone === '' || isValidPhoneNumber(`+${phone}`);
+
+/** The profile form: read once from the user record, saved in one request. */
+export function useEditProfile(onSaved: () => void) {
+  const [user] = useState(() => useAuth.getState().user);
+  const [firstName, setFirstName] = useState(user?.first_name ?? '');
+  const [lastName, setLastName] = useState(user?.last_name ?? '');
+  const [birthDay, setBirthDay] = useState<string | null>(() => storedDay(user?.birth_date));
+  const [country, setCountry] = useState<CountryCode | undefined>(undefined);
+  // The field holds digits and draws the "+" itself; a stored number may carry its own.
+  const [storedPhone] = useState(() => (user?.phone ?? '').replace(/^\+/, ''));
+  const [phone, setPhone] = useState(storedPhone);
+  const [media, setMedia] = useState<MediaItem | null>(null);
+  const [errorText, setErrorText] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const shownPicture = media?.uri ?? user?.image ?? null;
+  const shownCountry = country ?? countryById(user?.country_id);
+  const firstMissing = firstName === '';
+  const lastMissing = lastName === '';
+  const phoneInvalid = !phoneIsValid(phone);
+
+  const pictureCountsAsDefault = user?.image
+    ? user.image.includes(DEFAULT_MARKER_ID) && !media
+    : isDefaultMarker(media);
+
+  const imageToSend = async (): Promise<
+    { ok: true; image: string | null | undefined } | { ok: false }
+  > => {
+    if (isDefaultMarker(media)) return { ok: true, image: DEFAULT_PHOTO };
+    if (media) {
+      try {
+        const upload = await uploadFile(media, false);
+        if (upload.fileUrl) return { ok: true, image: upload.fileUrl };
+        setErrorText(handleMessageError(upload.error) || t('signin_error_message'));
+      } catch (error) {
+        setErrorText(handleMessageError(error) || t('signin_error_message'));
+      }
+      return { ok: false };
+    }
+    return { ok: true, image: user?.image ? user.image.split('?')[0] : undefined };
+  };
+
+  const refreshFeeds = (picture: string | null) => {
+    const feed = useFeed.getState();
+    const mine = user?.uuid;
+    feed.setPostsUser(
+      feed.postsUser.map((item: FeedItem) => {
+        const post = item as Insight;
+        if (!mine || post.user?.uuid !== mine) return item;
+        return {
+          ...post,
+          user: { ...post.user, first_name: firstName, last_name: lastName, image: picture },
+        };
+      }),
+    );
+  };
+
+  const handleUpdateProfile = async () => {
+    if (!user || busy) return;
+    Keyboard.dismiss();
+    setBusy(true);
+    try {
+      const picture = await imageToSend();
+      // A picture that could not be stored stops the save: the form stays as it is.
+      if (!picture.ok) return;
+      await useAuth.getState().updateUser({
+        uuid: user.uuid,
+        first_name: firstName,
+        last_name: lastName,
+        language: user.language,
+        birth_date: birthDay ?? user.birth_date,
+        email: user.email,
+        phone: phone === storedPhone && user.phone ? user.phone : phone,
+        image: picture.image,
+        country_id: shownCountry ? COUNTRIES[shownCountry].id : user.country_id,
+      });
+      Toast.show({ type: 'qlSuccess', props: { description: t('profile_successfully_updated') } });
+      refreshFeeds(isDefaultMarker(media) ? DEFAULT_PHOTO : shownPicture);
+      useAuth
+        .getState()
+        .refreshUserDetails(user.uuid)
+        .catch((error: unknown) =>
+          console.warn('[EditProfile] refresh:', handleMessageError(error)),
+        );
+      onSaved();
+    } catch (error) {
+      setErrorText(handleMessageError(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return {
+    user,
+    firstName,
+    setFirstName: (text: string) => setFirstName(text.slice(0, NAME_LIMIT)),
+    lastName,
+    setLastName: (text: string) => setLastName(text.slice(0, NAME_LIMIT)),
+    birthDay,
+    setBirthDay,
+    shownCountry,
+    setCountry,
+    phone,
+    setPhone: (text: string) => setPhone(text.replace(/\D/g, '')),
+    media,
+    setMedia,
+    shownPicture,
+    pictureCountsAsDefault,
+    errorText,
+    busy,
+    firstMissing,
+    lastMissing,
+    phoneInvalid,
+    blocked: busy || firstMissing || lastMissing || phoneInvalid,
+    handleUpdateProfile,
+  };
+}

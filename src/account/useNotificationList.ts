@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { handleMessageError } from '@/app/api';
+import type { AuthRouteName, AuthStackParamList } from '@/app/navigation/routes';
+import { useAuth } from '@/app/stores/useAuth';
+import type { Notification } from '@/app/types';
+import { t } from '@/i18n';
+import { isPermissionGranted } from '@/platform/notifications';
+import { Toast } from '@/ui/toast';
+
+import { useNotification } from './useNotification';
+
+export type NotificationTab = 'new' | 'cleared';
+
+export const tabQuery = (tab: NotificationTab) =>
+  `sortBy=created_at&sortDirection=desc&read=${tab === 'new' ? 0 : 1}`;
+
+type Target = { [R in AuthRouteName]: { route: R; params: AuthStackParamList[R] } }[AuthRouteName];
+
+const INSIGHT_KINDS = ['reaction', 'comment', 'post-published-admin', 'post-published'];
+
+/** Where a tap on a notification leads; null when it leads nowhere. */
+export function targetOf(notification: Notification, markRead: () => void): Target | null {
+  const postUuid = notification.post?.uuid;
+  const groupUuid = notification.group?.uuid;
+  const eventUuid = notification.event?.uuid;
+  switch (notification.type) {
+    case 'post-pending':
+      return postUuid && groupUuid
+        ? { route: 'approve-insight', params: { postUuid, groupUuid, handkeMarkAsRead: markRead } }
+        : null;
+    case 'event':
+      return eventUuid ? { route: 'event-read', params: { eventUuid } } : null;
+    default:
+      if (!INSIGHT_KINDS.includes(String(notification.type))) return null;
+      return postUuid && groupUuid
+        ? { route: 'view-insight', params: { postUuid, groupUuid } }
+        : null;
+  }
+}
+
+/** Lowers the signed-in user's unread count by one, never below 0. */
+function lowerUnreadCount(): void {
+  useAuth
+    .getState()
+    .setUser((current) =>
+      current
+        ? { ...current, notifications: Math.max(0, (Number(current.notifications) || 0) - 1) }
+        : current,
+    );
+}
+
+/** The notification list's state: the tab, its rows, mark as read and clean all. */
+export function useNotificationList() {
+  const [tab, setTab] = useState<NotificationTab>('new');
+  const [rows, setRows] = useState<Notification[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [clearing, setClearing] = useState(false);
+  const [granted, setGranted] = useState(false);
+  const [loads, setLoads] = useState(0);
+  const latestLoad = useRef(0);
+
+  const handleGetAllNotifications = useCallback(async (which: NotificationTab) => {
+    const load = ++latestLoad.current;
+    setLoading(true);
+    setRows([]);
+    setLoads((n) => n + 1);
+    const answer = await useNotification.getState().getAllNotifications(tabQuery(which));
+    // An answer for a tab chosen before the last one is dropped.
+    if (load !== latestLoad.current) return;
+    setRows(answer?.notifications ?? []);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    void handleGetAllNotifications('new');
+    isPermissionGranted()
+      .then(setGranted)
+      .catch((error: unknown) => console.warn('[Notifications] permission:', error));
+  }, [handleGetAllNotifications]);
+
+  const chooseTab = (which: NotificationTab) => {
+    setTab(which);
+    void handleGetAllNotifications(which);
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await handleGetAllNotifications(tab);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  /** Marks one read without waiting; only an unread row lowers the count. */
+  const handkeMarkAsRead = (uuid: string, from: NotificationTab) => {
+    try {
+      void useNotification.getState().markAsRead(uuid);
+      setRows((current) => current.filter((row) => row.uuid !== uuid));
+      if (from === 'new') lowerUnreadCount();
+    } catch (error) {
+      console.warn('[Notifications] mark as read:', handleMessageError(error));
+    }
+  };
+
+  const cleanAll = async () => {
+    setClearing(true);
+    try {
+      await useNotification.getState().markAllAsRead();
+      useAuth
+        .getState()
+        .setUser((current) => (current ? { ...current, notifications: 0 } : current));
+      Toast.show({ type: 'qlSuccess', props: { description: t('notifications_cleared') } });
+      setRows([]);
+    } catch (error) {
+      const text = handleMessageError(error);
+      console.warn('[Notifications] clean all:', text);
+      Toast.show({ type: 'qlError', props: { description: text } });
+    } finally {
+      setClearing(false);
+    }
+  };
+
+  return {
+    tab,
+    rows,
+    loading,
+    refreshing,
+    clearing,
+    granted,
+    loads,
+    chooseTab,
+    refresh,
+    handkeMarkAsRead,
+    cleanAll,
+  };
+}
