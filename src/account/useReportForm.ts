@@ -6,7 +6,7 @@ import type { MediaItem } from '@/app/types';
 import { kindOfFile, uploadFilePublic } from '@/app/upload';
 import { t } from '@/i18n';
 import { pickImages, pickVideo } from '@/platform/mediaLibrary';
-import { makeVideoStill } from '@/platform/videoStill';
+import { makeVideoStill } from '@/platform/videoThumbnail';
 import { Toast } from '@/ui/toast';
 
 import { useReport, type ReportFile } from './useReport';
@@ -20,7 +20,7 @@ const showError = (description: string) => Toast.show({ type: 'qlError', props: 
 export async function formatedImagesAndVideos(items: MediaItem[]): Promise<MediaItem[]> {
   return Promise.all(
     items.map(async (item) =>
-      item.type === 'video' ? { ...item, thumb: await makeVideoStill(item.uri) } : item,
+      item.type === 'video' ? { ...item, thumb: await makeVideoStill(item.uri, 1) } : item,
     ),
   );
 }
