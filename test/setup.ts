@@ -34,6 +34,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 jest.mock('expo-font', () => require('./platform/expo-font'));
+jest.mock('@/platform/dateTimePicker', () => require('./platform/dateTimePicker'));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());

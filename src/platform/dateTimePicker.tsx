@@ -1,0 +1,85 @@
+import RNDateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+
+export type DateTimePickerProps = {
+  value: Date;
+  mode: 'date' | 'time';
+  /** No earlier moment can be picked. */
+  minimumDate?: Date;
+  /** A confirmed choice. */
+  onChange: (value: Date) => void;
+  /** The picker went away, after a choice or without one. */
+  onClose?: () => void;
+};
+
+/**
+ * The platform's date or time picker, shown while mounted. Android shows its own dialog;
+ * on iOS the wheel sits in a sheet with a confirm button.
+ */
+export function DateTimePicker({
+  value,
+  mode,
+  minimumDate,
+  onChange,
+  onClose,
+}: DateTimePickerProps) {
+  const { t } = useTranslation();
+  const [draft, setDraft] = useState(value);
+
+  if (Platform.OS === 'android') {
+    return (
+      <RNDateTimePicker
+        value={value}
+        mode={mode}
+        is24Hour
+        minimumDate={minimumDate}
+        onChange={(event: DateTimePickerEvent, picked?: Date) => {
+          if (event.type === 'set' && picked) onChange(picked);
+          onClose?.();
+        }}
+      />
+    );
+  }
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="close" />
+      <View style={styles.sheet}>
+        <RNDateTimePicker
+          value={draft}
+          mode={mode}
+          display="spinner"
+          locale="en-GB"
+          minimumDate={minimumDate}
+          onChange={(_event: DateTimePickerEvent, picked?: Date) => picked && setDraft(picked)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.confirm}
+          onPress={() => {
+            onChange(draft);
+            onClose?.();
+          }}
+        >
+          <Text style={styles.confirmText}>{t('confirm')}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#fff', paddingBottom: 32, paddingTop: 8 },
+  confirm: {
+    alignSelf: 'center',
+    backgroundColor: '#282A74',
+    borderRadius: 8,
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+  },
+  confirmText: { color: '#fff', fontSize: 16 },
+});
