@@ -1,4 +1,20 @@
+import { createElement, type ComponentType } from 'react';
+
 import type { AreaScreens } from '@/app/navigation/areas';
 
+/**
+ * Screens whose module loads the month widget are required on first use, not at start.
+ */
+function onFirstUse<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
+  let Screen: ComponentType<P> | null = null;
+  function Deferred(props: P) {
+    Screen ??= load();
+    return createElement(Screen, props);
+  }
+  return Deferred;
+}
+
 /** The calendar, events and event labels. */
-export const screens: AreaScreens = {};
+export const screens: AreaScreens = {
+  Calendar: onFirstUse(() => require('./CalendarScreen').CalendarScreen),
+};

@@ -1,6 +1,16 @@
 // Shared by the calendar's tests: a frozen calendar day, a demo user signed in at the
 // stand-in, and a stack that holds the calendar screens.
-import { act } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAuthorization } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
@@ -90,3 +100,67 @@ export function recordRequests(): SeenRequest[] {
 
 /** Lets pending answers and effects run. */
 export const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+export const calendarNavigation = createNavigationContainerRef<ParamListBase>();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function StandIn() {
+  const route = useRoute();
+  return (
+    <View testID={`route-${route.name}`}>
+      <Text testID={`route-${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
+    </View>
+  );
+}
+
+const OTHER_ROUTES = [
+  'tab',
+  'event-create',
+  'event-edit',
+  'event-read',
+  'groups-create-1',
+  'groups-event-labels',
+  'menu-calendar-config-calendar',
+  'menu-calendar-export-calendar',
+  'notifications',
+  'menu',
+  'share-insight',
+];
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screens = Record<string, ComponentType<any>>;
+
+/** A stack holding `screens`; every other route the calendar opens is a stand-in. */
+export function renderCalendarStack(screens: Screens, initial: string, params?: object) {
+  const Stack = createNativeStackNavigator();
+  const names = [...new Set([...Object.keys(screens), ...OTHER_ROUTES])];
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={calendarNavigation}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          {names.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] ?? StandIn}
+              initialParams={name === initial ? params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The route on screen. */
+export function shownRoute(): { name?: string; params?: unknown } {
+  const route = calendarNavigation.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+/** Number of screens in the stack. */
+export const stackDepth = () => calendarNavigation.getRootState()?.routes.length ?? 0;
