@@ -2,6 +2,10 @@ import { createElement, type ComponentType } from 'react';
 
 import type { AreaScreens } from '@/app/navigation/areas';
 
+import { CalendarMenu } from './CalendarMenu';
+import { CalendarSettings } from './CalendarSettings';
+import { ExportCalendar } from './ExportCalendar';
+
 /**
  * Screens whose module loads the month widget are required on first use, not at start.
  */
@@ -17,4 +21,7 @@ function onFirstUse<P extends object>(load: () => ComponentType<P>): ComponentTy
 /** The calendar, events and event labels. */
 export const screens: AreaScreens = {
   Calendar: onFirstUse(() => require('./CalendarScreen').CalendarScreen),
+  'menu-calendar': CalendarMenu,
+  'menu-calendar-export-calendar': ExportCalendar,
+  'menu-calendar-config-calendar': CalendarSettings,
 };
