@@ -4,6 +4,7 @@ import type { AreaScreens } from '@/app/navigation/areas';
 
 import { CalendarMenu } from './CalendarMenu';
 import { CalendarSettings } from './CalendarSettings';
+import { EventLabels } from './EventLabels';
 import { ExportCalendar } from './ExportCalendar';
 
 /**
@@ -24,4 +25,5 @@ export const screens: AreaScreens = {
   'menu-calendar': CalendarMenu,
   'menu-calendar-export-calendar': ExportCalendar,
   'menu-calendar-config-calendar': CalendarSettings,
+  'groups-event-labels': EventLabels,
 };
