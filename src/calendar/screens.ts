@@ -6,9 +6,11 @@ import { CalendarMenu } from './CalendarMenu';
 import { CalendarSettings } from './CalendarSettings';
 import { EventLabels } from './EventLabels';
 import { ExportCalendar } from './ExportCalendar';
+import { ReadEvent } from './ReadEvent';
 
 /**
- * Screens whose module loads the month widget are required on first use, not at start.
+ * Screens whose modules load the month widget or the date picker are required on first
+ * use, not at start.
  */
 function onFirstUse<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
   let Screen: ComponentType<P> | null = null;
@@ -26,4 +28,7 @@ export const screens: AreaScreens = {
   'menu-calendar-export-calendar': ExportCalendar,
   'menu-calendar-config-calendar': CalendarSettings,
   'groups-event-labels': EventLabels,
+  'event-create': onFirstUse(() => require('./EventWizards').CreateEvent),
+  'event-edit': onFirstUse(() => require('./EventWizards').UpdateEvent),
+  'event-read': ReadEvent,
 };
