@@ -136,14 +136,14 @@ export function CreateEventStep2({ onPrevious, groupUuid, step }: EventStep2Prop
   );
   const [saving, setSaving] = useState(false);
 
-  const choose = useCallback((uuid: string) => {
-    setChoice(uuid);
-    if (uuid) {
-      useEvent
-        .getState()
-        .setCurrentEvent((current) => (current ? { ...current, event_label_id: uuid } : current));
-    }
-  }, []);
+  // Kept in the record, so that step 1 still holds it after going back.
+  useEffect(() => {
+    if (!choice) return;
+    useEvent
+      .getState()
+      .setCurrentEvent((current) => (current ? { ...current, event_label_id: choice } : current));
+  }, [choice]);
+  const choose = setChoice;
 
   const save = async () => {
     if (!choice) return showError(t('choose_a_event_label'));
@@ -182,16 +182,16 @@ export function UpdateEventStep2({ onPrevious, groupUuid, step }: EventStep2Prop
   );
   const [saving, setSaving] = useState(false);
 
-  const choose = useCallback((uuid: string) => {
-    setChoice(uuid);
-    if (uuid) {
-      useEvent
-        .getState()
-        .setCurrentEditEvent((current) =>
-          current ? { ...current, event_label_id: uuid } : current,
-        );
-    }
-  }, []);
+  // The edited record carries the choice; its save sends that record.
+  useEffect(() => {
+    if (!choice) return;
+    useEvent
+      .getState()
+      .setCurrentEditEvent((current) =>
+        current ? { ...current, event_label_id: choice } : current,
+      );
+  }, [choice]);
+  const choose = setChoice;
 
   const save = async () => {
     if (!choice) return showError(t('choose_a_event_label'));
