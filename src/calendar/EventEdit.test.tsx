@@ -16,6 +16,7 @@ import {
   signInDemo,
 } from './testSupport';
 import { DEMO, sid } from '../../standin/seed';
+import { standin } from '../../test/handlers';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
 
@@ -155,8 +156,6 @@ test('a refused update says why and stays on the label step', async () => {
 });
 
 function standinEvent(uuid: string) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { standin } = require('../../test/handlers') as typeof import('../../test/handlers');
   const row = standin.standin.db.events.find((e) => e.uuid === uuid);
   if (!row) throw new Error(`no event ${uuid}`);
   return row;
