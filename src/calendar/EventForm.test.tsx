@@ -444,3 +444,27 @@ test('without a published group the empty state leads to group creation', async 
   expect(shownRoute().name).toBe('groups-create-1');
   await settle();
 });
+
+test('during a creation the chooser leaves the edited event alone and ignores another group’s labels', async () => {
+  const edited = { uuid: 'elsewhere', group_id: FAMILY, title: 'Other' };
+  useEvent.setState({ currentEditEvent: edited as never });
+  await openCreation();
+  await type('event-title', 'X');
+  await press(`event-group-${GARDEN}`);
+  await pick('event-end-time', new Date(2026, 0, 15, 12, 0));
+  await fireEvent.press(screen.getByText('Next'));
+  await waitFor(() =>
+    expect(shown(`label-choice-${sid(0xe1, 11)}`).props.accessibilityState).toMatchObject({
+      selected: true,
+    }),
+  );
+  // Another screen loads the labels of another group into the store.
+  await act(async () => {
+    await useEvent.getState().getAllEventsLabelByGroupUuid(FAMILY);
+  });
+  await settle();
+  expect(screen.queryByTestId(`label-choice-${sid(0xe1, 1)}`)).not.toBeOnTheScreen();
+  expect(shown(`label-choice-${sid(0xe1, 11)}`)).toBeOnTheScreen();
+  expect(useEvent.getState().currentEditEvent).toEqual(edited);
+  expect(useEvent.getState().currentEvent?.event_label_id).toBe(sid(0xe1, 11));
+});
