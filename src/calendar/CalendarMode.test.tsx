@@ -140,6 +140,7 @@ test('a tapped day is reported and shown in the bar; "Reset filter" clears it', 
   await fireEvent.press(screen.getByTestId('day-2026-01-06'));
   expect(selections).toEqual(['2026-01-06']);
   expect(screen.getByTestId('selected-date')).toHaveTextContent('01/06/2026');
+  expect(screen.getByTestId('day-2026-01-06').props.accessibilityState).toEqual({ selected: true });
   await fireEvent.press(screen.getByText('Reset filter'));
   expect(selections).toEqual(['2026-01-06', null]);
   expect(screen.queryByText('Reset filter')).not.toBeOnTheScreen();

@@ -11,7 +11,7 @@ import type { DayMark } from './markings';
 export type DayCellProps = {
   date?: { dateString: string; day: number };
   state?: string;
-  marking?: { dots?: Partial<DayMark>[] };
+  marking?: { dots?: Partial<DayMark>[]; selected?: boolean };
 };
 
 /** The cell's way to report a tap; the grid provides it. */
@@ -24,15 +24,17 @@ export function DayCell({ date, state, marking }: DayCellProps) {
   if (!date) return <View style={styles.cell} />;
   const dots = marking?.dots ?? [];
   const moon = dots.find((d) => d.isMoon);
+  // The host's selected day is framed too, whatever state the widget gives it.
+  const selected = state === 'selected' || !!marking?.selected;
   const numberStyle =
     state === 'disabled' ? styles.disabled : state === 'today' ? styles.today : styles.number;
   return (
     <Pressable
       testID={`day-${date.dateString}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: state === 'selected' }}
+      accessibilityState={{ selected }}
       onPress={() => onSelect(date.dateString)}
-      style={[styles.cell, { borderColor: state === 'selected' ? '#282A74' : '#ECECEC' }]}
+      style={[styles.cell, { borderColor: selected ? '#282A74' : '#ECECEC' }]}
     >
       <View style={styles.top}>
         {moon?.svg ? (
