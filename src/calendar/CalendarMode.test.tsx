@@ -59,7 +59,10 @@ function Host({ group = 'all', calendar }: { group?: string; calendar?: Calendar
 }
 
 const mount = (props: { group?: string; calendar?: CalendarDayMap } = {}) =>
-  renderStack({ start: () => <Host {...props} /> }, { initial: 'start', standIns: ['event-read'] });
+  renderStack(
+    { start: () => <Host {...props} /> },
+    { initial: 'start', standIns: ['event-read', 'menu-calendar-config-calendar'] },
+  );
 
 // The widget hides its header from accessibility queries.
 const arrow = (side: 'left' | 'right') =>
@@ -181,4 +184,13 @@ test('the agenda lists the day map when one is loaded, else the month', async ()
   await settle();
   expect(screen.queryByTestId('agenda-2026-01-05')).not.toBeOnTheScreen();
   expect(screen.getByTestId('agenda-2026-01-06')).toBeOnTheScreen();
+});
+
+test('the settings sheet leads to the calendar settings and closes', async () => {
+  await mount({ calendar: fixture });
+  await fireEvent.press(screen.getByRole('button', { name: 'Calendar settings' }));
+  const sheetRow = screen.getAllByText('Calendar settings').at(-1)!;
+  await fireEvent.press(sheetRow);
+  expect(await screen.findByTestId('route-menu-calendar-config-calendar')).toBeOnTheScreen();
+  expect(screen.queryByTestId('modal-layout-sheet')).not.toBeOnTheScreen();
 });

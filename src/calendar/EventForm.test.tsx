@@ -293,16 +293,20 @@ test('a lunar event sends the chosen moon dates as the search gave them; one lab
   await fireEvent.press(screen.getByText('Save'));
   await waitFor(() => expect(shownRoute().name).toBe('tab'));
   expect(posts(seen)).toEqual([
-    expect.objectContaining({
+    {
+      title: 'Moon walk',
+      description: '',
+      location: '',
       type: 'lunar',
       start_time: null,
       end_time: null,
       moon_phases: 'New moon',
       moon_phases_date: found,
       recurring: 'not_repeat',
+      notifications: [],
       group_id: GARDEN,
       event_label_id: sid(0xe1, 11),
-    }),
+    },
   ]);
 });
 
