@@ -101,6 +101,13 @@ test('calendar: create a dated event, see it on its day, open it, rename it, del
   await seen(page.getByTestId('event-title'), 'the event form');
   await shown(page.getByTestId('event-title')).fill('Piquenique');
   await shown(page.getByTestId(`event-group-${DEMO.family.uuid}`)).click();
+  // The browser's own date input opens on the field, with today as its lower limit.
+  await shown(page.getByTestId('event-start-date')).click();
+  const dateInput = shown(page.getByTestId('date-time-picker-date'));
+  await seen(dateInput, 'the date input');
+  assert.equal(await dateInput.getAttribute('min'), dayKey(new Date()));
+  await dateInput.blur();
+  await unseen(page.getByTestId('date-time-picker-date'), 'the date input after leaving it');
   await shot('form');
   await shown(page.getByText(text.next, { exact: true })).click();
   await seen(page.getByTestId(`label-choice-${sid(0xe1, 2)}`), 'the labels of the group');
