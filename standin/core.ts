@@ -65,7 +65,8 @@ export class Standin {
     this.tokenTtlMs = options.tokenTtlMs ?? DEFAULT_TTL;
     this.refreshReuseMs = options.refreshReuseMs ?? 10_000;
     this.logLine = options.log ?? (() => {});
-    this.now = options.now ?? Date.now;
+    // Read through the global each time, so a test clock set later is seen.
+    this.now = options.now ?? (() => Date.now());
     this.reset();
   }
 

@@ -8,6 +8,7 @@ import {
   type UserRow,
 } from './db';
 import { hexToRgb, makePng } from './png';
+import { moonPhaseOn } from './routes/calendar';
 
 /** Stable identifiers, so tests and links can name seeded records. */
 export const sid = (kind: number, n: number): string =>
@@ -512,6 +513,35 @@ export function seed(st: Standin): void {
     start_time: at(12, 8),
     end_time: at(14, 20),
     location: 'Porto',
+  });
+  // The month before always holds one event, so a calendar can be paged back into it.
+  const lastMonth = (day: number, hour: number) =>
+    localDateTime(new Date(today.getFullYear(), today.getMonth() - 1, day, hour));
+  event(5, {
+    title: 'Seed catalogue night',
+    group_id: groupOf.garden,
+    user_id: ben,
+    start_time: lastMonth(20, 19),
+    end_time: lastMonth(20, 21),
+    notifications: [],
+    event_label_id: sid(0xe1, 11),
+  });
+  // A lunar event on this month's full moons.
+  const fullMoons: string[] = [];
+  const daysInMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  for (let d = 1; d <= daysInMonth; d++) {
+    if (moonPhaseOn(today.getFullYear(), today.getMonth() + 1, d) === 'Full moon')
+      fullMoons.push(`${today.getFullYear()}-${pad(today.getMonth() + 1)}-${d} 00:00:00`);
+  }
+  event(6, {
+    title: 'Full moon walk',
+    type: 'lunar',
+    start_time: '',
+    end_time: '',
+    moon_phases: 'Full moon',
+    moon_phases_date: fullMoons,
+    notifications: ['one_day_before', 'thirty_minutes_before'],
+    event_label_id: sid(0xe1, 2),
   });
 
   const note = (

@@ -42,13 +42,15 @@ function moonSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="#282A74"/>${lit[name] ?? ''}</svg>`;
 }
 
-const dayOf = (dateTime: string) => dateTime.slice(0, 10);
+/** The "YYYY-MM-DD" of a date-time, also when month or day has one digit. */
+const dayOf = (dateTime: string) => {
+  const [y, m, d] = dateTime.slice(0, 10).split(/[- ]/);
+  return `${y}-${pad(Number(m))}-${pad(Number(d))}`;
+};
 
 /** Whether an event (with its repetition) touches the given "YYYY-MM-DD". */
 function occursOn(e: EventRow, day: string): boolean {
-  if (e.type === 'lunar' && e.moon_phases_date.length) {
-    return e.moon_phases_date.some((d) => dayOf(d) === day);
-  }
+  if (e.type === 'lunar') return e.moon_phases_date.some((d) => dayOf(d) === day);
   const first = dayOf(e.start_time);
   const last = dayOf(e.end_time || e.start_time);
   if (first <= day && day <= last) return true;
@@ -97,8 +99,8 @@ export function calendarRoutes(st: Standin) {
             return {
               uuid: e.uuid,
               title: e.title,
-              start_time: e.start_time,
-              end_time: e.end_time,
+              start_time: e.start_time || null,
+              end_time: e.end_time || null,
               type: e.type,
               event_label: label ? renderLabel(label) : null,
             };
@@ -142,10 +144,10 @@ export function calendarRoutes(st: Standin) {
         if (!Number.isInteger(year) || !(month >= 1 && month <= 12)) {
           return invalid('month', 'The year and month are not valid.');
         }
-        const found: { year: number; month: string; day: string }[] = [];
+        // Days as numbers, the way the service gives them.
+        const found: { year: number; month: string; day: number }[] = [];
         for (let d = 1; d <= new Date(year, month, 0).getDate(); d++) {
-          if (moonPhaseOn(year, month, d) === moon)
-            found.push({ year, month: pad(month), day: pad(d) });
+          if (moonPhaseOn(year, month, d) === moon) found.push({ year, month: pad(month), day: d });
         }
         return ok(found);
       }),

@@ -7,6 +7,8 @@ import { forbidden, invalid, listAnswer, notFound, ok, optStr, readBody, str } f
 import { isAdmin, membership, renderEvent, renderLabel } from '../render';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?/;
+// Moon dates come back as the search gave them: month and day may have one digit.
+const LUNAR_DATE = /^\d{4}-\d{1,2}-\d{1,2}( \d{2}:\d{2}:\d{2})?$/;
 const COLOURS = ['#EDB561', '#282A74', '#27AE60', '#E8228B', '#902687', '#2F80ED'];
 
 export function eventsRoutes(st: Standin) {
@@ -21,12 +23,24 @@ export function eventsRoutes(st: Standin) {
     const title = str(body.title ?? current?.title).trim();
     if (!title) return invalid('title', 'The title is required.');
     const type = str(body.type ?? current?.type ?? 'gregorian') === 'lunar' ? 'lunar' : 'gregorian';
-    const start = str(body.start_time ?? current?.start_time);
-    const end = str(body.end_time ?? current?.end_time ?? start);
-    if (!DATE_TIME.test(start)) return invalid('start_time', 'The start is not a date and time.');
-    if (end && !DATE_TIME.test(end)) return invalid('end_time', 'The end is not a date and time.');
-    if (end && end.replace('T', ' ') < start.replace('T', ' ')) {
-      return invalid('end_time', 'The end comes before the start.');
+    const dates = Array.isArray(body.moon_phases_date)
+      ? body.moon_phases_date.map(str)
+      : typeof body.moon_phases_date === 'string' && body.moon_phases_date
+        ? [body.moon_phases_date]
+        : (current?.moon_phases_date ?? []);
+    // A lunar event has no times of its own: it falls on its moon-phase dates.
+    const start = type === 'lunar' ? '' : str(body.start_time ?? current?.start_time);
+    const end = type === 'lunar' ? '' : str(body.end_time ?? current?.end_time ?? start);
+    if (type === 'lunar') {
+      if (!dates.length || !dates.every((d) => LUNAR_DATE.test(d)))
+        return invalid('moon_phases_date', 'Choose at least one moon date.');
+    } else {
+      if (!DATE_TIME.test(start)) return invalid('start_time', 'The start is not a date and time.');
+      if (end && !DATE_TIME.test(end))
+        return invalid('end_time', 'The end is not a date and time.');
+      if (end && end.replace('T', ' ') < start.replace('T', ' ')) {
+        return invalid('end_time', 'The end comes before the start.');
+      }
     }
     const labelId =
       'event_label_id' in body
@@ -39,11 +53,6 @@ export function eventsRoutes(st: Standin) {
       Array.isArray(v)
         ? v.map((x) => (x && typeof x === 'object' ? str((x as { type?: unknown }).type) : str(x)))
         : null;
-    const dates = Array.isArray(body.moon_phases_date)
-      ? body.moon_phases_date.map(str)
-      : typeof body.moon_phases_date === 'string' && body.moon_phases_date
-        ? [body.moon_phases_date]
-        : (current?.moon_phases_date ?? []);
     return {
       group_id: groupId,
       title,
@@ -53,7 +62,7 @@ export function eventsRoutes(st: Standin) {
       start_time: start,
       end_time: end || start,
       moon_phases: optStr(body.moon_phases) ?? current?.moon_phases ?? null,
-      moon_phases_date: dates,
+      moon_phases_date: type === 'lunar' ? dates : [],
       recurring: optStr(body.recurring) ?? current?.recurring ?? 'not_repeat',
       notifications:
         list(body.notifications) ?? list(body.event_notifications) ?? current?.notifications ?? [],

@@ -149,11 +149,13 @@ describe('moon phases', () => {
       body: envelope([
         { year: 2025, day: 14 },
         { year: '2026', day: '02' },
+        { year: 2025, day: 3 },
       ]),
     });
     await expect(s().getMoonPhases('03', 2025, 'Full moon')).resolves.toEqual([
       '2025-03-14 00:00:00',
       '2026-03-02 00:00:00',
+      '2025-03-3 00:00:00',
     ]);
     expect(seen).toEqual([
       {

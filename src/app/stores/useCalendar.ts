@@ -131,7 +131,7 @@ export const useCalendar = create<CalendarState>()((set, get) => {
         if (!Array.isArray(entries)) return [];
         return entries
           .filter((entry) => entry?.year != null && entry.day != null)
-          .map((entry) => `${entry.year}-${month}-${String(entry.day).padStart(2, '0')} 00:00:00`);
+          .map((entry) => `${entry.year}-${month}-${entry.day} 00:00:00`);
       } catch (error) {
         logFailure('useCalendar.getMoonPhases', error);
         return undefined;

@@ -1,0 +1,166 @@
+// Shared by the calendar's tests: a frozen calendar day, a demo user signed in at the
+// stand-in, and a stack that holds the calendar screens.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setAuthorization } from '@/app/api';
+import { useAuth } from '@/app/stores/useAuth';
+import { useCalendar } from '@/app/stores/useCalendar';
+import { useEvent } from '@/app/stores/useEvent';
+import { useGroup } from '@/app/stores/useGroup';
+import type { SessionUser } from '@/app/types';
+import { i18n } from '@/i18n';
+
+import { DEMO } from '../../standin/seed';
+import { standin } from '../../test/handlers';
+import { server } from '../../test/server';
+
+const TIMERS: NonNullable<FakeTimersConfig['doNotFake']> = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
+
+/** Freezes only the calendar at `now` (timers run as usual) and reseeds the stand-in there. */
+export function freezeClock(now: Date): void {
+  jest.useFakeTimers({ now, doNotFake: TIMERS });
+  standin.reset();
+}
+
+export type DemoName = 'ana' | 'ben';
+
+/** Signs a seeded user in at the stand-in and in the session store. */
+export async function signInDemo(name: DemoName = 'ana', language: 'en' | 'pt' = 'en') {
+  const row = standin.standin.user(DEMO[name].uuid);
+  if (!row) throw new Error(`no seeded user ${name}`);
+  const tokens = standin.standin.issueTokens(row.uuid);
+  const user = {
+    ...row,
+    name: `${row.first_name} ${row.last_name}`,
+    language,
+    token: tokens.token,
+    refreshToken: tokens.refresh_token,
+  } as unknown as SessionUser;
+  useAuth.setState({ user, isAuthenticated: true });
+  setAuthorization(tokens.token);
+  await act(async () => {
+    await i18n.changeLanguage(language);
+  });
+  return user;
+}
+
+export function resetCalendarStores(): void {
+  useCalendar.setState({ userCalendar: null, calendarByDay: null });
+  useEvent.setState({ currentEvent: null, currentEditEvent: null, eventsLabel: [] });
+  useGroup.setState({ groups: [] });
+}
+
+export type SeenRequest = { method: string; path: string; search: string; body?: unknown };
+
+/** Records every request sent to the service from now on (the stand-in still answers). */
+export function recordRequests(): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  server.events.removeAllListeners('request:start');
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (!url.pathname.startsWith('/api/')) return;
+    const entry: SeenRequest = { method: request.method, path: url.pathname, search: url.search };
+    seen.push(entry);
+    if (request.method !== 'GET' && request.method !== 'DELETE') {
+      void request
+        .clone()
+        .text()
+        .then((text) => {
+          entry.body = text ? JSON.parse(text) : undefined;
+        });
+    }
+  });
+  return seen;
+}
+
+/** Lets pending answers and effects run. */
+export const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+export const calendarNavigation = createNavigationContainerRef<ParamListBase>();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function StandIn() {
+  const route = useRoute();
+  return (
+    <View testID={`route-${route.name}`}>
+      <Text testID={`route-${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
+    </View>
+  );
+}
+
+const OTHER_ROUTES = [
+  'tab',
+  'event-create',
+  'event-edit',
+  'event-read',
+  'groups-create-1',
+  'groups-event-labels',
+  'menu-calendar-config-calendar',
+  'menu-calendar-export-calendar',
+  'notifications',
+  'menu',
+  'share-insight',
+];
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screens = Record<string, ComponentType<any>>;
+
+/** A stack holding `screens`; every other route the calendar opens is a stand-in. */
+export function renderCalendarStack(screens: Screens, initial: string, params?: object) {
+  const Stack = createNativeStackNavigator();
+  const names = [...new Set([...Object.keys(screens), ...OTHER_ROUTES])];
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={calendarNavigation}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          {names.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] ?? StandIn}
+              initialParams={name === initial ? params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The route on screen. */
+export function shownRoute(): { name?: string; params?: unknown } {
+  const route = calendarNavigation.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+/** Number of screens in the stack. */
+export const stackDepth = () => calendarNavigation.getRootState()?.routes.length ?? 0;

@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DateTimePicker } from './dateTimePicker.web';
+
+const value = new Date(2026, 0, 15, 18, 40);
+
+async function mount(mode: 'date' | 'time', minimumDate?: Date) {
+  const onChange = jest.fn();
+  const onClose = jest.fn();
+  await render(
+    <DateTimePicker
+      value={value}
+      mode={mode}
+      minimumDate={minimumDate}
+      onChange={onChange}
+      onClose={onClose}
+    />,
+  );
+  const [input] = screen.container.queryAll(
+    (n) => n.type === 'input' && n.props['data-testid'] === `date-time-picker-${mode}`,
+  );
+  return { input, onChange, onClose };
+}
+
+test('a picked day keeps the time of day; the input opens on the value with its lower limit', async () => {
+  const { input, onChange, onClose } = await mount('date', new Date(2026, 0, 12, 9));
+  expect(input.props).toMatchObject({
+    type: 'date',
+    defaultValue: '2026-01-15',
+    min: '2026-01-12',
+  });
+  await fireEvent(input, 'change', { target: { value: '2026-02-03' } });
+  expect(onChange).toHaveBeenCalledWith(new Date(2026, 1, 3, 18, 40));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('a typed day before the limit is not taken', async () => {
+  const { input, onChange, onClose } = await mount('date', new Date(2026, 0, 12, 9));
+  await fireEvent(input, 'change', { target: { value: '2026-01-11' } });
+  expect(onChange).not.toHaveBeenCalled();
+  expect(onClose).not.toHaveBeenCalled();
+});
+
+test('a picked time keeps the day; leaving the field closes without a choice', async () => {
+  const { input, onChange } = await mount('time');
+  expect(input.props).toMatchObject({ type: 'time', defaultValue: '18:40', min: undefined });
+  await fireEvent(input, 'change', { target: { value: '07:05' } });
+  expect(onChange).toHaveBeenCalledWith(new Date(2026, 0, 15, 7, 5));
+
+  const other = await mount('time');
+  await fireEvent(other.input, 'blur');
+  expect(other.onChange).not.toHaveBeenCalled();
+  expect(other.onClose).toHaveBeenCalledTimes(1);
+});
