@@ -1,9 +1,10 @@
 import { Heart } from 'lucide-react-native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, apiPath, logFailure } from '@/app/api';
 import { useFeed } from '@/app/stores/useFeed';
+import { useTapOutside } from '@/app/tapOutside';
 import type { FeedItem, Insight, InsightReaction, ReactionKind } from '@/app/types';
 import { colors, fonts } from '@/ui/theme';
 
@@ -46,6 +47,33 @@ export function HeartMark({ on }: { on: boolean }) {
   );
 }
 
+/** The four kinds to pick from; a tap anywhere else closes it. */
+function ReactionPicker({
+  onChoose,
+  close,
+}: {
+  onChoose: (kind: ReactionKind) => void;
+  close: () => void;
+}) {
+  const ref = useRef<View>(null);
+  useTapOutside(ref, close);
+  return (
+    <View ref={ref} style={styles.picker} testID="reaction-picker">
+      {REACTIONS.map((r) => (
+        <Pressable
+          key={r.kind}
+          accessibilityRole="button"
+          accessibilityLabel={r.kind}
+          hitSlop={4}
+          onPress={() => onChoose(r.kind)}
+        >
+          <Text style={styles.symbol}>{r.symbol}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 /** The reaction button of an insight: a tap adds or withdraws, a long press picks the kind. */
 export function Like({ post, setPost }: LikeProps) {
   const [kind, setKind] = useState<ReactionKind>('like');
@@ -85,21 +113,7 @@ export function Like({ post, setPost }: LikeProps) {
   const symbol = symbolOf(mineKind);
   return (
     <View style={styles.root}>
-      {picking ? (
-        <View style={styles.picker} testID="reaction-picker">
-          {REACTIONS.map((r) => (
-            <Pressable
-              key={r.kind}
-              accessibilityRole="button"
-              accessibilityLabel={r.kind}
-              hitSlop={4}
-              onPress={() => onChoose(r.kind)}
-            >
-              <Text style={styles.symbol}>{r.symbol}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      {picking ? <ReactionPicker onChoose={onChoose} close={() => setPicking(false)} /> : null}
       <Pressable
         testID="like-button"
         accessibilityRole="button"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { useRaiseWhenOpen } from './raiseWhenOpen';
 import { colors } from './theme';
 
 export type ModalLayoutProps = {
@@ -13,9 +14,10 @@ export type ModalLayoutProps = {
 
 /** Bottom sheet over the current screen; tapping the dimmed area calls `close`. */
 export function ModalLayout({ isOpen, children, heightModal, close }: ModalLayoutProps) {
+  const layer = useRaiseWhenOpen(isOpen);
   return (
     <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.layer}>
+      <View ref={layer} style={styles.layer}>
         <Pressable
           testID="modal-layout-backdrop"
           accessibilityLabel="close"
