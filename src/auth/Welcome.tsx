@@ -70,7 +70,7 @@ export function Welcome() {
     <GestureDetector gesture={pan}>
       <View style={styles.screen} testID="welcome">
         {/* A new image view for each slide. */}
-        <MyImage key={slide} source={{ uri: current.imageUrl }} style={styles.picture} />
+        <MyImage key={slide} source={{ uri: current.imageUrl }} style={styles.picture} alt="" />
         <SafeAreaView style={styles.bar} edges={['top']}>
           {slide > 1 ? (
             <Pressable
