@@ -4,7 +4,15 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-export type SentCode = { kind: string; to: string; code: string; token?: string; at: string };
+export type SentCode = {
+  kind: string;
+  to: string;
+  code: string;
+  token?: string;
+  link?: string;
+  webLink?: string;
+  at: string;
+};
 
 /** The stand-in's test controls (not part of the service the app talks to). */
 export class Control {

@@ -37,7 +37,15 @@ export function ModalLayout({ isOpen, children, heightModal, close }: ModalLayou
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  // Spelt out: a browser build cannot spread the registered absoluteFill style.
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   sheet: {
     width: '100%',
     backgroundColor: colors.white,
