@@ -92,7 +92,9 @@ export function FeedScreen() {
       endReportedEarly.current = true;
       return;
     }
-    if (!morePages.current || firstPageFailed.current || !useAuth.getState().user) return;
+    // After a failed first page only the retry asks again, unless the list filled meanwhile.
+    const nothingListed = firstPageFailed.current && useFeed.getState().postsFeed.length === 0;
+    if (!morePages.current || nothingListed || !useAuth.getState().user) return;
     page.current += 1;
     void getAllPostsRef.current(page.current, true);
   }, []);
