@@ -26,6 +26,7 @@ export const SETTING_NAMES = [
   'googleRedirectUrl',
   'diagnosticsFacebookAppId',
   'connectivityProbeUrl',
+  'legalPagesBaseUrl',
 ] as const;
 
 export const envName = (name: string): string =>

@@ -22,6 +22,7 @@ export function buildEnv(target: BuildTarget): Record<string, string> {
     EXPO_PUBLIC_OBJECT_STORE_ACCESS_KEY_ID: 'standin',
     EXPO_PUBLIC_OBJECT_STORE_SECRET_ACCESS_KEY: 'standin',
     EXPO_PUBLIC_WEB_APP_BASE_URL: target.standinUrl,
+    EXPO_PUBLIC_LEGAL_PAGES_BASE_URL: `${target.standinUrl}/legal`,
     EXPO_PUBLIC_BUILD_ENVIRONMENT: 'e2e',
   };
 }

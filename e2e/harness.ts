@@ -4,7 +4,15 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-export type SentCode = { kind: string; to: string; code: string; token?: string; at: string };
+export type SentCode = {
+  kind: string;
+  to: string;
+  code: string;
+  token?: string;
+  link?: string;
+  webLink?: string;
+  at: string;
+};
 
 /** The stand-in's test controls (not part of the service the app talks to). */
 export class Control {
@@ -43,6 +51,10 @@ export type TestArgs = {
   open: (path?: string) => Promise<void>;
   /** An extra screenshot in the middle of a test. */
   shot: (label: string) => Promise<void>;
+  /** The browser's debugging port (for tools that drive it themselves). */
+  debugPort: number;
+  /** Where the test may leave files besides its screenshots. */
+  artifacts: string;
 };
 
 type Case = { name: string; fn: (args: TestArgs) => Promise<void>; timeoutMs: number };
@@ -108,6 +120,7 @@ export type RunOptions = {
   webUrl: string;
   standin: Control;
   artifacts: string;
+  debugPort: number;
   grep?: string;
   log?: (line: string) => void;
 };
@@ -159,6 +172,8 @@ export async function runAll(options: RunOptions): Promise<Outcome[]> {
       shot: async (label) => {
         await page.screenshot({ path: join(artifacts, `${base}--${slug(label)}.png`) });
       },
+      debugPort: options.debugPort,
+      artifacts,
     };
 
     let error: unknown;

@@ -12,6 +12,7 @@ import {
   readdirSync,
   rmSync,
 } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
@@ -70,6 +71,19 @@ function argValue(name: string): string | undefined {
   return inline?.slice(name.length + 1);
 }
 
+/** A port nothing listens on at the moment. */
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => ok(port));
+    });
+  });
+}
+
 const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
 async function main(): Promise<number> {
@@ -118,12 +132,15 @@ async function main(): Promise<number> {
 
     const web = await serveStatic(webDir);
     cleanups.unshift(() => web.close());
+    standin.standin.webAppBase = web.url;
     console.log(`app on ${web.url}`);
 
+    // The accessibility audit drives the same browser through its debugging port.
+    const debugPort = await freePort();
     const browser = await chromium.launch({
       executablePath: browserPath,
       headless: true,
-      args: CHROMIUM_FLAGS,
+      args: [...CHROMIUM_FLAGS, `--remote-debugging-port=${debugPort}`],
     });
     cleanups.unshift(() => browser.close());
     console.log(`chromium ${browser.version()} (${browserPath})`);
@@ -139,6 +156,7 @@ async function main(): Promise<number> {
       webUrl: web.url,
       standin: new Control(standin.url),
       artifacts: ARTIFACTS,
+      debugPort,
       grep: argValue('--grep'),
     });
     const passed = outcomes.filter((o) => o.ok).length;

@@ -68,8 +68,10 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       return;
     }
     let file = isFile(target) ? target : null;
-    // Routes of the app have no file of their own; asset paths that miss stay 404.
-    if (!file && !extname(target)) file = index;
+    // Routes of the app have no file of their own; asset paths that miss stay 404. A page
+    // address may hold dots too (an e-mail address in a link), so a page request counts.
+    const wantsPage = String(req.headers.accept ?? '').includes('text/html');
+    if (!file && (!extname(target) || wantsPage)) file = index;
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('Not found');

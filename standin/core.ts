@@ -14,6 +14,8 @@ export type StandinOptions = {
   refreshReuseMs?: number;
   /** The four-digit code every message carries. */
   code?: string;
+  /** Origin of the web app, for the browser form of the links that messages carry. */
+  webAppBase?: string;
   log?: (line: string) => void;
   now?: () => number;
 };
@@ -26,6 +28,8 @@ export type SentCode = {
   token?: string;
   /** The app link the message would carry. */
   link?: string;
+  /** The same link for the web app, when its origin is known. */
+  webLink?: string;
   at: string;
 };
 
@@ -48,6 +52,8 @@ export class Standin {
   readonly s3Base: string;
   readonly bucket: string;
   readonly code: string;
+  /** Origin of the web app; may be learnt after start (the browser tests serve it later). */
+  webAppBase: string;
   tokenTtlMs: number;
   refreshReuseMs: number;
   db: Db = emptyDb();
@@ -62,6 +68,7 @@ export class Standin {
     this.s3Base = options.s3Base.replace(/\/+$/, '');
     this.bucket = options.bucket;
     this.code = options.code ?? '1234';
+    this.webAppBase = (options.webAppBase ?? '').replace(/\/+$/, '');
     this.tokenTtlMs = options.tokenTtlMs ?? DEFAULT_TTL;
     this.refreshReuseMs = options.refreshReuseMs ?? 10_000;
     this.logLine = options.log ?? (() => {});
@@ -169,7 +176,10 @@ export class Standin {
   sendCode(kind: SentCode['kind'], to: string, extra: Partial<SentCode> = {}): SentCode {
     const sent: SentCode = { kind, to, code: this.code, at: this.nowIso(), ...extra };
     this.codes.push(sent);
-    this.log(`code ${sent.code} sent to ${to} (${kind})${sent.link ? ` link ${sent.link}` : ''}`);
+    const links = [sent.link, sent.webLink && `in a browser ${sent.webLink}`].filter(Boolean);
+    this.log(
+      `code ${sent.code} sent to ${to} (${kind})${links.length ? ` link ${links.join(', ')}` : ''}`,
+    );
     return sent;
   }
 

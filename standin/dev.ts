@@ -15,6 +15,7 @@ async function run() {
     tokenTtlMs: process.env.STANDIN_TOKEN_TTL_MS
       ? Number(process.env.STANDIN_TOKEN_TTL_MS)
       : undefined,
+    webAppBase: process.env.EXPO_PUBLIC_WEB_APP_BASE_URL || `http://localhost:${WEB_PORT}`,
     log: process.env.STANDIN_QUIET === '1' ? undefined : (line) => console.log(line),
   });
 
@@ -30,6 +31,8 @@ async function run() {
     EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL: `${running.url}/${bucket}/public/profile-default-1.png`,
     EXPO_PUBLIC_WEB_APP_BASE_URL: `http://localhost:${WEB_PORT}`,
     EXPO_PUBLIC_CALENDAR_FEED_BASE_URL: `${running.url}/calendar`,
+    // The terms and privacy pages of the public site, served by the stand-in.
+    EXPO_PUBLIC_LEGAL_PAGES_BASE_URL: `${running.url}/legal`,
     EXPO_PUBLIC_BUILD_ENVIRONMENT: 'development',
     EXPO_OFFLINE: '1',
     // Keeps `expo start` from rewriting tsconfig.json.

@@ -12,6 +12,7 @@ import { controlRoutes } from './routes/control';
 import { deletionRoutes } from './routes/deletion';
 import { eventsRoutes } from './routes/events';
 import { groupsRoutes } from './routes/groups';
+import { legalRoutes } from './routes/legal';
 import { notificationsRoutes } from './routes/notifications';
 import { postsRoutes } from './routes/posts';
 import { reportsRoutes } from './routes/reports';
@@ -51,6 +52,7 @@ export function createStandin(options: CreateOptions): StandinService {
     ...notificationsRoutes(st),
     ...reportsRoutes(st),
     ...deletionRoutes(st),
+    ...legalRoutes(st),
   ];
   if (options.answerUnknown) {
     handlers.push(

@@ -111,3 +111,40 @@ test('the control routes reset the data, set the token lifetime and list the cod
   await post('/__control/reset');
   expect((await (await request(`${running.url}/__control/codes`)).json()).codes).toEqual([]);
 });
+
+test('a reset code is logged with its app link and, once the web app is known, its web address', async () => {
+  const lines: string[] = [];
+  const own = await startStandinServer({ port: 0, bucket: 'media', log: (l) => lines.push(l) });
+  try {
+    const ask = () =>
+      request(`${own.url}/api/auth/forget-password`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email_or_phone: DEMO.ana.email }),
+      });
+    const path = (token: string) => `forgot-password-2/1234/ana%40quillory.test/${token}`;
+
+    await ask();
+    const [first] = own.standin.codes;
+    expect(first.link).toBe(`quillory://${path(first.token ?? '')}`);
+    expect(first.webLink).toBeUndefined();
+
+    own.standin.webAppBase = 'http://localhost:8081';
+    await ask();
+    const second = own.standin.codes[1];
+    expect(second.webLink).toBe(`http://localhost:8081/${path(second.token ?? '')}`);
+    expect(lines.some((l) => l.includes(`in a browser ${second.webLink}`))).toBe(true);
+  } finally {
+    await own.close();
+  }
+});
+
+test.each([
+  ['/legal/termos-de-utilizacao', 200],
+  ['/legal/en/privacy-policy', 200],
+  ['/legal/en/somewhere-else', 404],
+])('the public site page %s answers %i', async (path, status) => {
+  const answer = await request(`${running.url}${path}`);
+  expect(answer.status).toBe(status);
+  if (status === 200) expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+});

@@ -16,6 +16,8 @@ export type ServerOptions = {
   port?: number;
   bucket?: string;
   tokenTtlMs?: number;
+  /** Origin of the web app, for the browser form of the links that messages carry. */
+  webAppBase?: string;
   /** Request and stand-in log lines; none when absent. */
   log?: (line: string) => void;
 };
@@ -142,6 +144,7 @@ export async function startStandinServer(options: ServerOptions = {}): Promise<R
     s3Base: base,
     bucket,
     tokenTtlMs: options.tokenTtlMs,
+    webAppBase: options.webAppBase,
     answerUnknown: true,
     log,
   });

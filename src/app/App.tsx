@@ -12,6 +12,7 @@ import { isOnline } from '@/platform/network';
 import { setForegroundPresentation } from '@/platform/notifications';
 import { colors, fonts } from '@/ui/theme';
 import { ToastContainer, ToastMessage } from '@/ui/toast';
+import { TopLayer } from '@/ui/TopLayer';
 
 import { setAuthorization } from './api';
 import { useAppFonts } from './fonts';
@@ -80,10 +81,12 @@ export default function App() {
         <View style={styles.fill}>
           {online ? (
             <TapOutsideProvider>
-              <View style={styles.toastLayer} pointerEvents="box-none">
-                <ToastMessage />
-              </View>
-              <ToastContainer />
+              <TopLayer>
+                <View style={styles.toastLayer} pointerEvents="box-none">
+                  <ToastMessage />
+                </View>
+                <ToastContainer />
+              </TopLayer>
               <GestureHandlerRootView style={styles.fill}>
                 <Routes />
               </GestureHandlerRootView>

@@ -26,6 +26,8 @@ export type Settings = {
   googleRedirectUrl: string;
   diagnosticsFacebookAppId: string;
   connectivityProbeUrl: string;
+  /** Optional: where the terms and privacy pages are read instead of the public site. */
+  legalPagesBaseUrl: string;
 };
 
 type Raw = Partial<Record<keyof Settings, string>>;
@@ -59,6 +61,7 @@ const env: Raw = {
   googleRedirectUrl: process.env.EXPO_PUBLIC_GOOGLE_REDIRECT_URL,
   diagnosticsFacebookAppId: process.env.EXPO_PUBLIC_DIAGNOSTICS_FACEBOOK_APP_ID,
   connectivityProbeUrl: process.env.EXPO_PUBLIC_CONNECTIVITY_PROBE_URL,
+  legalPagesBaseUrl: process.env.EXPO_PUBLIC_LEGAL_PAGES_BASE_URL,
 };
 
 const pick = (name: keyof Settings, fallback = ''): string => env[name] || raw[name] || fallback;
@@ -90,6 +93,7 @@ export const settings: Settings = {
   googleRedirectUrl: pick('googleRedirectUrl'),
   diagnosticsFacebookAppId: pick('diagnosticsFacebookAppId'),
   connectivityProbeUrl: pick('connectivityProbeUrl'),
+  legalPagesBaseUrl: pick('legalPagesBaseUrl').replace(/\/+$/, ''),
 };
 
 /**

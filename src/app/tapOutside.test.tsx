@@ -52,3 +52,24 @@ test('going away calls the action once', async () => {
   await act(async () => unmount());
   expect(onOutside).toHaveBeenCalledTimes(1);
 });
+
+test('the touch in progress when the view registers does not count; the next one does', async () => {
+  const onOutside = jest.fn();
+  const tree = (open: boolean) => (
+    <NavigationContainer>
+      <TapOutsideProvider>
+        <View testID="ground">{open ? <Owner onOutside={onOutside} /> : null}</View>
+      </TapOutsideProvider>
+    </NavigationContainer>
+  );
+  const view = await render(tree(false));
+  const ground = screen.getByTestId('ground');
+  // A long press opens the view, and the finger lifts outside it.
+  await fireEvent(ground, 'touchStart', { nativeEvent: { pageX: 10, pageY: 10 } });
+  await view.rerender(tree(true));
+  await fireEvent(ground, 'touchEnd', { nativeEvent: { pageX: 10, pageY: 10 } });
+  expect(onOutside).not.toHaveBeenCalled();
+
+  await touch([10, 10], [10, 10]);
+  expect(onOutside).toHaveBeenCalledTimes(1);
+});

@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 type Measurable = Pick<View, 'measure'>;
 type Registry = { register: (ref: RefObject<Measurable | null>, action: () => void) => () => void };
@@ -21,16 +21,19 @@ const TAP_SLOP = 8;
 /** Watches every tap in the app and tells registered views about taps outside them. */
 export function TapOutsideProvider({ children }: { children: ReactNode }) {
   const registrations = useRef(
-    new Map<number, { ref: RefObject<Measurable | null>; action: () => void }>(),
+    new Map<number, { ref: RefObject<Measurable | null>; action: () => void; since: number }>(),
   );
   const nextId = useRef(0);
+  // Numbers the touches; a view is told only of taps that began after it registered, so the
+  // long press that opened it does not close it when the finger lifts.
+  const touches = useRef(0);
   const start = useRef<{ x: number; y: number } | null>(null);
 
   const registry = useMemo<Registry>(
     () => ({
       register(ref, action) {
         const id = ++nextId.current;
-        registrations.current.set(id, { ref, action });
+        registrations.current.set(id, { ref, action, since: touches.current });
         return () => {
           if (registrations.current.delete(id)) action();
         };
@@ -39,17 +42,18 @@ export function TapOutsideProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  const onTouchStart = (e: GestureResponderEvent) => {
-    start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  const began = (x: number, y: number) => {
+    touches.current += 1;
+    start.current = { x, y };
   };
 
-  const onTouchEnd = (e: GestureResponderEvent) => {
+  const ended = (pageX: number, pageY: number) => {
     const from = start.current;
     start.current = null;
     if (!from) return;
-    const { pageX, pageY } = e.nativeEvent;
     if (Math.abs(pageX - from.x) >= TAP_SLOP || Math.abs(pageY - from.y) >= TAP_SLOP) return;
-    for (const { ref, action } of [...registrations.current.values()]) {
+    for (const { ref, action, since } of [...registrations.current.values()]) {
+      if (since >= touches.current) continue;
       ref.current?.measure((_x, _y, width, height, left, top) => {
         const inside =
           pageX >= left && pageX <= left + width && pageY >= top && pageY <= top + height;
@@ -60,7 +64,19 @@ export function TapOutsideProvider({ children }: { children: ReactNode }) {
 
   return (
     <TapOutsideContext.Provider value={registry}>
-      <View style={styles.fill} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <View
+        style={styles.fill}
+        // A browser's mouse sends no touches; its pointer events cover mouse, pen and finger.
+        {...(Platform.OS === 'web'
+          ? {
+              onPointerDown: (e) => began(e.nativeEvent.clientX, e.nativeEvent.clientY),
+              onPointerUp: (e) => ended(e.nativeEvent.clientX, e.nativeEvent.clientY),
+            }
+          : {
+              onTouchStart: (e) => began(e.nativeEvent.pageX, e.nativeEvent.pageY),
+              onTouchEnd: (e) => ended(e.nativeEvent.pageX, e.nativeEvent.pageY),
+            })}
+      >
         {children}
       </View>
     </TapOutsideContext.Provider>

@@ -122,10 +122,10 @@ describe('welcome slides', () => {
     expect(slideText(1)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: t('back') })).not.toBeOnTheScreen();
 
-    await user.press(screen.getByRole('button', { name: '3/3' }));
+    await user.press(screen.getByRole('tab', { name: '3/3' }));
     expect(slideText(3)).toBeOnTheScreen();
     expect(screen.queryByRole('link', { name: t('skip') })).not.toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '3/3' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '3/3' })).toBeSelected();
 
     await user.press(screen.getByRole('button', { name: t('back') }));
     expect(slideText(2)).toBeOnTheScreen();
@@ -170,7 +170,7 @@ describe('welcome slides', () => {
       );
     const far = Math.abs(TRANSLATE_X_THRESHOULD) * 2;
     await pan(far / 2, far); // right on slide 1: nothing to go back to
-    await userEvent.setup().press(screen.getByRole('button', { name: '3/3' }));
+    await userEvent.setup().press(screen.getByRole('tab', { name: '3/3' }));
     await pan(0); // a pan that never moved
     expect(slideText(3)).toBeOnTheScreen();
   });

@@ -62,8 +62,14 @@ export function ConfirmEmailSignUp() {
     if (index < CODE_LENGTH - 1 && text !== '') focusNext(index + 1);
   };
 
-  const handleKeyPress = (index: number, key: string) => {
+  const handleKeyPress = (index: number, key: string, event: { preventDefault(): void }) => {
     if (key === 'Backspace') {
+      if (Platform.OS === 'web') {
+        // A browser would delete in whichever field has the focus once the handlers ran:
+        // empty this one here and let the field before keep its character.
+        event.preventDefault();
+        if (code[index]) handleChange(index, '');
+      }
       if (index > 0) focusField(index - 1);
     } else if (key.length === 1) {
       handleChange(index, key);
@@ -133,7 +139,7 @@ export function ConfirmEmailSignUp() {
               fields.current[index] = node;
             }}
             testID={`code-field-${index + 1}`}
-            style={[authStyles.codeBox, authStyles.codeChar]}
+            style={[authStyles.codeBox, authStyles.codeChar, styles.field]}
             value={char}
             maxLength={1}
             keyboardType="number-pad"
@@ -141,7 +147,7 @@ export function ConfirmEmailSignUp() {
             returnKeyType={index < CODE_LENGTH - 1 ? 'next' : 'done'}
             submitBehavior="submit"
             onChangeText={(text) => handleChange(index, text)}
-            onKeyPress={({ nativeEvent }) => handleKeyPress(index, nativeEvent.key)}
+            onKeyPress={(event) => handleKeyPress(index, event.nativeEvent.key, event)}
             onSubmitEditing={() => {
               if (index < CODE_LENGTH - 1) focusField(index + 1);
             }}
@@ -166,4 +172,5 @@ export function ConfirmEmailSignUp() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  field: { textAlign: 'center', textAlignVertical: 'center', padding: 0 },
 });

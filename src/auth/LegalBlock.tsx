@@ -7,7 +7,7 @@ import { colors, fonts } from '@/ui/theme';
 
 function LegalLink({ text, onPress }: { text: string; onPress?: () => void }) {
   return (
-    <Pressable role="link" onPress={onPress} hitSlop={4}>
+    <Pressable role="link" onPress={onPress} hitSlop={4} style={styles.target}>
       <Text style={styles.link}>{text}</Text>
     </Pressable>
   );
@@ -45,6 +45,8 @@ export function LegalBlock() {
 const styles = StyleSheet.create({
   block: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   text: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-200'] },
+  // Tall enough to be tapped without hitting the line above or below.
+  target: { minHeight: 24, justifyContent: 'center' },
   link: {
     fontFamily: fonts.semiBold,
     fontSize: 12,

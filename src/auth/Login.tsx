@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { LogIn } from 'lucide-react-native';
-import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, View, type TextInput } from 'react-native';
 
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
@@ -9,7 +9,7 @@ import { Button } from '@/ui/Button';
 
 import { AuthScreen } from './AuthScreen';
 import { failureText } from './failureText';
-import { AddressInput, PasswordInput } from './fields';
+import { AddressInput, PasswordInput, toNextField } from './fields';
 import { usePush } from './navigation';
 import { ProviderRow, TextLink } from './parts';
 import { ShowPasswordCheckBox } from './ShowPasswordCheckBox';
@@ -39,6 +39,7 @@ export function Login() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [showPassword, setShowPassword] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
 
   const { signInFacebook, signInGoogle, openCodeStep } = useSocialSignIn({
     setBusy,
@@ -68,8 +69,9 @@ export function Login() {
       <Text style={authStyles.subtitle}>{t('login_to_your_account')}</Text>
 
       <View style={authStyles.fields}>
-        <AddressInput myValue={address} setValue={setAddress} returnKeyType="next" />
+        <AddressInput myValue={address} setValue={setAddress} {...toNextField(passwordRef)} />
         <PasswordInput
+          ref={passwordRef}
           visible={showPassword}
           myValue={password}
           setValue={setPassword}

@@ -1,6 +1,6 @@
 import { UserPlus } from 'lucide-react-native';
-import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, View, type TextInput } from 'react-native';
 
 import { useAuth, type SignUpFields } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
@@ -9,7 +9,7 @@ import { Toast } from '@/ui/toast';
 
 import { AuthScreen } from './AuthScreen';
 import { outcomeText } from './failureText';
-import { AddressInput, NewPasswordFields } from './fields';
+import { AddressInput, NewPasswordFields, toNextField } from './fields';
 import { LegalBlock } from './LegalBlock';
 import { usePush } from './navigation';
 import { ProviderRow, TextLink } from './parts';
@@ -39,6 +39,7 @@ export function SignUp() {
   const [address, setAddress] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const passwordRef = useRef<TextInput>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
 
@@ -81,7 +82,7 @@ export function SignUp() {
       <NewPasswordFields
         leading={
           <>
-            <AddressInput myValue={address} setValue={setAddress} returnKeyType="next" />
+            <AddressInput myValue={address} setValue={setAddress} {...toNextField(passwordRef)} />
             {hint ? <Text style={authStyles.hint}>{hint}</Text> : null}
           </>
         }
@@ -90,6 +91,7 @@ export function SignUp() {
         confirmation={confirmation}
         setConfirmation={setConfirmation}
         placeholders={[t('password'), t('confirm_password')]}
+        passwordRef={passwordRef}
         onSubmitEditing={handleSignUp}
       />
 

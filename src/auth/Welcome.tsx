@@ -70,7 +70,7 @@ export function Welcome() {
     <GestureDetector gesture={pan}>
       <View style={styles.screen} testID="welcome">
         {/* A new image view for each slide. */}
-        <MyImage key={slide} source={{ uri: current.imageUrl }} style={styles.picture} />
+        <MyImage key={slide} source={{ uri: current.imageUrl }} style={styles.picture} alt="" />
         <SafeAreaView style={styles.bar} edges={['top']}>
           {slide > 1 ? (
             <Pressable
@@ -93,17 +93,22 @@ export function Welcome() {
             size="small"
             onPress={last ? toSignUp : () => setSlide(slide + 1)}
           />
-          <View style={styles.dots}>
+          <View style={styles.dots} role="tablist">
             {slides.map((_, i) => (
+              // The dot is small; the area that takes the tap is not.
               <Pressable
                 key={i}
-                role="button"
+                role="tab"
                 aria-label={`${i + 1}/${count}`}
                 aria-selected={i + 1 === slide}
-                hitSlop={6}
+                testID={`welcome-dot-${i + 1}`}
                 onPress={() => setSlide(i + 1)}
-                style={[styles.dot, { backgroundColor: i + 1 === slide ? ACTIVE_DOT : IDLE_DOT }]}
-              />
+                style={styles.dotTarget}
+              >
+                <View
+                  style={[styles.dot, { backgroundColor: i + 1 === slide ? ACTIVE_DOT : IDLE_DOT }]}
+                />
+              </Pressable>
             ))}
           </View>
         </View>
@@ -141,6 +146,7 @@ const styles = StyleSheet.create({
     color: colors['primary-200'],
     textAlign: 'center',
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dotTarget: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { View, type TextInput } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { Input, type InputProps } from '@/ui/Input';
@@ -9,6 +9,15 @@ import { ShowPasswordCheckBox } from './ShowPasswordCheckBox';
 import { authStyles } from './styles';
 
 type FieldProps = Omit<InputProps, 'autoCapitalize' | 'autoCorrect'>;
+
+/** Props of a field whose return key "next" moves the focus to `next`. */
+export function toNextField(next: RefObject<TextInput | null>) {
+  return {
+    returnKeyType: 'next',
+    submitBehavior: 'submit',
+    onSubmitEditing: () => next.current?.focus(),
+  } as const;
+}
 
 /** The e-mail-or-phone field of the signed-out screens. */
 export function AddressInput(props: Omit<FieldProps, 'placeholder' | 'keyboardType'>) {
@@ -40,6 +49,8 @@ type NewPasswordFieldsProps = {
   confirmation: string;
   setConfirmation: (text: string) => void;
   placeholders: [password: string, confirmation: string];
+  /** The password field, for the field above it to move the focus to. */
+  passwordRef?: RefObject<TextInput | null>;
   /** The confirmation field's return key. */
   onSubmitEditing?: () => void;
 };
@@ -52,21 +63,26 @@ export function NewPasswordFields({
   confirmation,
   setConfirmation,
   placeholders,
+  passwordRef,
   onSubmitEditing,
 }: NewPasswordFieldsProps) {
   const [visible, setVisible] = useState(false);
+  const ownPasswordRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
   return (
     <>
       <View style={authStyles.fields}>
         {leading}
         <PasswordInput
+          ref={passwordRef ?? ownPasswordRef}
           visible={visible}
           myValue={password}
           setValue={setPassword}
           placeholder={placeholders[0]}
-          returnKeyType="next"
+          {...toNextField(confirmationRef)}
         />
         <PasswordInput
+          ref={confirmationRef}
           visible={visible}
           myValue={confirmation}
           setValue={setConfirmation}

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors['grey-400'] },
-  caption: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
+  caption: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-200'] },
   providers: {
     flexDirection: 'row',
     justifyContent: 'center',

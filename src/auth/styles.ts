@@ -30,7 +30,7 @@ export const authStyles = StyleSheet.create({
   },
   fields: { gap: 12 },
   error: { fontFamily: fonts.regular, fontSize: 13, color: ERROR_RED },
-  hint: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
+  hint: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-200'] },
   // wraps where a long translation would not fit beside its neighbour
   between: {
     flexDirection: 'row',

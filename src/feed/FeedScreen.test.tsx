@@ -123,6 +123,53 @@ test('a long feed draws a bounded number of cards', async () => {
   expect(drawn).toBeLessThan(60);
 });
 
+describe('a feed that could not be loaded', () => {
+  test.each([
+    ['gets no answer', () => HttpResponse.error(), 'network_error'],
+    ['fails at the service', () => HttpResponse.json({ message: 'down' }, { status: 500 }), ''],
+  ])(
+    'a first page that %s shows the error with a retry, not the empty state',
+    async (_name, answer, key) => {
+      let failing = true;
+      server.use(
+        http.get('http://api.test/api/posts/feed', () =>
+          failing ? answer() : HttpResponse.json(paged(range(1, 3))),
+        ),
+        http.get('http://api.test/api/users/me', () => detailsOk()),
+      );
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await mount();
+      expect(screen.getByTestId('feed-error')).toHaveTextContent(key ? i18n.t(key) : 'down', {
+        exact: false,
+      });
+      expect(screen.queryByText('No insights by here')).not.toBeOnTheScreen();
+
+      failing = false;
+      await userEvent.setup().press(screen.getByTestId('feed-error-button'));
+      await settle();
+      expect(screen.getByText('Title p1')).toBeOnTheScreen();
+      expect(screen.queryByTestId('feed-error')).not.toBeOnTheScreen();
+    },
+  );
+
+  test('a failed page 2 is asked for again from the retry under the list', async () => {
+    const pages: Pages = { 1: range(1, 15), 2: 'fail' };
+    const asked = serveFeed(pages);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await mount();
+    await settle();
+    expect(asked).toEqual([1, 2]);
+    expect(screen.getByTestId('feed-page-error')).toHaveTextContent('down', { exact: false });
+
+    pages[2] = range(16, 17);
+    await userEvent.setup().press(screen.getByTestId('feed-page-retry'));
+    await settle();
+    expect(asked).toEqual([1, 2, 2, 3]);
+    expect(feedUuids()).toEqual(range(1, 17).map((i) => i.uuid));
+    expect(screen.queryByTestId('feed-page-error')).not.toBeOnTheScreen();
+  });
+});
+
 describe('empty feed', () => {
   test('shows the empty state, whose button opens the composer', async () => {
     serveFeed({});

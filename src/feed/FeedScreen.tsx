@@ -6,20 +6,22 @@ import {
 } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { BookHeart, Lightbulb } from 'lucide-react-native';
+import CloudOff from 'lucide-react-native/icons/cloud-off';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api, apiPath, handleMessageError, logFailure } from '@/app/api';
+import { api, apiPath, handleMessageError, logFailure, type Outcome } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useFeed } from '@/app/stores/useFeed';
 import { useInsight } from '@/app/stores/useInsight';
 import { isSponsored, type FeedItem, type SponsoredPost } from '@/app/types';
-import { useTranslation } from '@/i18n';
+import { t as translate, useTranslation } from '@/i18n';
+import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { Header } from '@/ui/headers';
 import { TermsModal } from '@/ui/TermsModal';
-import { colors } from '@/ui/theme';
+import { colors, fonts } from '@/ui/theme';
 
 import { PostComponent } from './PostComponent';
 
@@ -43,6 +45,12 @@ function unseen(list: FeedItem[], page: FeedItem[]): FeedItem[] {
     fresh.push(item);
   }
   return fresh;
+}
+
+/** The text shown for a page that could not be loaded. */
+function failureText(outcome: Extract<Outcome<unknown>, { ok: false }>): string {
+  if (outcome.noAnswer) return translate('network_error');
+  return outcome.error || translate('signin_error_message');
 }
 
 function registerView(uuid: string) {
@@ -72,6 +80,10 @@ export function FeedScreen() {
   const [pageLoading, setPageLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [termsShown, setTermsShown] = useState(false);
+  // Why nothing could be listed, and why the page after the listed ones did not come.
+  const [failure, setFailure] = useState<string | null>(null);
+  const [pageFailure, setPageFailure] = useState<string | null>(null);
+  const firstPageFailed = useRef(false);
   const [playAdd, setPlayAdd] = useState(false);
 
   const onEndReached = useCallback(() => {
@@ -80,7 +92,9 @@ export function FeedScreen() {
       endReportedEarly.current = true;
       return;
     }
-    if (!morePages.current || !useAuth.getState().user) return;
+    // After a failed first page only the retry asks again, unless the list filled meanwhile.
+    const nothingListed = firstPageFailed.current && useFeed.getState().postsFeed.length === 0;
+    if (!morePages.current || nothingListed || !useAuth.getState().user) return;
     page.current += 1;
     void getAllPostsRef.current(page.current, true);
   }, []);
@@ -93,8 +107,22 @@ export function FeedScreen() {
       const feed = useFeed.getState();
       const base = further ? feed.postsFeed : firstDrawnList.current;
       try {
-        const items = await feed.getPostsFeed(feedQuery(pageNumber));
-        if (items && items.length > 0) {
+        const outcome = await feed.readPostsFeedPage(feedQuery(pageNumber));
+        if (!outcome.ok) {
+          // Paging goes on: the same page is asked for again at the next end of the list.
+          if (further) {
+            if (page.current === pageNumber) page.current = pageNumber - 1;
+            setPageFailure(failureText(outcome));
+          } else {
+            firstPageFailed.current = true;
+            setFailure(failureText(outcome));
+          }
+          return;
+        }
+        if (further) setPageFailure(null);
+        else setFailure(null);
+        const items = outcome.data;
+        if (items.length > 0) {
           const fresh = unseen(base, items);
           if (fresh.length > 0) {
             // Laid over the list as it is now, so entries patched meanwhile keep their change.
@@ -113,7 +141,7 @@ export function FeedScreen() {
         setFirstLoadPending(false);
         if (!further && !firstLoadDone.current) {
           firstLoadDone.current = true;
-          if (endReportedEarly.current) {
+          if (endReportedEarly.current && !firstPageFailed.current) {
             endReportedEarly.current = false;
             onEndReached();
           }
@@ -124,6 +152,13 @@ export function FeedScreen() {
   );
   const getAllPostsRef = useRef(getAllPosts);
   getAllPostsRef.current = getAllPosts;
+
+  const retryFirstPage = () => {
+    firstPageFailed.current = false;
+    setFailure(null);
+    page.current = 1;
+    void getAllPosts(1, false);
+  };
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -176,17 +211,23 @@ export function FeedScreen() {
       console.warn('[FeedScreen] refresh, user details:', handleMessageError(error));
     }
     try {
-      const items = await useFeed.getState().getPostsFeed(feedQuery(1));
-      if (items === undefined) {
+      const outcome = await useFeed.getState().readPostsFeedPage(feedQuery(1));
+      if (!outcome.ok) {
         // The page failed: show what was there before, unless something arrived meanwhile.
         if (useFeed.getState().postsFeed.length === 0) {
           useFeed.getState().setPostsFeed(before.list);
           page.current = before.page;
           morePages.current = before.more;
         }
-      } else if (items.length > 0) {
-        useFeed.getState().setPostsFeed(unseen([], items));
-        page.current = 1;
+        if (useFeed.getState().postsFeed.length === 0) setFailure(failureText(outcome));
+      } else {
+        setFailure(null);
+        setPageFailure(null);
+        firstPageFailed.current = false;
+        if (outcome.data.length > 0) {
+          useFeed.getState().setPostsFeed(unseen([], outcome.data));
+          page.current = 1;
+        }
       }
     } catch (error) {
       console.warn('[FeedScreen] refresh:', handleMessageError(error));
@@ -241,7 +282,18 @@ export function FeedScreen() {
         onViewableItemsChanged={onViewableItemsChanged}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={
-          showEmpty ? (
+          showEmpty && failure ? (
+            <View style={styles.empty}>
+              <EmptyState
+                testID="feed-error"
+                icon={<CloudOff size={96} color={colors['primary-100']} />}
+                title={t('signin_error_message')}
+                description={failure}
+                descriptionButton={t('try_again')}
+                onPressButton={retryFirstPage}
+              />
+            </View>
+          ) : showEmpty ? (
             <View style={styles.empty}>
               <EmptyState
                 icon={<Lightbulb size={96} color={colors['primary-100']} />}
@@ -251,6 +303,12 @@ export function FeedScreen() {
                 onPressButton={() => navigation.dispatch(StackActions.push('share-insight'))}
               />
             </View>
+          ) : userUuid && (firstLoadPending || refreshing) && !failure ? (
+            <ActivityIndicator
+              testID="feed-loading"
+              style={styles.empty}
+              color={colors['primary-200']}
+            />
           ) : null
         }
         ListFooterComponent={
@@ -260,6 +318,17 @@ export function FeedScreen() {
               style={styles.footer}
               color={colors['primary-200']}
             />
+          ) : pageFailure && postsFeed.length > 0 ? (
+            <View testID="feed-page-error" style={[styles.footer, styles.pageError]}>
+              <Text style={styles.pageErrorText}>{pageFailure}</Text>
+              <Button
+                testID="feed-page-retry"
+                text={t('try_again')}
+                size="small"
+                variant="secondary"
+                onPress={onEndReached}
+              />
+            </View>
           ) : null
         }
       />
@@ -278,4 +347,11 @@ const styles = StyleSheet.create({
   item: { width: '100%', maxWidth: MAX_CARD_WIDTH, alignSelf: 'center' },
   empty: { paddingTop: 60 },
   footer: { paddingVertical: 16 },
+  pageError: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
+  pageErrorText: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors['black-300'],
+    textAlign: 'center',
+  },
 });

@@ -173,6 +173,29 @@ describe('ShareInsightModal invitations', () => {
     await openSheet();
     await user.press(screen.getByRole('button', { name: t('invite') }));
     expect(sentBodies).toEqual([]);
+    expect(screen.getByTestId('invite-notice')).toHaveTextContent(t('toast_error_empty_email'));
+  });
+
+  test('a later attempt starts without the line of the one before', async () => {
+    const user = userEvent.setup();
+    answerGuests();
+    await openSheet();
+    const invite = () => user.press(screen.getByRole('button', { name: t('invite') }));
+
+    await invite();
+    expect(screen.getByTestId('invite-notice')).toBeOnTheScreen();
+    await user.type(screen.getByTestId('invite-address'), 'one@x.test');
+    await invite();
+    expect(await screen.findByText(t('invite_sent_successfully'))).toBeOnTheScreen();
+    expect(screen.queryByTestId('invite-notice')).not.toBeOnTheScreen();
+
+    answerGuests(500, { message: 'Nope' });
+    await user.type(screen.getByTestId('invite-address'), 'two@x.test');
+    await invite();
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith({ type: 'qlError', props: { description: 'Nope' } }),
+    );
+    expect(screen.queryByText(t('invite_sent_successfully'))).not.toBeOnTheScreen();
   });
 
   test.each([

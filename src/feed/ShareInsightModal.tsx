@@ -48,6 +48,8 @@ export function ShareInsightModal({ post, isOpen, close }: ShareInsightModalProp
   const [email, setEmail] = useState('');
   const [inviting, setInviting] = useState(false);
   const [sent, setSent] = useState(false);
+  // Why the last press sent nothing.
+  const [notice, setNotice] = useState('');
   const [contacts, setContacts] = useState<DeviceContact[]>([]);
   const [loadingContacts, setLoadingContacts] = useState(false);
   const [searching, setSearching] = useState(false);
@@ -126,9 +128,15 @@ export function ShareInsightModal({ post, isOpen, close }: ShareInsightModalProp
     }
   };
 
+  const clearLines = () => {
+    if (sentTimer.current) clearTimeout(sentTimer.current);
+    sentTimer.current = null;
+    setSent(false);
+    setNotice('');
+  };
+
   const showSent = () => {
     setSent(true);
-    if (sentTimer.current) return;
     sentTimer.current = setTimeout(() => {
       sentTimer.current = null;
       setSent(false);
@@ -136,7 +144,13 @@ export function ShareInsightModal({ post, isOpen, close }: ShareInsightModalProp
   };
 
   const handleInvite = async () => {
-    if (!email || inviting) return;
+    if (inviting) return;
+    // Each attempt starts without the line of the one before.
+    clearLines();
+    if (!email) {
+      setNotice(t('toast_error_empty_email'));
+      return;
+    }
     setInviting(true);
     try {
       const outcome = await useInsight
@@ -189,6 +203,10 @@ export function ShareInsightModal({ post, isOpen, close }: ShareInsightModalProp
                 <CircleCheck size={18} color={colors.success} />
                 <Text style={styles.sentText}>{t('invite_sent_successfully')}</Text>
               </>
+            ) : notice ? (
+              <Text testID="invite-notice" style={styles.noticeText}>
+                {notice}
+              </Text>
             ) : null}
           </View>
           <Button
@@ -241,6 +259,7 @@ const styles = StyleSheet.create({
   inviteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sentLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
   sentText: { fontFamily: fonts.regular, fontSize: 12, color: colors.success },
+  noticeText: { fontFamily: fonts.regular, fontSize: 12, color: colors.error },
   denied: { fontFamily: fonts.regular, fontSize: 12, color: colors.error },
   spinner: { marginTop: 24 },
 });

@@ -85,6 +85,7 @@ export const en = {
   saturday: 'Saturday',
   sunday: 'Sunday',
   thursday: 'Thursday',
+  try_again: 'Try again',
   tuesday: 'Tuesday',
   wednesday: 'Wednesday',
 

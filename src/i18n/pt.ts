@@ -87,6 +87,7 @@ export const pt: Record<TranslationKey, string> = {
   saturday: 'Sabado',
   sunday: 'Domingo',
   thursday: 'Quinta',
+  try_again: 'Tentar novamente',
   tuesday: 'Terça',
   wednesday: 'Quarta',
 

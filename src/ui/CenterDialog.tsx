@@ -2,6 +2,7 @@ import { X } from 'lucide-react-native';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useRaiseWhenOpen } from './raiseWhenOpen';
 import { colors } from './theme';
 
 export type CenterDialogProps = {
@@ -24,6 +25,7 @@ export function CenterDialog({
   cardStyle,
   children,
 }: CenterDialogProps) {
+  const layer = useRaiseWhenOpen(isOpen);
   return (
     <Modal
       visible={isOpen}
@@ -31,7 +33,7 @@ export function CenterDialog({
       animationType="fade"
       onRequestClose={closeOnBack ? close : () => undefined}
     >
-      <View style={styles.layer}>
+      <View ref={layer} style={styles.layer}>
         <Pressable
           testID={`${testID}-backdrop`}
           accessibilityLabel="close"
@@ -58,7 +60,15 @@ export function CenterDialog({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  // Spelt out: a browser build cannot spread the registered absoluteFill style.
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   card: {
     width: '90%',
     backgroundColor: colors.white,

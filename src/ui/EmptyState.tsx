@@ -9,6 +9,8 @@ export type EmptyStateProps = {
   description: string;
   descriptionButton: string;
   onPressButton: () => void;
+  /** Id of the panel; its button gets "-button" after it. */
+  testID?: string;
 };
 
 /** Panel a list shows when it has nothing, with one call to action. */
@@ -18,13 +20,19 @@ export function EmptyState({
   description,
   descriptionButton,
   onPressButton,
+  testID,
 }: EmptyStateProps) {
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID={testID}>
       {icon}
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.description}>{description}</Text>
-      <Pressable accessibilityRole="button" onPress={onPressButton} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        testID={testID ? `${testID}-button` : undefined}
+        onPress={onPressButton}
+        style={styles.button}
+      >
         <Text style={styles.buttonText}>{descriptionButton}</Text>
       </Pressable>
     </View>

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react-native';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,6 +13,8 @@ import {
 import { colors, fonts } from './theme';
 
 export type InputProps = Omit<TextInputProps, 'value'> & {
+  /** The text field itself, e.g. to give it the focus. */
+  ref?: Ref<TextInput>;
   myValue: string;
   setValue: (text: string) => void;
   placeholder?: string;
@@ -39,6 +41,7 @@ export function Input({
   backgroundColor,
   showCharacterLimit,
   characterLimit = 20,
+  ref,
   ...rest
 }: InputProps) {
   const [focused, setFocused] = useState(false);
@@ -48,6 +51,7 @@ export function Input({
     <View style={[styles.box, { backgroundColor: backgroundColor ?? colors.white }]}>
       <View style={styles.row}>
         <TextInput
+          ref={ref}
           style={styles.field}
           value={value}
           placeholder={focused ? '' : placeholder}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { useRaiseWhenOpen } from './raiseWhenOpen';
 import { colors } from './theme';
 
 export type ModalLayoutProps = {
@@ -13,9 +14,10 @@ export type ModalLayoutProps = {
 
 /** Bottom sheet over the current screen; tapping the dimmed area calls `close`. */
 export function ModalLayout({ isOpen, children, heightModal, close }: ModalLayoutProps) {
+  const layer = useRaiseWhenOpen(isOpen);
   return (
     <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.layer}>
+      <View ref={layer} style={styles.layer}>
         <Pressable
           testID="modal-layout-backdrop"
           accessibilityLabel="close"
@@ -35,7 +37,15 @@ export function ModalLayout({ isOpen, children, heightModal, close }: ModalLayou
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  // Spelt out: a browser build cannot spread the registered absoluteFill style.
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   sheet: {
     width: '100%',
     backgroundColor: colors.white,

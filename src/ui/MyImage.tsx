@@ -8,6 +8,8 @@ export type MyImageProps = {
   source?: { uri?: string | null } | null;
   style?: StyleProp<ImageStyle>;
   enableZoom?: boolean;
+  /** What the picture shows, for screen readers; "" for a picture that only decorates. */
+  alt?: string;
 };
 
 /** Attempts after the first failed load. */
@@ -92,7 +94,7 @@ function ZoomImage({ uri }: { uri: string }) {
 }
 
 /** A remote picture kept in the device's cache; `enableZoom` adds a pinch zoom. */
-export function MyImage({ source, style, enableZoom }: MyImageProps) {
+export function MyImage({ source, style, enableZoom, alt }: MyImageProps) {
   const uri = source?.uri ?? '';
   const { attempt, onError } = useRetry(uri);
 
@@ -103,6 +105,9 @@ export function MyImage({ source, style, enableZoom }: MyImageProps) {
       key={`${uri}#${attempt}`}
       testID="my-image"
       source={uri ? { uri } : null}
+      alt={alt}
+      // the web build reads the label, not `alt`, for the loaded picture
+      accessibilityLabel={alt}
       style={style}
       contentFit="cover"
       cachePolicy="memory-disk"

@@ -6,7 +6,7 @@ import { useAuth } from '@/app/stores/useAuth';
 import type { SessionUser } from '@/app/types';
 import { t } from '@/i18n';
 
-import { TermsModal } from './TermsModal';
+import { legalPageAddress, TermsModal } from './TermsModal';
 import { server } from '../../test/server';
 
 const user = {
@@ -52,6 +52,33 @@ describe('TermsModal', () => {
     expect(confirm).toBeEnabled();
     await u.press(box);
     expect(confirm).toBeDisabled();
+  });
+
+  test('a tap on the sentence ticks the box too; Confirm is drawn off until then', async () => {
+    const u = userEvent.setup();
+    await renderTerms();
+    const confirm = screen.getByRole('button', { name: t('confirm') });
+    expect(confirm).toHaveStyle({ opacity: 0.4 });
+    await u.press(screen.getByText(t('read_terms_of_use')));
+    expect(screen.getByRole('checkbox', { name: t('read_terms_of_use') })).toBeChecked();
+    expect(confirm).toBeEnabled();
+    expect(confirm).not.toHaveStyle({ opacity: 0.4 });
+  });
+
+  test.each([
+    ['https://quillory.example/en/terms-of-use', '', 'https://quillory.example/en/terms-of-use'],
+    [
+      'https://quillory.example/termos-de-utilizacao',
+      'http://127.0.0.1:4010/legal',
+      'http://127.0.0.1:4010/legal/termos-de-utilizacao',
+    ],
+    [
+      'https://quillory.example/en/privacy-policy?x=1',
+      'http://127.0.0.1:4010/legal',
+      'http://127.0.0.1:4010/legal/en/privacy-policy?x=1',
+    ],
+  ])('the page %s read from %j is %s', (url, base, shown) => {
+    expect(legalPageAddress(url, base)).toBe(shown);
   });
 
   test('accepting records the terms over the record as it stands when the answer comes', async () => {

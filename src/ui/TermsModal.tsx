@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api, apiPath, logFailure } from '@/app/api';
+import { settings } from '@/app/settings';
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { WebPage } from '@/platform/WebPage';
@@ -22,6 +23,12 @@ export type TermsModalProps = {
 
 // The site's footer, then its header.
 const SITE_CHROME = ['[data-elementor-id="39"]', '[data-elementor-id="24"]'] as const;
+
+/** The page's address, moved to `base` when one is set (the stand-in's pages in development). */
+export function legalPageAddress(url: string, base = settings.legalPagesBaseUrl): string {
+  if (!base) return url;
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, base);
+}
 
 /** The terms of use or privacy page, to read or to accept. */
 export function TermsModal({ modalVisible, closeModal, url, accept = false }: TermsModalProps) {
@@ -61,7 +68,7 @@ export function TermsModal({ modalVisible, closeModal, url, accept = false }: Te
       onRequestClose={closeModal}
     >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <WebPage url={url} hideSelectors={SITE_CHROME} style={styles.page} />
+        <WebPage url={legalPageAddress(url)} hideSelectors={SITE_CHROME} style={styles.page} />
         <View style={styles.footer}>
           {accept ? (
             <>
@@ -72,13 +79,17 @@ export function TermsModal({ modalVisible, closeModal, url, accept = false }: Te
                   size={16}
                   aria-label={t('read_terms_of_use')}
                 />
-                <Text style={styles.tickText}>{t('read_terms_of_use')}</Text>
+                <Text style={styles.tickText} onPress={() => setIsSelected(!isSelected)}>
+                  {t('read_terms_of_use')}
+                </Text>
               </View>
               <Button
                 text={t('confirm')}
                 size="medium"
                 disabled={!isSelected}
                 onPress={handleTermsOfUse}
+                // The kit's disabled fill is close to the enabled one; this one must read as off.
+                style={isSelected ? undefined : styles.confirmOff}
               />
             </>
           ) : (
@@ -96,4 +107,5 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   tickRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tickText: { flex: 1, fontFamily: fonts.bold, fontSize: 12, color: colors['primary-200'] },
+  confirmOff: { opacity: 0.4 },
 });

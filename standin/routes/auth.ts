@@ -38,8 +38,13 @@ export function authRoutes(st: Standin) {
   const sendReset = (user: UserRow) => {
     const previous = st.lastCode('reset-password', user.email);
     const token = previous?.token ?? `rt.${st.newUuid()}`;
-    const link = `quillory://forgot-password-2/${st.code}/${encodeURIComponent(user.email)}/${token}`;
-    return st.sendCode('reset-password', user.email, { token, link });
+    const path = `forgot-password-2/${st.code}/${encodeURIComponent(user.email)}/${token}`;
+    const webLink = st.webAppBase ? `${st.webAppBase}/${path}` : undefined;
+    return st.sendCode('reset-password', user.email, {
+      token,
+      link: `quillory://${path}`,
+      webLink,
+    });
   };
   // Reset tokens whose code has been confirmed.
   const confirmedResets = new Set<string>();

@@ -433,6 +433,19 @@ describe('sign-in and the session record', () => {
     expect(auth().totalNotifications).toBe(0);
   });
 
+  test.each([
+    ['takes the answer of a details read just before, with the record unchanged', false, 1],
+    ['reads again once the record changed since', true, 2],
+  ])('refreshUserDetails %s', async (_name, changed, reads) => {
+    useAuth.setState({ user: session() });
+    answerAll(200, { content: { data: { uuid: 'u-1', first_name: 'Maria', notifications: 1 } } });
+    await auth().getUserDetails('u-1');
+    if (changed) auth().setUser((u) => (u ? { ...u, last_name: 'Lopes' } : u));
+    await auth().refreshUserDetails('u-1');
+    expect(seen.filter((r) => r.path === '/api/users/u-1')).toHaveLength(reads);
+    expect(auth().user?.first_name).toBe('Maria');
+  });
+
   test('refreshUserDetails lays eleven fields over the record held when the answer arrives', async () => {
     useAuth.setState({ user: session({ region: 'north' }) });
     server.use(

@@ -136,6 +136,19 @@ function userPath(uuid: string): string {
   return path;
 }
 
+// The Home tab's terms check and the signed-in stack's refresh both read the user's details
+// within a moment of a start; the refresh takes the check's answer when nothing changed since.
+const DETAILS_REUSE_MS = 1000;
+let latestDetails: {
+  uuid: string;
+  user: SessionUser;
+  at: number;
+  read: Promise<UserDetails>;
+} | null = null;
+
+const readDetails = async (uuid: string) =>
+  payloadOf<UserDetails>((await api.get(userPath(uuid))).data);
+
 const REFRESHED_FIELDS = [
   'first_name',
   'last_name',
@@ -370,7 +383,10 @@ export const useAuth = create<AuthState>()(
 
         getUserDetails: async (uuid) => {
           try {
-            const details = payloadOf<UserDetails>((await api.get(userPath(uuid))).data);
+            const read = readDetails(uuid);
+            const user = get().user;
+            latestDetails = user ? { uuid, user, at: Date.now(), read } : null;
+            const details = await read;
             set({ totalNotifications: countOf(details.notifications) });
             return details;
           } catch (error) {
@@ -381,8 +397,16 @@ export const useAuth = create<AuthState>()(
 
         refreshUserDetails: async (uuid) => {
           let details: UserDetails;
+          const recent = latestDetails;
+          const reused =
+            recent &&
+            recent.uuid === uuid &&
+            recent.user === get().user &&
+            Date.now() - recent.at < DETAILS_REUSE_MS
+              ? recent.read
+              : null;
           try {
-            details = payloadOf<UserDetails>((await api.get(userPath(uuid))).data);
+            details = await (reused ?? readDetails(uuid));
           } catch {
             throw new Error(DETAILS_ERROR);
           }

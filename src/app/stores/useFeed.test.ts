@@ -208,3 +208,27 @@ describe('setters', () => {
     expect(useFeed.getState().postsUser).toEqual([{ ...b, reactions_count: 1 }]);
   });
 });
+
+describe('feed page requests', () => {
+  const page1 = 'sortBy=created_at&sortDirection=desc&take=15&page=1';
+
+  test('callers asking for the same page at once share one request; a later ask sends again', async () => {
+    const sent = captureRequests({ body: paged([a, b]) });
+    const { getPostsFeed, readPostsFeedPage } = useFeed.getState();
+    const [first, second] = await Promise.all([getPostsFeed(page1), readPostsFeedPage(page1)]);
+    expect(sent).toHaveLength(1);
+    expect(first).toEqual([a, b]);
+    expect(second).toEqual({ ok: true, data: [a, b] });
+    // Each caller gets a list of its own.
+    expect(first).not.toBe(second.ok ? second.data : null);
+
+    await getPostsFeed(page1);
+    expect(sent).toHaveLength(2);
+  });
+
+  test('a failed page comes back with its text', async () => {
+    captureRequests({ status: 500, body: { message: 'down' } });
+    expect(await useFeed.getState().readPostsFeedPage(page1)).toEqual({ ok: false, error: 'down' });
+    expect(await useFeed.getState().getPostsFeed(page1)).toBeUndefined();
+  });
+});

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { api, apiPath, logFailure } from '@/app/api';
+import { api, apiPath, failed, logFailure, succeeded, type Outcome } from '@/app/api';
 import type { ApiEnvelope, FeedItem, Insight, PagedData } from '@/app/types';
 
 import { pageItems, resolveUpdate, withQuery, type Update } from './request';
@@ -25,6 +25,8 @@ export type FeedState = {
 
   /** With "page" in the query: gives back the page's items. Otherwise stores them. */
   getPostsFeed: (query?: string) => Promise<FeedItem[] | undefined>;
+  /** One page of the feed, stored nowhere; a failure comes back with its text. */
+  readPostsFeedPage: (query: string) => Promise<Outcome<FeedItem[]>>;
   getPostsUser: (query?: string) => Promise<FeedItem[] | undefined>;
   getPostsUserFavorites: (query?: string) => Promise<FeedItem[] | undefined>;
   getPostsByCategory: (groupUuid: string, query?: string) => Promise<void>;
@@ -33,18 +35,35 @@ export type FeedState = {
 type Paged = ApiEnvelope<PagedData<FeedItem>>;
 
 export const useFeed = create<FeedState>()((set, get) => {
+  // Callers asking for the same list at the same moment (the start-up and the Home tab
+  // both want page 1) share one request.
+  const inFlight = new Map<string, Promise<Outcome<FeedItem[]>>>();
+  const readList = (path: string, name: string, query?: string) => {
+    const url = withQuery(path, query);
+    const running = inFlight.get(url);
+    if (running) return running;
+    const request = api
+      .get<Paged>(url)
+      .then(
+        (res) => succeeded(pageItems(res.data?.content?.data)),
+        (error: unknown) => {
+          logFailure(`useFeed.${name}`, error);
+          return failed(error);
+        },
+      )
+      .finally(() => inFlight.delete(url));
+    inFlight.set(url, request);
+    return request;
+  };
+
   // The first three lists share one page rule.
   const loadList =
     (path: string, field: Exclude<FeedList, 'postsByCategory'>, name: string) =>
     async (query?: string): Promise<FeedItem[] | undefined> => {
-      try {
-        const res = await api.get<Paged>(withQuery(path, query));
-        const items = pageItems(res.data?.content?.data);
-        if (query?.includes('page')) return items;
-        set({ [field]: [...items] } as Pick<FeedState, typeof field>);
-      } catch (error) {
-        logFailure(`useFeed.${name}`, error);
-      }
+      const outcome = await readList(path, name, query);
+      if (!outcome.ok) return undefined;
+      if (query?.includes('page')) return [...outcome.data];
+      set({ [field]: [...outcome.data] } as Pick<FeedState, typeof field>);
       return undefined;
     };
 
@@ -77,6 +96,10 @@ export const useFeed = create<FeedState>()((set, get) => {
     },
 
     getPostsFeed: loadList('/api/posts/feed', 'postsFeed', 'getPostsFeed'),
+    readPostsFeedPage: async (query) => {
+      const outcome = await readList('/api/posts/feed', 'getPostsFeed', query);
+      return outcome.ok ? succeeded([...outcome.data]) : outcome;
+    },
     getPostsUser: loadList('/api/posts/user', 'postsUser', 'getPostsUser'),
     getPostsUserFavorites: loadList(
       '/api/posts/favorites',
