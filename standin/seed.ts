@@ -8,6 +8,7 @@ import {
   type UserRow,
 } from './db';
 import { hexToRgb, makePng } from './png';
+import { seedGroups } from './seedGroups';
 
 /** Stable identifiers, so tests and links can name seeded records. */
 export const sid = (kind: number, n: number): string =>
@@ -550,4 +551,6 @@ export function seed(st: Standin): void {
     group_id: groupOf.garden,
     image: st.objectUrl('public/profile-default-2.png'),
   });
+
+  seedGroups(st);
 }
