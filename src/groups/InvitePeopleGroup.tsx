@@ -49,7 +49,9 @@ export function InvitePeopleGroup() {
       >
         {sectionPeople(s.shown).map((section) => (
           <Fragment key={section.title}>
-            <Text style={styles.section}>{section.title}</Text>
+            <Text style={styles.section} testID={`section-${section.title}`}>
+              {section.title}
+            </Text>
             {section.data.map((item) => (
               <View key={item.key} style={styles.person} testID={`person-${item.key}`}>
                 <MyImage source={avatar(item.image)} style={styles.personPhoto} />

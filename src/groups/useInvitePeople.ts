@@ -23,6 +23,7 @@ export type PeopleTab = 'members' | 'contacts';
 
 export const PUBLISH_DELAY_MS = 500;
 const KEYBOARD_MS = 500;
+const dismissKeyboard = Keyboard.dismiss;
 
 const randomText = () => `local-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
@@ -95,7 +96,7 @@ export function useInvitePeople({ groupUuid = '', editMode = false, getAllMember
     return () => {
       live.current = false;
       clearTimeout(timer);
-      setTimeout(() => Keyboard.dismiss(), KEYBOARD_MS);
+      setTimeout(dismissKeyboard, KEYBOARD_MS);
     };
   }, [groupUuid]);
 
