@@ -1,26 +1,52 @@
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { useState } from 'react';
+import Settings from 'lucide-react-native/icons/settings';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
 
+import { handleMessageError } from '@/app/api';
+import { useAuth } from '@/app/stores/useAuth';
 import { useCalendar } from '@/app/stores/useCalendar';
 import type { CalendarDayMap } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { convertDateFormat } from '@/ui/format';
 import { colors, fonts } from '@/ui/theme';
 
+import { CalendarListDays } from './CalendarListDays';
+import { DayCell, DayPressContext } from './DayCell';
+import { getMarkedDates, monthQuery, type ShownMonth } from './markings';
+import { ModalSettingsCalendar } from './ModalSettingsCalendar';
+import { useWidgetLocale } from './widgetLocale';
+
+export type { ShownMonth };
+
 export type CalendarModeProps = {
-  calendar: CalendarDayMap | null;
+  /** The month whose days get marks. */
+  calendar: CalendarDayMap | null | undefined;
   isLoading: boolean;
   setIsLoading: (loading: boolean) => void;
-  selectedDate: string | null;
+  /** "YYYY-MM-DD", or none. */
+  selectedDate: string | null | undefined;
   setSelectedDate: (date: string | null) => void;
-  setCurrentDate: (month: { year: number; month: number }) => void;
+  /** Told the month (1-12) the user moves the grid to. */
+  setCurrentDate: (month: ShownMonth) => void;
+  /** A group's uuid, or "all" for the user's whole calendar. */
   groupSelected: string;
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
+const todayKey = (): string => {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+};
 
-/** A month with its marked days and, under it, the agenda of the month or the chosen day. */
+const theme = {
+  arrowColor: '#282A74',
+  todayTextColor: '#EDB561',
+  selectedDayBackgroundColor: '#282A74',
+  indicatorColor: '#282A74',
+};
+
+/** One month of a calendar with its day marks, the selected day's bar and the agenda. */
 export function CalendarMode({
   calendar,
   isLoading,
@@ -31,103 +57,100 @@ export function CalendarMode({
   groupSelected,
 }: CalendarModeProps) {
   const { t } = useTranslation();
-  const today = new Date();
-  const [shown, setShown] = useState({ year: today.getFullYear(), month: today.getMonth() + 1 });
-  const byDay = useCalendar((s) => s.calendarByDay);
-  const getUserCalendar = useCalendar((s) => s.getUserCalendar);
+  const language = useAuth((s) => s.user?.language);
+  const userCalendar = useCalendar((s) => s.userCalendar);
+  const calendarByDay = useCalendar((s) => s.calendarByDay);
+  const locale = useWidgetLocale();
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  // The grid opens on the current month each time it is created.
+  const [firstMonth] = useState(todayKey);
 
-  const move = (step: number) => {
-    const d = new Date(shown.year, shown.month - 1 + step, 1);
-    const next = { year: d.getFullYear(), month: d.getMonth() + 1 };
-    setShown(next);
-    setCurrentDate(next);
+  const markedDates = useMemo(
+    () => getMarkedDates(calendar, selectedDate),
+    [calendar, selectedDate],
+  );
+
+  const onChangeMonth = async ({ year, month }: { year: number; month: number }) => {
+    setCurrentDate({ year, month });
     setIsLoading(true);
     setSelectedDate(null);
-    setIsLoading(false);
-    if (groupSelected === 'all') {
-      void getUserCalendar(`year=${next.year}&month=${pad(next.month)}`);
+    try {
+      if (groupSelected === 'all') {
+        await useCalendar.getState().getUserCalendar(monthQuery(year, month));
+      }
+    } catch (error) {
+      console.warn(handleMessageError(error));
+    } finally {
+      setIsLoading(false);
     }
   };
 
-  const prefix = `${shown.year}-${pad(shown.month)}-`;
-  const days = Object.keys(calendar ?? {})
-    .filter((day) => day.startsWith(prefix))
-    .sort();
-  const agenda = byDay ?? calendar ?? {};
-  const events = Object.keys(agenda)
-    .sort()
-    .flatMap((day) => (agenda[day]?.event ?? []).map((event) => ({ day, event })));
+  const agenda = calendarByDay ?? userCalendar;
 
   return (
-    <View style={styles.root} testID="calendar-mode">
-      <View style={styles.header}>
-        <Pressable role="button" aria-label={t('prev')} onPress={() => move(-1)} hitSlop={8}>
-          <ChevronLeft color={colors['primary-200']} size={22} />
-        </Pressable>
-        <Text
-          style={styles.month}
-          testID="calendar-month"
-        >{`${shown.year}-${pad(shown.month)}`}</Text>
-        <Pressable role="button" aria-label={t('next')} onPress={() => move(1)} hitSlop={8}>
-          <ChevronRight color={colors['primary-200']} size={22} />
-        </Pressable>
-      </View>
-      {isLoading ? <ActivityIndicator color={colors['primary-200']} /> : null}
-      <View style={styles.days}>
-        {days.map((day) => (
+    <View>
+      <View style={styles.bar}>
+        <Text testID="selected-date" style={styles.barDate}>
+          {selectedDate ? convertDateFormat(selectedDate, language) : '-'}
+        </Text>
+        <View style={styles.barRight}>
+          {selectedDate ? (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.reset}
+              onPress={() => setSelectedDate(null)}
+            >
+              <Text style={styles.resetText}>{t('reset_filter')}</Text>
+            </Pressable>
+          ) : null}
           <Pressable
-            key={day}
-            role="button"
-            aria-selected={day === selectedDate}
-            onPress={() => setSelectedDate(day)}
-            style={[styles.day, day === selectedDate && styles.chosen]}
+            accessibilityRole="button"
+            accessibilityLabel={t('calendar_settings')}
+            onPress={() => setSettingsOpen(true)}
           >
-            <Text style={[styles.dayText, day === selectedDate && styles.chosenText]}>
-              {day.slice(8)}
-            </Text>
+            <Settings color={colors['primary-200']} size={22} />
           </Pressable>
-        ))}
-      </View>
-      {selectedDate ? (
-        <Pressable role="button" onPress={() => setSelectedDate(null)} style={styles.reset}>
-          <Text style={styles.resetText}>{t('reset_filter')}</Text>
-        </Pressable>
-      ) : null}
-      {events.map(({ day, event }, i) => (
-        <View key={`${day}-${event.uuid ?? i}`} style={styles.event}>
-          <View
-            style={[
-              styles.dot,
-              { backgroundColor: event.event_label?.color || colors['primary-200'] },
-            ]}
-          />
-          <Text style={styles.eventText}>{event.title ?? ''}</Text>
         </View>
-      ))}
+      </View>
+      <DayPressContext.Provider value={setSelectedDate}>
+        <Calendar
+          key={locale}
+          current={firstMonth}
+          testID="month-grid"
+          markingType="multi-dot"
+          markedDates={markedDates}
+          dayComponent={DayCell}
+          disableMonthChange
+          displayLoadingIndicator={isLoading}
+          onMonthChange={(date) => void onChangeMonth(date)}
+          theme={theme}
+        />
+      </DayPressContext.Provider>
+      {isLoading ? (
+        <ActivityIndicator testID="calendar-loading" color="#282A74" style={styles.loading} />
+      ) : null}
+      {agenda ? <CalendarListDays calendar={agenda} /> : null}
+      <ModalSettingsCalendar isOpen={settingsOpen} close={() => setSettingsOpen(false)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { paddingHorizontal: 16, gap: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  month: { fontFamily: fonts.semiBold, fontSize: 16, color: colors['primary-200'] },
-  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  day: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  barDate: { fontFamily: fonts.semiBold, fontSize: 16, color: colors['primary-200'] },
+  barRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  reset: {
+    borderRadius: 16,
     borderWidth: 1,
     borderColor: colors['primary-200'],
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
   },
-  chosen: { backgroundColor: colors['primary-200'] },
-  dayText: { fontFamily: fonts.medium, color: colors['primary-200'] },
-  chosenText: { color: colors.white },
-  reset: { alignSelf: 'flex-start' },
-  resetText: { fontFamily: fonts.medium, color: colors.info, textDecorationLine: 'underline' },
-  event: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  eventText: { fontFamily: fonts.regular, color: colors['grey-100'] },
+  resetText: { fontFamily: fonts.medium, fontSize: 12, color: colors['primary-200'] },
+  loading: { position: 'absolute', top: 60, alignSelf: 'center' },
 });

@@ -1,0 +1,41 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import Settings from 'lucide-react-native/icons/settings';
+import X from 'lucide-react-native/icons/x';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { ModalLayout } from '@/ui/ModalLayout';
+import { colors, fonts } from '@/ui/theme';
+
+export type ModalSettingsCalendarProps = { isOpen: boolean; close: () => void };
+
+export function ModalSettingsCalendar({ isOpen, close }: ModalSettingsCalendarProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  return (
+    <ModalLayout isOpen={isOpen} heightModal="18%" close={close}>
+      <View style={styles.top}>
+        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={close}>
+          <X color={colors['grey-200']} size={22} />
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.row}
+        onPress={() => {
+          navigation.dispatch(StackActions.push('menu-calendar-config-calendar'));
+          close();
+        }}
+      >
+        <Settings color={colors['primary-200']} size={20} />
+        <Text style={styles.text}>{t('calendar_settings')}</Text>
+      </Pressable>
+    </ModalLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { alignItems: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  text: { fontFamily: fonts.medium, fontSize: 16, color: colors['grey-100'] },
+});
