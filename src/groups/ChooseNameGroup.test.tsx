@@ -202,3 +202,19 @@ test('typing empties the red line', async () => {
   await userEvent.setup().type(screen.getByTestId('group-name'), 's');
   expect(screen.queryByRole('alert')).toBeNull();
 });
+
+test('leaving by the home button asks first, then forgets the group in creation', async () => {
+  await renderScreens(
+    { 'groups-create-1': ChooseNameGroup },
+    { initial: 'groups-create-1', standIns: ['groups-add-participants', 'tab'] },
+  );
+  await typeName('Beach');
+  await pressNext();
+  await back();
+  expect(useGroup.getState().currentGroup?.uuid).toEqual(expect.any(String));
+  await userEvent.setup().press(screen.getByLabelText('Home'));
+  expect(screen.getByText("The group will be deleted and can't be recovered")).toBeOnTheScreen();
+  await userEvent.setup().press(screen.getByText('OK'));
+  expect(useGroup.getState().currentGroup).toBeNull();
+  expect(shownRoute().name).toBe('tab');
+});
