@@ -1,4 +1,4 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { Participants } from './Participants';
@@ -266,4 +266,21 @@ test('removing a member reloads page 1; a refusal shows why and reloads nothing'
   ]);
   expect(memberQueries(sent)).toEqual([]);
   expect(screen.queryByTestId('member-sheet')).toBeNull();
+});
+
+test('a pull to refresh on page 3 brings the list back to page 1', async () => {
+  await mount();
+  await user().press(screen.getByText('3'));
+  await settle();
+  const sent = recordRequests();
+  const scroll = screen.getByTestId('participants-scroll');
+  await act(async () => scroll.props.refreshControl.props.onRefresh());
+  await settle();
+  expect(sent.filter((s) => s.method === 'GET').map((s) => s.path.split('/').pop())).toEqual([
+    'guests',
+    'member-groups',
+  ]);
+  expect(memberQueries(sent)).toEqual(['?sortBy=created_at&sortDirection=desc&page=1&take=10']);
+  expect(marked()).toEqual([1]);
+  expect(shownNames()[0]).toBe(name(0));
 });

@@ -75,6 +75,7 @@ export function Participants() {
           />
           <ScrollView
             ref={scrollRef}
+            testID="participants-scroll"
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={p.refreshing} onRefresh={p.onRefresh} />}
           >
