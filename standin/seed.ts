@@ -9,6 +9,7 @@ import {
 } from './db';
 import { hexToRgb, makePng } from './png';
 import { moonPhaseOn } from './routes/calendar';
+import { seedGroups } from './seedGroups';
 
 /** Stable identifiers, so tests and links can name seeded records. */
 export const sid = (kind: number, n: number): string =>
@@ -610,4 +611,6 @@ export function seed(st: Standin): void {
     group_id: groupOf.garden,
     image: st.objectUrl('public/profile-default-2.png'),
   });
+
+  seedGroups(st);
 }

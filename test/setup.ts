@@ -28,6 +28,7 @@ jest.mock(
 );
 
 jest.mock('@/platform/imagePicker', () => require('./platform/imagePicker'));
+jest.mock('@/platform/camera', () => require('./platform/camera'));
 jest.mock('@/platform/video', () => require('./platform/video'));
 jest.mock('@/platform/videoThumbnail', () => require('./platform/videoThumbnail'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

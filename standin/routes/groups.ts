@@ -222,9 +222,8 @@ export function groupsRoutes(st: Standin) {
       withUser(st, (me, { request, params }) => {
         const found = groupFor(me, params.group);
         if (found instanceof Response) return found;
-        const rows = st.db.groupGuests.filter(
-          (g) => g.group_id === found.group.uuid && g.is_approved_admin === 0,
-        );
+        // Both kinds of pending guest: awaiting an administrator, or awaiting the person.
+        const rows = st.db.groupGuests.filter((g) => g.group_id === found.group.uuid);
         return listAnswer(rows, request, renderGroupGuest, 1000);
       }),
     ),

@@ -20,11 +20,11 @@ test('a placeholder shows its route and parameters', async () => {
   signIn();
   await renderApp();
   await act(async () =>
-    pushRoute('groups-edit', { roleUser: 'admin', setGroupRead: () => undefined }),
+    pushRoute('approve-insight', { postUuid: 'p1', handkeMarkAsRead: () => undefined }),
   );
-  expect(await screen.findByTestId('route-groups-edit')).toBeOnTheScreen();
-  expect(screen.getByTestId('route-groups-edit-params')).toHaveTextContent(
-    '{"roleUser":"admin","setGroupRead":"[function]"}',
+  expect(await screen.findByTestId('route-approve-insight')).toBeOnTheScreen();
+  expect(screen.getByTestId('route-approve-insight-params')).toHaveTextContent(
+    '{"postUuid":"p1","handkeMarkAsRead":"[function]"}',
   );
 });
 

@@ -1,0 +1,162 @@
+import { screen, userEvent, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+
+import { useGroup } from '@/app/stores/useGroup';
+
+import { GroupsScreen } from './GroupsScreen';
+import {
+  cleanUp,
+  DEMO,
+  english,
+  GROUPS_DEMO,
+  recordRequests,
+  renderScreens,
+  settle,
+  signInAna,
+  writes,
+} from './testSupport';
+import { server } from '../../test/server';
+import { watchToasts } from '../../test/toasts';
+
+beforeEach(async () => {
+  signInAna();
+  await english();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanUp();
+  jest.restoreAllMocks();
+});
+
+async function mount() {
+  await renderScreens(
+    { Groups: GroupsScreen },
+    { initial: 'Groups', standIns: ['groups-read', 'groups-create-1', 'share-insight'] },
+  );
+  await screen.findByTestId('groups-list');
+}
+
+const people = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    uuid: `u${i}`,
+    first_name: `P${i}`,
+    image: `http://img/${i}.png`,
+  }));
+
+const cardOrder = () =>
+  screen
+    .getAllByTestId(/^group-card-(?!no-cover)/)
+    .map((n) => n.props.testID.replace('group-card-', ''));
+
+test.each([
+  // name, members, entries, photos, bubble text
+  ['Family', 10, 4, 3, '+7'],
+  ['Family', 4, 4, 4, null],
+  ['Family', 2, 2, 2, null],
+  ['Group Quillory', 50, 4, 0, '+47'],
+  ['Group Quillory', 4, 4, 0, null],
+])(
+  '%s with %d members and %d pictures shows %d photos and %p',
+  async (name, count, entries, photos, bubble) => {
+    const asked: string[] = [];
+    server.use(
+      http.get('http://api.test/api/groups', ({ request }) => {
+        asked.push(new URL(request.url).search);
+        return HttpResponse.json({
+          content: {
+            data: {
+              data: [
+                {
+                  uuid: 'g1',
+                  name,
+                  image: null,
+                  users_count: count,
+                  last4Members: people(entries),
+                },
+              ],
+              last_page: 1,
+            },
+          },
+        });
+      }),
+    );
+    await mount();
+    expect(asked).toEqual(['?sortBy=created_at&sortDirection=desc']);
+    const card = within(screen.getByTestId('group-card-g1'));
+    expect(card.queryAllByTestId('member-photo')).toHaveLength(photos);
+    if (bubble) {
+      expect(card.getByText(bubble)).toBeOnTheScreen();
+      const ground = StyleSheet.flatten(
+        card.getByTestId('member-more').props.style,
+      ).backgroundColor;
+      expect(ground).toBe(name === 'Group Quillory' ? '#282A74' : '#000000');
+    } else {
+      expect(card.queryByTestId('member-more')).toBeNull();
+    }
+    expect(card.getByTestId('group-card-no-cover')).toBeOnTheScreen();
+  },
+);
+
+test('a new favourite goes to the front without a reload; removing one reloads the list', async () => {
+  const toasts = watchToasts();
+  await mount();
+  const garden = DEMO.garden.uuid;
+  const before = cardOrder();
+  expect(before[0]).toBe(GROUPS_DEMO.draft.uuid);
+  const sent = recordRequests();
+  await userEvent.setup().press(screen.getByTestId(`group-star-${garden}`));
+  await settle();
+  expect(writes(sent)).toEqual([
+    { method: 'PUT', path: `/api/groups/${garden}/favorite`, body: { favorite: true } },
+  ]);
+  expect(sent.filter((s) => s.method === 'GET')).toEqual([]);
+  expect(cardOrder()).toEqual([garden, ...before.filter((u) => u !== garden)]);
+  expect(toasts()).toContainEqual(
+    expect.objectContaining({ type: 'qlSuccess', description: 'Group added to favorites' }),
+  );
+
+  await userEvent.setup().press(screen.getByTestId(`group-star-${garden}`));
+  await settle();
+  expect(writes(sent).at(-1)?.body).toEqual({ favorite: false });
+  expect(sent.filter((s) => s.method === 'GET').map((s) => s.path)).toEqual(['/api/groups']);
+  expect(cardOrder()).toEqual(before);
+});
+
+test('a refused favourite shows why and moves nothing', async () => {
+  server.use(
+    http.put('http://api.test/api/groups/:uuid/favorite', () =>
+      HttpResponse.json({ message: 'Not allowed.' }, { status: 403 }),
+    ),
+  );
+  const toasts = watchToasts();
+  await mount();
+  const before = cardOrder();
+  await userEvent.setup().press(screen.getByTestId(`group-star-${DEMO.garden.uuid}`));
+  await settle();
+  expect(toasts()).toEqual([
+    expect.objectContaining({ type: 'qlError', description: 'Not allowed.' }),
+  ]);
+  expect(cardOrder()).toEqual(before);
+});
+
+test('a card clears the group in creation and opens its page', async () => {
+  await mount();
+  useGroup.setState({ currentGroup: { uuid: 'old', name: 'Half made' } });
+  await userEvent.setup().press(screen.getByTestId(`group-card-${DEMO.family.uuid}`));
+  expect(await screen.findByTestId('route-groups-read')).toHaveTextContent(
+    JSON.stringify({ groupUuid: DEMO.family.uuid }),
+  );
+  expect(useGroup.getState().currentGroup).toBeNull();
+});
+
+test('with no groups the empty state leads to the composer', async () => {
+  server.use(
+    http.get('http://api.test/api/groups', () =>
+      HttpResponse.json({ content: { data: { data: [], last_page: 1 } } }),
+    ),
+  );
+  await renderScreens({ Groups: GroupsScreen }, { initial: 'Groups', standIns: ['share-insight'] });
+  await userEvent.setup().press(await screen.findByText('Create a group'));
+  expect(await screen.findByTestId('route-share-insight')).toBeOnTheScreen();
+});

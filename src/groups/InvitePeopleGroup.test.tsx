@@ -1,0 +1,258 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { InvitePeopleGroup } from './InvitePeopleGroup';
+import {
+  cleanUp,
+  english,
+  GROUPS_DEMO,
+  recordRequests,
+  renderScreens,
+  settle,
+  shownRoute,
+  signInAna,
+  testNav,
+  writes,
+} from './testSupport';
+import { device, resetContacts } from '../../test/platform/contacts';
+import { server } from '../../test/server';
+import { watchToasts } from '../../test/toasts';
+
+const DRAFT = GROUPS_DEMO.draft.uuid;
+
+beforeEach(async () => {
+  signInAna();
+  await english();
+  resetContacts();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanUp();
+  jest.restoreAllMocks();
+});
+
+async function mount(params: object = { groupUuid: DRAFT, editMode: false }) {
+  await renderScreens(
+    { 'groups-add-participants': InvitePeopleGroup },
+    {
+      initial: 'groups-add-participants',
+      params,
+      standIns: ['groups-create-category', 'groups-edit-participants'],
+    },
+  );
+  await screen.findByTestId('people-list');
+}
+
+const user = () => userEvent.setup();
+
+async function invite(text: string) {
+  await user().type(screen.getByTestId('invite-field'), text);
+  await user().press(screen.getByTestId('invite-button'));
+  await settle();
+}
+
+const pendingRows = (): string[] =>
+  !screen.queryByTestId('pending-guests')
+    ? []
+    : within(screen.getByTestId('pending-guests'))
+        .getAllByText(/./)
+        .map((n) => n.props.children)
+        .filter((text) => text !== 'Pending invitations' && text !== 'Pending');
+
+test('people of the other groups come in sections A to Z, then "#"', async () => {
+  await mount();
+  const titles = screen.getAllByTestId(/^section-/).map((n) => n.props.children);
+  expect(titles).toEqual([
+    'B',
+    'C',
+    'D',
+    'E',
+    'F',
+    'G',
+    'H',
+    'I',
+    'J',
+    'L',
+    'M',
+    'N',
+    'P',
+    'R',
+    'S',
+    'Z',
+    '#',
+  ]);
+  const hash = screen.getByText('Émile Durand');
+  expect(hash).toBeOnTheScreen();
+});
+
+test('the search finds "José" by "jose" and leaves out addresses', async () => {
+  await mount();
+  await user().type(screen.getByTestId('people-search'), 'jose');
+  expect(screen.getByText('José Álvares')).toBeOnTheScreen();
+  expect(screen.getAllByText(/Álvares|Carter|Durand/)).toHaveLength(1);
+  await user().clear(screen.getByTestId('people-search'));
+  await user().type(screen.getByTestId('people-search'), 'quillory.test');
+  expect(screen.getByText('No member found')).toBeOnTheScreen();
+});
+
+test.each([
+  // typed, sent
+  ['rui@quillory.test', 'rui@quillory.test'],
+  ['912 345 678', '351912345678'],
+  ['+351 912 345 678', '351912345678'],
+])('inviting %j sends %j and lists the text as typed in front', async (typed, sent) => {
+  const toasts = watchToasts();
+  const seen = recordRequests();
+  await mount();
+  const before = pendingRows();
+  await invite(typed);
+  expect(writes(seen)).toEqual([
+    { method: 'POST', path: `/api/groups/${DRAFT}/invite-members`, body: { email_or_phone: sent } },
+  ]);
+  expect(pendingRows()).toEqual([typed, ...before]);
+  expect(toasts()).toContainEqual(
+    expect.objectContaining({ type: 'qlSuccess', description: 'Invite sent successfully' }),
+  );
+  expect(screen.getByTestId('invite-field').props.value).toBe('');
+});
+
+test.each([
+  ['an empty text', ''],
+  ['a text without an at sign or digits', 'call me'],
+])('%s is refused and sends nothing', async (_n, typed) => {
+  const toasts = watchToasts();
+  const seen = recordRequests();
+  await mount();
+  if (typed) await invite(typed);
+  else await user().press(screen.getByTestId('invite-button'));
+  expect(writes(seen)).toEqual([]);
+  expect(toasts()).toEqual([
+    expect.objectContaining({ type: 'qlError', description: 'The email is required' }),
+  ]);
+});
+
+test.each([
+  [
+    'the service refuses',
+    () => HttpResponse.json({ content: { message: 'Convite recusado' } }, { status: 422 }),
+    'Convite recusado',
+  ],
+  ['no answer comes', () => HttpResponse.error(), 'Network Error'],
+])('when %s the invitation shows why', async (_n, answer, text) => {
+  server.use(http.post('http://api.test/api/groups/:group/invite-members', answer));
+  const toasts = watchToasts();
+  await mount();
+  await invite('rui@quillory.test');
+  expect(toasts()).toEqual([expect.objectContaining({ type: 'qlError', description: text })]);
+  expect(screen.queryByText('rui@quillory.test')).toBeNull();
+});
+
+test('save adds the chosen people at once, then publishes and opens the first category', async () => {
+  const seen = recordRequests();
+  const toasts = watchToasts();
+  await mount();
+  await user().press(screen.getByLabelText('Add Zoë Baker'));
+  await user().press(screen.getByLabelText('Add Ben Carter'));
+  expect(screen.queryByText('Zoë Baker')).toBeNull();
+  await user().press(screen.getByText('Save'));
+  await settle(700);
+  const zoe = GROUPS_DEMO.people.findIndex(([first]) => first === 'Zoë');
+  expect(writes(seen)).toEqual([
+    {
+      method: 'POST',
+      path: `/api/groups/${DRAFT}/bulk-members`,
+      body: {
+        members: [
+          `0000000a-0000-4000-8000-${(100 + zoe).toString(16).padStart(12, '0')}`,
+          '0000000a-0000-4000-8000-000000000002',
+        ],
+      },
+    },
+    { method: 'PUT', path: `/api/groups/${DRAFT}`, body: { status: 'published' } },
+  ]);
+  expect(toasts()).toContainEqual(
+    expect.objectContaining({ type: 'qlSuccess', description: 'Members added successfully' }),
+  );
+  expect(shownRoute()).toEqual({ name: 'groups-create-category', params: { uuid: DRAFT } });
+});
+
+test('a removed choice comes back to the list; skip adds nobody and publishes 500 ms later', async () => {
+  const seen = recordRequests();
+  await mount();
+  await user().press(screen.getByLabelText('Add Zoë Baker'));
+  await user().press(screen.getByLabelText('Cancel Zoë Baker'));
+  expect(screen.getByText('Zoë Baker')).toBeOnTheScreen();
+  await user().press(screen.getByLabelText('Add Zoë Baker'));
+  await user().press(screen.getByText('Skip'));
+  await settle(300);
+  expect(writes(seen)).toEqual([]);
+  await settle(400);
+  expect(writes(seen)).toEqual([
+    { method: 'PUT', path: `/api/groups/${DRAFT}`, body: { status: 'published' } },
+  ]);
+  expect(shownRoute().name).toBe('groups-create-category');
+});
+
+test('in edit mode there is no skip, and save goes back without publishing', async () => {
+  const reload = jest.fn();
+  const club = GROUPS_DEMO.club.uuid;
+  await renderScreens(
+    { 'groups-edit-participants': () => null, 'groups-add-participants': InvitePeopleGroup },
+    { initial: 'groups-edit-participants' },
+  );
+  const seen = recordRequests();
+  await act(async () =>
+    testNav.navigate('groups-add-participants', {
+      groupUuid: club,
+      editMode: true,
+      getAllMembers: reload,
+    }),
+  );
+  await screen.findByTestId('people-list');
+  expect(screen.queryByText('Skip')).toBeNull();
+  await invite('rui@quillory.test');
+  expect(reload).toHaveBeenCalledTimes(1);
+  await user().press(screen.getByLabelText('Add Ben Carter'));
+  await user().press(screen.getByText('Save'));
+  await settle(700);
+  expect(writes(seen).map((w) => w.path)).toEqual([
+    `/api/groups/${club}/invite-members`,
+    `/api/groups/${club}/bulk-members`,
+  ]);
+  expect(shownRoute().name).toBe('groups-edit-participants');
+});
+
+test('the contacts tab lists only contacts with an address and invites one', async () => {
+  device.contacts = [
+    { id: 'c1', name: 'Vera Lima', emails: [{ email: 'vera@mail.pt' }] },
+    { id: 'c2', name: 'No Mail', emails: [{ email: 'nomail' }] },
+    { id: 'c3', name: '', emails: [{ email: 'anon@mail.pt' }] },
+    { id: 'c4', name: 'Phone Only', phoneNumbers: [{ number: '912' }] },
+  ];
+  const seen = recordRequests();
+  await mount();
+  await user().press(screen.getByText('Your contacts'));
+  expect(screen.getAllByTestId(/^person-/).map((n) => n.props.testID)).toEqual([
+    'person-c1',
+    'person-c3',
+  ]);
+  expect(screen.getByTestId('section-#')).toBeOnTheScreen();
+  await user().press(screen.getByLabelText('Invite vera@mail.pt'));
+  await settle();
+  expect(writes(seen)).toEqual([
+    {
+      method: 'POST',
+      path: `/api/groups/${DRAFT}/invite-members`,
+      body: { email_or_phone: 'vera@mail.pt' },
+    },
+  ]);
+});
+
+test('a refused contacts permission shows the red line', async () => {
+  device.permission = 'denied';
+  await mount();
+  await user().press(screen.getByText('Your contacts'));
+  expect(
+    screen.getByText('Permission Denied, Go to Settings and grant permission'),
+  ).toBeOnTheScreen();
+});

@@ -1,0 +1,232 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { useCalendar } from '@/app/stores/useCalendar';
+
+import { ReadGroup } from './ReadGroup';
+import {
+  cleanUp,
+  english,
+  GROUPS_DEMO,
+  recordRequests,
+  renderScreens,
+  settle,
+  shownRoute,
+  signInAna,
+} from './testSupport';
+import { server } from '../../test/server';
+
+// The month grid is the calendar's own; here it only reports what a user would pick.
+jest.mock('@/calendar/CalendarMode', () => require('./testCalendarMode'));
+
+const CLUB = GROUPS_DEMO.club.uuid;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+beforeEach(async () => {
+  signInAna();
+  await english();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanUp();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function mount(groupUuid = CLUB) {
+  await renderScreens(
+    { 'groups-read': ReadGroup },
+    {
+      initial: 'groups-read',
+      params: { groupUuid },
+      standIns: [
+        'groups-edit',
+        'groups-edit-participants',
+        'list-subcategories-cards',
+        'tag-insights',
+        'event-create',
+      ],
+    },
+  );
+  await settle();
+}
+
+const user = () => userEvent.setup();
+const typeTag = async (text: string) => {
+  const field = screen.getByTestId('tag-search');
+  await user().clear(field);
+  if (text) await user().type(field, text);
+};
+const calendarQueries = (sent: { path: string; search: string }[]) =>
+  sent.filter((s) => s.path.startsWith('/api/calendar/group/')).map((s) => s.search);
+const categoryNames = () =>
+  screen
+    .queryAllByTestId(/^category-(?!disc|search|s$)/)
+    .map((n) => n.props.accessibilityLabel ?? n.props['aria-label']);
+
+/** Answers the matching requests only when the test lets them go. */
+function holdRequests(method: 'get', pattern: string) {
+  const held: { search: string; release: () => void }[] = [];
+  server.use(
+    http[method](pattern, async ({ request }) => {
+      let release = () => {};
+      const gate = new Promise<void>((r) => (release = r));
+      held.push({ search: new URL(request.url).search, release });
+      await gate;
+      return undefined;
+    }),
+  );
+  return held;
+}
+
+test('the page shows its group: creator, count, members and the settings with the group', async () => {
+  await mount();
+  expect(screen.getByTestId('group-name')).toHaveTextContent('Clube de Leitura');
+  expect(screen.getByText(/Ana's Group/)).toHaveTextContent("Ana's Group 25 Members");
+  expect(within(screen.getByTestId('group-members')).getAllByTestId('member-photo')).toHaveLength(
+    5,
+  );
+  expect(screen.getByText('+20')).toBeOnTheScreen();
+  await user().press(screen.getByTestId('group-edit'));
+  expect(shownRoute().name).toBe('groups-edit');
+  expect(shownRoute().params).toMatchObject({ roleUser: 'admin', group: { uuid: CLUB } });
+});
+
+test('the calendar asks for the month, a chosen day and a reported month, with two digits', async () => {
+  const sent = recordRequests();
+  await mount();
+  const now = new Date();
+  await user().press(screen.getByTestId('group-tab-calendar'));
+  await user().press(screen.getByTestId('pick-day'));
+  await settle();
+  await user().press(screen.getByTestId('reset-day'));
+  await settle();
+  await user().press(screen.getByTestId('pick-month'));
+  await settle();
+  expect(calendarQueries(sent)).toEqual([
+    `?year=${now.getFullYear()}&month=${pad(now.getMonth() + 1)}`,
+    '?year=2026&month=03&day=01',
+    `?year=${now.getFullYear()}&month=${pad(now.getMonth() + 1)}`,
+    '?year=2026&month=03',
+  ]);
+});
+
+test('a late answer for an older month does not replace the newer one', async () => {
+  await mount();
+  await user().press(screen.getByTestId('group-tab-calendar'));
+  server.use(
+    http.get('http://api.test/api/calendar/group/:group', ({ request }) => {
+      const month = new URL(request.url).searchParams.get('month');
+      return HttpResponse.json({ content: { data: { [`2026-${month}-10`]: { event: [] } } } });
+    }),
+  );
+  const held = holdRequests('get', 'http://api.test/api/calendar/group/:group');
+  // the held handler sits in front: March waits, then April is let through at once
+  await user().press(screen.getByTestId('pick-month'));
+  await user().press(screen.getByTestId('pick-april'));
+  await settle();
+  expect(held.map((h) => h.search)).toEqual(['?year=2026&month=03', '?year=2026&month=04']);
+  await act(async () => held[1].release());
+  await settle();
+  await act(async () => held[0].release());
+  await settle();
+  expect(Object.keys(useCalendar.getState().userCalendar ?? {})).toEqual(['2026-04-10']);
+  expect(screen.getByTestId('calendar-loading')).toHaveTextContent('false');
+});
+
+test('the category search filters 200 ms after the last key; clearing shows all at once', async () => {
+  await mount();
+  const all = ['Romances', 'Poesia', 'Ficção científica'];
+  expect(categoryNames()).toEqual(all);
+  const field = screen.getByTestId('category-search');
+  await user().type(field, 'FIC');
+  expect(categoryNames()).toEqual(all);
+  await settle(300);
+  expect(categoryNames()).toEqual(['Ficção científica']);
+  await user().clear(field);
+  expect(categoryNames()).toEqual(all);
+  await user().type(field, 'ficcao');
+  await settle(300);
+  expect(categoryNames()).toEqual([]);
+});
+
+test('a category card opens its browse screen', async () => {
+  await mount();
+  await user().press(screen.getByLabelText('Poesia'));
+  expect(shownRoute()).toMatchObject({
+    name: 'list-subcategories-cards',
+    params: { categoryUuid: expect.any(String), groupUuid: CLUB },
+  });
+});
+
+test('tags: all at first, one search 500 ms after the last key, an older answer never wins', async () => {
+  const sent = recordRequests();
+  await mount();
+  await user().press(screen.getByTestId('group-tab-tags'));
+  await settle();
+  expect(screen.getByText('clássicos')).toBeOnTheScreen();
+  // the answer for "cl" comes late, after the one for "fav"
+  server.use(
+    http.get('http://api.test/api/groups/:group/tags', async ({ request }) => {
+      if (new URL(request.url).searchParams.get('search') === 'cl') {
+        await new Promise((r) => setTimeout(r, 700));
+      }
+      return undefined;
+    }),
+  );
+  await typeTag('c');
+  await settle(200);
+  await typeTag('cl');
+  await settle(550);
+  await typeTag('fav');
+  await settle(600);
+  expect(screen.getByText('favoritos')).toBeOnTheScreen();
+  await settle(400);
+  expect(screen.getByText('favoritos')).toBeOnTheScreen();
+  expect(screen.queryByText('clássicos')).toBeNull();
+  const tagQueries = sent.filter((s) => s.path.endsWith('/tags')).map((s) => s.search);
+  expect(tagQueries).toEqual(['?search=&take=500', '?search=cl&take=500', '?search=fav&take=500']);
+
+  await typeTag('');
+  await settle();
+  expect(screen.getByText('clássicos')).toBeOnTheScreen();
+  expect(sent.filter((s) => s.path.endsWith('/tags'))).toHaveLength(3);
+  await user().press(screen.getByText('verão'));
+  expect(shownRoute()).toMatchObject({ name: 'tag-insights', params: { tagName: 'verão' } });
+});
+
+test('a visitant sees the notice, disabled tabs, and no way to settings or members', async () => {
+  server.use(
+    http.get('http://api.test/api/groups/:uuid', () =>
+      HttpResponse.json({
+        content: {
+          data: {
+            uuid: 'gv',
+            name: 'Outside',
+            image: 'http://s3.test/x.png',
+            thumbnail800: 'http://s3.test/x.png',
+            role: 'Visitant',
+            status: 'published',
+            users_count: 1,
+            last6Members: [{ uuid: 'u1', image: null }],
+            user_created: { first_name: 'Rui' },
+            categories_parent: [{ uuid: 'c1', name: 'Secret' }],
+          },
+        },
+      }),
+    ),
+    http.get('http://api.test/api/calendar/group/:g', () =>
+      HttpResponse.json({ content: { data: {} } }),
+    ),
+  );
+  await mount('gv');
+  expect(screen.getByText('You are not a member of this group')).toBeOnTheScreen();
+  expect(screen.getByText(/Rui's Group/)).toHaveTextContent("Rui's Group 1 Member");
+  expect(screen.queryByText('Secret')).toBeNull();
+  expect(screen.queryByText('Invite')).toBeNull();
+  await user().press(screen.getByTestId('group-tab-tags'));
+  await user().press(screen.getByTestId('group-edit'));
+  await user().press(screen.getByTestId('group-members'));
+  expect(screen.queryByTestId('tags-mode')).toBeNull();
+  expect(shownRoute().name).toBe('groups-read');
+});

@@ -1,0 +1,115 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import axios from 'axios';
+import { useRef, useState } from 'react';
+
+import { handleMessageError } from '@/app/api';
+import { useGroup } from '@/app/stores/useGroup';
+import type { ApiErrorBody, Group, MediaItem } from '@/app/types';
+import { uploadFile } from '@/app/upload';
+import { useTranslation } from '@/i18n';
+import { Toast } from '@/ui/toast';
+
+import { GROUPS_QUERY } from './GroupCard';
+
+type CoverState = { uri: string | null; changed: boolean; item?: MediaItem };
+
+const storedAddress = (image: string | null | undefined) => (image ?? '').split('?')[0];
+
+const showError = (description: string) => Toast.show({ type: 'qlError', props: { description } });
+
+/** Saves a group's name and cover, and leaves the group. */
+export function useEditGroup(
+  initial: Group | undefined,
+  setGroupRead: ((group: Group) => void) | undefined,
+) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  // Taken once: later changes of the group page do not reach this screen.
+  const group = useRef(initial).current;
+  const [name, setName] = useState(group?.name ?? '');
+  const [cover, setCover] = useState<CoverState>({
+    uri: group?.thumbnail800 ?? null,
+    changed: false,
+  });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [exitOpen, setExitOpen] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+
+  const setMedia = (item: MediaItem) => setCover({ uri: item.uri, changed: true, item });
+  const removeMedia = () => {
+    setCover({ uri: group?.image ?? null, changed: false });
+    setSheetOpen(false);
+  };
+
+  const handleUpdateGroup = async () => {
+    if (!group || saving) return;
+    setSaving(true);
+    try {
+      let image: string | undefined = storedAddress(group.image) || undefined;
+      if (cover.changed && cover.item) {
+        const upload = await uploadFile(cover.item);
+        if (!upload.fileUrl) {
+          showError(handleMessageError(upload.error) || t('signin_error_message'));
+          return;
+        }
+        image = upload.fileUrl;
+      }
+      const store = useGroup.getState();
+      const outcome = await store.updateGroup({ name, ...(image ? { image } : {}) }, group.uuid);
+      if (!outcome.ok) {
+        showError(outcome.error || t('signin_error_message'));
+        return;
+      }
+      store.setGroups([]);
+      await store.getAllGroups(GROUPS_QUERY);
+      setGroupRead?.({ ...group, name, image });
+      if (cover.changed) {
+        Toast.show({ type: 'qlSuccess', props: { description: t('group_and_image_updated') } });
+      }
+      if (navigation.canGoBack()) navigation.goBack();
+    } catch (error) {
+      showError(handleMessageError(error));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const handleExitGroup = async () => {
+    if (!group || leaving) return;
+    setLeaving(true);
+    try {
+      const store = useGroup.getState();
+      await store.exitGroup(group.uuid);
+      await store.getAllGroups(GROUPS_QUERY);
+      setExitOpen(false);
+      navigation.dispatch(StackActions.replace('tab'));
+      Toast.show({ type: 'qlSuccess', props: { description: t('group_exited_successfully') } });
+    } catch (error) {
+      const body = axios.isAxiosError(error)
+        ? (error.response?.data as ApiErrorBody | undefined)
+        : undefined;
+      showError(body?.content?.message || handleMessageError(error));
+    } finally {
+      setExitOpen(false);
+      setLeaving(false);
+    }
+  };
+
+  return {
+    group,
+    name,
+    setName,
+    cover,
+    setMedia,
+    removeMedia,
+    sheetOpen,
+    setSheetOpen,
+    saving,
+    handleUpdateGroup,
+    exitOpen,
+    setExitOpen,
+    leaving,
+    handleExitGroup,
+  };
+}

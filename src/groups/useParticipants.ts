@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { handleMessageError, logFailure } from '@/app/api';
+import { useGroup } from '@/app/stores/useGroup';
+import type { GroupGuest, GroupMember } from '@/app/types';
+import { useTranslation } from '@/i18n';
+import { Toast } from '@/ui/toast';
+
+import { refusalText, useMember } from './useMember';
+
+export const MEMBERS_PAGE_SIZE = 10;
+
+/** The members of a group page by page, its pending guests and the guest actions. */
+export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollView | null>) {
+  const { t } = useTranslation();
+  const [members, setMembers] = useState<GroupMember[]>([]);
+  const [pending, setPending] = useState<GroupGuest[]>([]);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [lastPage, setLastPage] = useState(1);
+  const [fullLoading, setFullLoading] = useState(false);
+  const [pageLoading, setPageLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [guestBusy, setGuestBusy] = useState(false);
+  const live = useRef(true);
+  // Only the answer to the latest member request is shown.
+  const latest = useRef(0);
+  const pageRef = useRef(1);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const goToPage = (page: number) => {
+    pageRef.current = page;
+    setCurrentPage(page);
+  };
+
+  const loadMembers = useCallback(
+    async (page: number, pageChange: boolean, withLastPage = !pageChange) => {
+      const run = ++latest.current;
+      if (pageChange) {
+        setPageLoading(true);
+        scrollRef.current?.scrollTo({ y: 0, animated: true });
+      } else {
+        setFullLoading(true);
+      }
+      try {
+        const res = await useGroup
+          .getState()
+          .getMembersByGroupUuid(groupUuid, `page=${page}&take=${MEMBERS_PAGE_SIZE}`);
+        if (!live.current || run !== latest.current) return;
+        setMembers(res.members);
+        if (withLastPage) setLastPage(res.last_page);
+      } catch (error) {
+        const text = handleMessageError(error);
+        console.warn('[Participants]', text);
+        if (live.current) Toast.show({ type: 'qlError', props: { description: text } });
+      } finally {
+        if (live.current && run === latest.current) {
+          setFullLoading(false);
+          setPageLoading(false);
+        }
+      }
+    },
+    [groupUuid, scrollRef],
+  );
+
+  /** Reloads a page; without one, page 1 anew (after a role change, removal or invitation). */
+  const getAllMembers = useCallback(
+    (_group?: string, page?: number, pageChange = false) => {
+      const target = page ?? 1;
+      goToPage(target);
+      return loadMembers(target, pageChange);
+    },
+    [loadMembers],
+  );
+
+  const getMembersPending = useCallback(async () => {
+    try {
+      const res = await useGroup.getState().getMembersPendingByGroupUuid(groupUuid);
+      if (live.current) setPending(res.members);
+    } catch (error) {
+      logFailure('Participants.pending', error);
+    }
+  }, [groupUuid]);
+
+  useEffect(() => {
+    void getAllMembers(groupUuid, 1);
+    void getMembersPending();
+  }, [groupUuid, getAllMembers, getMembersPending]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    setFullLoading(true);
+    goToPage(1);
+    await getMembersPending();
+    await loadMembers(1, false);
+    if (live.current) {
+      setRefreshing(false);
+      setFullLoading(false);
+    }
+  };
+
+  const onNext = () => {
+    if (currentPage >= lastPage) return;
+    void getAllMembers(groupUuid, currentPage + 1, true);
+  };
+  const onPrev = () => {
+    if (currentPage <= 1) return;
+    void getAllMembers(groupUuid, currentPage - 1, true);
+  };
+  const onSelectPage = (page: number) => void getAllMembers(groupUuid, page, true);
+
+  const approve = async (guest: GroupGuest) => {
+    setGuestBusy(true);
+    try {
+      const outcome = await useMember.getState().addGuest(groupUuid, guest.uuid);
+      if (!outcome.ok) {
+        Toast.show({ type: 'qlError', props: { description: refusalText(outcome) } });
+        return;
+      }
+      if (!outcome.data?.content) return;
+      if (live.current) setPending((list) => list.filter((g) => g.uuid !== guest.uuid));
+      Toast.show({ type: 'qlSuccess', props: { description: t('member_added_successfully') } });
+      // The page on screen, so that rows and pager agree.
+      await loadMembers(pageRef.current, true, true);
+    } finally {
+      if (live.current) setGuestBusy(false);
+    }
+  };
+
+  const reject = async (guest: GroupGuest) => {
+    setGuestBusy(true);
+    try {
+      const outcome = await useMember.getState().removeGuest(groupUuid, guest.uuid);
+      if (!outcome.ok) {
+        Toast.show({ type: 'qlError', props: { description: refusalText(outcome) } });
+        return;
+      }
+      if (!outcome.data?.content) return;
+      if (live.current) setPending((list) => list.filter((g) => g.uuid !== guest.uuid));
+      Toast.show({ type: 'qlSuccess', props: { description: t('member_removed_successfully') } });
+    } finally {
+      if (live.current) setGuestBusy(false);
+    }
+  };
+
+  return {
+    members,
+    pending,
+    currentPage,
+    lastPage,
+    fullLoading,
+    pageLoading,
+    refreshing,
+    guestBusy,
+    getAllMembers,
+    onRefresh,
+    onNext,
+    onPrev,
+    onSelectPage,
+    approve,
+    reject,
+  };
+}
