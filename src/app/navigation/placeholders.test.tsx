@@ -1,6 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { renderStack } from '@/../test/renderStack';
 import { server } from '@/../test/server';
 import { API, renderApp, resetShell, serveShell, signIn } from '@/../test/shell';
 import { setItem } from '@/platform/storage';
@@ -8,7 +9,7 @@ import { setItem } from '@/platform/storage';
 import { getAuthorization } from '../api';
 import { NOTIFICATION_TOKEN_KEY } from '../deviceToken';
 import { pushRoute } from './navigationRef';
-import { describeParams } from './placeholders';
+import { describeParams, placeholder } from './placeholders';
 import { useAuth } from '../stores/useAuth';
 
 beforeEach(() => {
@@ -17,13 +18,12 @@ beforeEach(() => {
 });
 
 test('a placeholder shows its route and parameters', async () => {
-  signIn();
-  await renderApp();
-  await act(async () =>
-    pushRoute('approve-insight', { postUuid: 'p1', handkeMarkAsRead: () => undefined }),
+  await renderStack(
+    { 'some-route': placeholder('some-route') },
+    { initial: 'some-route', params: { postUuid: 'p1', handkeMarkAsRead: () => undefined } },
   );
-  expect(await screen.findByTestId('route-approve-insight')).toBeOnTheScreen();
-  expect(screen.getByTestId('route-approve-insight-params')).toHaveTextContent(
+  expect(await screen.findByTestId('route-some-route')).toBeOnTheScreen();
+  expect(screen.getByTestId('route-some-route-params')).toHaveTextContent(
     '{"postUuid":"p1","handkeMarkAsRead":"[function]"}',
   );
 });
