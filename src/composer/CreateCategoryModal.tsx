@@ -1,0 +1,217 @@
+import X from 'lucide-react-native/icons/x';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { handleMessageError } from '@/app/api';
+import { useCategory } from '@/app/stores/useCategory';
+import type { Category } from '@/app/types';
+import { useTranslation } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { categoriesDefault, type CategoryIconKey } from '@/ui/categoryIcons';
+import { ModalColorSelected } from '@/ui/ModalColorSelected';
+import { ModalLayout } from '@/ui/ModalLayout';
+import type { PaletteColor } from '@/ui/palette';
+import { colors, fonts } from '@/ui/theme';
+
+export const CATEGORY_NAME_LIMIT = 48;
+
+// The same English texts in every language.
+export const NAME_NOT_SELECTED = 'Name not selected';
+export const ICON_NOT_SELECTED = 'Icon not selected';
+export const COLOR_NOT_SELECTED = 'Color not selected';
+
+const ICON_ROWS = 3;
+const CIRCLE_GREY = colors['grey-600'];
+
+export type CreateCategoryModalProps = {
+  isOpen: boolean;
+  close: () => void;
+  groupUuid: string;
+  /** A list kept by the caller: the new category goes to its head instead of a store reload. */
+  categoriesList?: Category[];
+  setCategoriesList?: (list: Category[]) => void;
+};
+
+/** Sheet that creates a root category from a name, a colour and an icon. */
+export function CreateCategoryModal({
+  isOpen,
+  close,
+  groupUuid,
+  categoriesList,
+  setCategoriesList,
+}: CreateCategoryModalProps) {
+  const { t } = useTranslation();
+  const [name, setName] = useState('');
+  const [icon, setIcon] = useState<CategoryIconKey | ''>('');
+  const [color, setColor] = useState<PaletteColor | ''>('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (isOpen) return;
+    setName('');
+    setIcon('');
+    setColor('');
+    setError('');
+  }, [isOpen]);
+
+  const handleSave = async () => {
+    setBusy(true);
+    const missing = !name
+      ? NAME_NOT_SELECTED
+      : !icon
+        ? ICON_NOT_SELECTED
+        : !color
+          ? COLOR_NOT_SELECTED
+          : '';
+    if (missing) {
+      setBusy(false);
+      setError(missing);
+      return;
+    }
+    const store = useCategory.getState();
+    let created: Category | undefined;
+    try {
+      ({ category: created } = await store.createCategory({
+        name,
+        icon,
+        icon_color: color,
+        groupUuid,
+      }));
+    } catch (failure) {
+      setError(handleMessageError(failure));
+      setBusy(false);
+      return;
+    }
+    // From here the category exists: a failed reload is only logged (by the store), so a
+    // second press cannot create it twice.
+    if (categoriesList && setCategoriesList) {
+      if (created) setCategoriesList([created, ...categoriesList]);
+    } else {
+      await store
+        .getCategoriesByGroupUuid(groupUuid, 'take=1000&sortBy=created_at&sortDirection=desc')
+        .catch(() => undefined);
+    }
+    const { categoryUpdater, setCategoryUpdater } = useCategory.getState();
+    setCategoryUpdater(categoryUpdater + 1);
+    close();
+    Toast.show({
+      type: 'qlSuccess',
+      props: { description: t('category_created') },
+      visibilityTime: 3000,
+    });
+    setColor('');
+    setIcon('');
+    setName('');
+    setBusy(false);
+  };
+
+  const columns = Math.ceil(categoriesDefault.length / ICON_ROWS);
+  const rows = Array.from({ length: ICON_ROWS }, (_, r) =>
+    categoriesDefault.slice(r * columns, (r + 1) * columns),
+  );
+
+  return (
+    <ModalLayout isOpen={isOpen} close={close} heightModal="90%">
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <Text style={styles.title}>{t('create_a_category')}</Text>
+          <Pressable role="button" aria-label="close" hitSlop={10} onPress={close}>
+            <X size={22} color={colors['grey-300']} />
+          </Pressable>
+        </View>
+
+        <Text style={styles.label}>{t('name')}</Text>
+        <TextInput
+          testID="create-category-name"
+          style={styles.name}
+          value={name}
+          onChangeText={setName}
+          placeholder={t('choose_a_name')}
+          placeholderTextColor="#737373"
+          maxLength={CATEGORY_NAME_LIMIT}
+        />
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+
+        <View style={styles.block}>
+          <ModalColorSelected colorSelected={color} setColorSelected={setColor} />
+        </View>
+
+        <Text style={styles.label}>{t('choose_a_icon')}</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <View style={styles.grid}>
+            {rows.map((row, r) => (
+              <View key={r} style={styles.row}>
+                {row.map((entry) => {
+                  const selected = entry.tag === icon;
+                  const Drawing = entry.icon;
+                  return (
+                    <Pressable
+                      key={entry.tag}
+                      role="button"
+                      aria-label={entry.tag}
+                      aria-selected={selected}
+                      onPress={() => setIcon(entry.tag)}
+                      style={[
+                        styles.circle,
+                        { borderColor: selected ? colors['primary-200'] : CIRCLE_GREY },
+                      ]}
+                    >
+                      <Drawing size={20} color={colors['primary-200']} />
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+        <Text style={styles.hint}>{t('drag_to_the_side_to_see_more')}</Text>
+
+        <Button
+          text={t('save')}
+          size="medium"
+          onPress={handleSave}
+          disabled={busy}
+          isLoading={busy}
+          style={styles.save}
+        />
+      </View>
+    </ModalLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 20 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 20,
+  },
+  title: { fontFamily: fonts.semiBold, fontSize: 18, color: colors['primary-200'] },
+  label: { fontFamily: fonts.medium, fontSize: 14, color: colors['primary-200'], marginTop: 8 },
+  name: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors['black-200'],
+    borderBottomWidth: 1,
+    borderBottomColor: colors['grey-400'],
+    paddingVertical: 8,
+  },
+  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.error, marginTop: 4 },
+  block: { marginVertical: 20 },
+  grid: { gap: 10, paddingVertical: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    backgroundColor: CIRCLE_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hint: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
+  save: { marginTop: 24 },
+});
