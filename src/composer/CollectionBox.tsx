@@ -5,10 +5,10 @@ import Mic from 'lucide-react-native/icons/mic';
 import Type from 'lucide-react-native/icons/type';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Sortable from 'react-native-sortables';
 
 import type { Collection, MediaItem } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { SortableGrid } from '@/platform/SortableGrid';
 import { TextBox } from '@/ui/TextBox';
 import { colors, fonts } from '@/ui/theme';
 
@@ -123,13 +123,12 @@ export function CollectionBox(props: CollectionBoxProps) {
         <View style={styles.mediaBlock}>
           {isEditing ? null : <CoverPreview cover={box.coverPhoto} />}
           <View style={styles.grid}>
-            <Sortable.Grid
+            <SortableGrid
               data={box.medias}
               columns={3}
-              dragActivationDelay={0}
               keyExtractor={(item) => item.assetId || item.uri}
               onDragStart={() => setIsDragging(true)}
-              onDragEnd={({ data }) => {
+              onDragEnd={(data) => {
                 setIsDragging(false);
                 box.setMedias(data);
               }}

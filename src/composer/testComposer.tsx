@@ -11,6 +11,7 @@ import { useGroup } from '@/app/stores/useGroup';
 import { useInsight } from '@/app/stores/useInsight';
 import type { Collection, InsightForm, MediaItem, SessionUser } from '@/app/types';
 import { i18n } from '@/i18n';
+import { Toast } from '@/ui/toast';
 
 import { filesOf } from './collections';
 import { ShareInsight } from './ShareInsight';
@@ -18,6 +19,8 @@ import { useTag } from './useTag';
 import { DEMO } from '../../standin/seed';
 import { standin } from '../../test/handlers';
 import { renderStack } from '../../test/renderStack';
+import { server } from '../../test/server';
+import { watchToasts } from '../../test/toasts';
 
 export const st = standin.standin;
 
@@ -105,3 +108,33 @@ export async function renderComposer(form?: InsightForm) {
 
 /** Lets timers and requests run. */
 export const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+export type SentRequest = { method: string; path: string; body: unknown };
+
+/** Records every request to the stand-in service from now on. */
+export function recordRequests(): SentRequest[] {
+  const sent: SentRequest[] = [];
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url);
+    let body: unknown = null;
+    if (request.method !== 'GET') {
+      const text = await request.clone().text();
+      try {
+        body = text ? JSON.parse(text) : null;
+      } catch {
+        body = text;
+      }
+    }
+    sent.push({ method: request.method, path: url.pathname + url.search, body });
+  });
+  return sent;
+}
+
+afterEach(() => server.events.removeAllListeners());
+
+/** The toasts shown from now on. */
+export function watchNewToasts() {
+  const read = watchToasts();
+  (Toast.show as jest.Mock).mockClear();
+  return read;
+}
