@@ -1,6 +1,7 @@
 // Helpers for the composer's tests: a seeded user signed in at the stand-in, and the
 // wizard drawn on a real stack.
 import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { setAuthorization } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
@@ -15,6 +16,7 @@ import { Toast } from '@/ui/toast';
 
 import { filesOf } from './collections';
 import { ShareInsight } from './ShareInsight';
+import type { StepProps } from './steps';
 import { useTag } from './useTag';
 import { DEMO } from '../../standin/seed';
 import { standin } from '../../test/handlers';
@@ -96,6 +98,21 @@ export const collectionOf = (
   ...extra,
 });
 
+/** Draws one step on a stack, with the form it reads. */
+export async function renderStep(Step: ComponentType<StepProps>, form: InsightForm | null) {
+  useInsight.setState({ currentInsight: form });
+  const props: StepProps = {
+    step: 1,
+    onNext: jest.fn(),
+    onPrevious: jest.fn(),
+    isLoadingCloseScreen: false,
+    setIsLoadingCloseScreen: jest.fn(),
+  };
+  await renderStack({ step: () => <Step {...props} /> }, { initial: 'step', standIns: ['tab'] });
+  await act(async () => undefined);
+  return props;
+}
+
 /** Opens the wizard; step 1 starts from this form when one is given. */
 export async function renderComposer(form?: InsightForm) {
   if (form) useInsight.setState({ currentInsight: form });
@@ -109,7 +126,13 @@ export async function renderComposer(form?: InsightForm) {
 /** Lets timers and requests run. */
 export const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-export type SentRequest = { method: string; path: string; body: unknown };
+export type SentRequest = {
+  method: string;
+  host: string;
+  path: string;
+  body: unknown;
+  contentType: string | null;
+};
 
 /** Records every request to the stand-in service from now on. */
 export function recordRequests(): SentRequest[] {
@@ -117,7 +140,7 @@ export function recordRequests(): SentRequest[] {
   server.events.on('request:start', async ({ request }) => {
     const url = new URL(request.url);
     let body: unknown = null;
-    if (request.method !== 'GET') {
+    if (request.method !== 'GET' && url.host === 'api.test') {
       const text = await request.clone().text();
       try {
         body = text ? JSON.parse(text) : null;
@@ -125,7 +148,13 @@ export function recordRequests(): SentRequest[] {
         body = text;
       }
     }
-    sent.push({ method: request.method, path: url.pathname + url.search, body });
+    sent.push({
+      method: request.method,
+      host: url.host,
+      path: url.pathname + url.search,
+      body,
+      contentType: request.headers.get('content-type'),
+    });
   });
   return sent;
 }
