@@ -34,11 +34,9 @@ export function InsightView({ insight, padText }: { insight: InsightForm; padTex
               {path.map((node, i) => (
                 <View key={node.uuid} style={styles.pathItem}>
                   {i > 0 ? (
-                    <ChevronRight
-                      testID="category-separator"
-                      size={10}
-                      color={colors['grey-300']}
-                    />
+                    <View testID="category-separator">
+                      <ChevronRight size={10} color={colors['grey-300']} />
+                    </View>
                   ) : null}
                   <Text style={styles.pathName}>{node.name}</Text>
                 </View>
