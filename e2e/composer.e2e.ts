@@ -47,8 +47,14 @@ async function composeStepOne(page: Page, title: string) {
 
   await shown(page.getByTestId('add-text-0')).click();
   const editor = page.frameLocator('iframe[data-testid="rich-text-editor"]').locator('#ed');
-  await editor.click();
-  await page.keyboard.type('Morning in the garden');
+  await editor.fill('Morning in the garden');
+  await until(
+    () => editor.textContent(),
+    (typed) => typed === 'Morning in the garden',
+    'the typed text in the editor',
+  );
+  // the page reports each change to the sheet by message
+  await page.waitForTimeout(300);
   await shown(page.getByTestId('text-modal-save')).click();
   await seen(page.getByText('Morning in the garden', { exact: true }), 'the saved text');
 }
@@ -97,15 +103,34 @@ test(
       calls.filter((c) => c.method === 'POST' && /\/posts$/.test(c.path))[0].status,
       201,
     );
-    const card = shown(page.getByText(title, { exact: true }));
-    await seen(card, 'the new insight in the feed', 30_000);
-    const firstTitle = await page
-      .getByTestId('feed-list')
-      .locator('[data-testid^="insight-"]')
-      .filter({ visible: true })
-      .first()
-      .textContent();
-    assert.ok(firstTitle?.includes(title), `the first card is the new insight: ${firstTitle}`);
+    // the feed is reloaded once the insight exists; the list keeps what was on screen in
+    // place, so the new card lands above it
+    const list = page.getByTestId('feed-list').last();
+    const cardsByPlace = () =>
+      list.locator('[data-testid^="insight-"]').evaluateAll((cards) =>
+        cards
+          .map((c) => ({ top: c.getBoundingClientRect().top, text: c.textContent ?? '' }))
+          .sort((a, b) => a.top - b.top)
+          .map((c) => c.text),
+      );
+    await until(
+      cardsByPlace,
+      (cards) => cards.length > 0 && cards[0].includes(title),
+      'the new insight as the first card of the feed',
+      30_000,
+    );
+    const listBox = await list.boundingBox();
+    if (listBox) await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + 200);
+    await until(
+      async () => {
+        const box = await list.getByText(title, { exact: true }).boundingBox();
+        if (box && box.y >= 0) return true;
+        await page.mouse.wheel(0, -1500);
+        return false;
+      },
+      Boolean,
+      'the new card scrolled into view',
+    );
 
     // the cover comes from the stand-in's object store and has loaded
     const cover = await until(
