@@ -1,6 +1,7 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { setAuthorization } from '@/app/api';
+import { useConfig } from '@/app/stores/useConfig';
 import { useInsight } from '@/app/stores/useInsight';
 import type { Collection } from '@/app/types';
 
@@ -19,6 +20,8 @@ import {
   watchNewToasts,
 } from './testComposer';
 import { DEMO } from '../../standin/seed';
+import { alerts, pressAlertButton } from '../../test/platform/alert';
+import { captureWithCamera, pickerAnswers } from '../../test/platform/imagePicker';
 
 beforeEach(async () => {
   await resetComposer();
@@ -177,5 +180,40 @@ describe('the group settlement', () => {
     expect(screen.getByTestId('step1-next')).toBeTruthy();
     expect(toasts().map((x) => x.type)).toEqual(['qlError']);
     expect(useInsight.getState().currentInsight).toBeNull();
+  });
+});
+
+describe('opened from the Post button', () => {
+  beforeEach(() => {
+    alerts.length = 0;
+    pickerAnswers.camera = [];
+  });
+
+  test('asks for a picture or a video; an empty capture covers the wizard and says so', async () => {
+    const toasts = watchNewToasts();
+    useConfig.setState({ isQuickAccess: true });
+    await renderComposer();
+    await settle(700);
+    expect(useConfig.getState().isQuickAccess).toBe(false);
+    expect(alerts.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([
+      ['Select media', ['Cancel', 'Image', 'Vídeo']],
+    ]);
+    await act(async () => pressAlertButton('Vídeo'));
+    expect(captureWithCamera).toHaveBeenLastCalledWith('videos');
+    expect(screen.getByTestId('close-cover')).toBeTruthy();
+    await settle(600);
+    expect(toasts().map((x) => x.description)).toEqual(['Failed to capture the media']);
+  });
+
+  test('a picture taken from the prompt joins the first collection', async () => {
+    pickerAnswers.camera = [photo('shot')];
+    useConfig.setState({ isQuickAccess: true });
+    await renderComposer();
+    await settle(700);
+    await act(async () => pressAlertButton('Image'));
+    expect(captureWithCamera).toHaveBeenLastCalledWith('images');
+    await settle(400);
+    expect(screen.getByTestId('media-square-image')).toBeTruthy();
+    expect(screen.queryByTestId('close-cover')).toBeNull();
   });
 });
