@@ -52,7 +52,7 @@ export function ShareInsight() {
   const Step = STEPS[step - 1] ?? ShareInsightStep1;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="share-insight">
+    <SafeAreaView style={styles.screen} edges={['top']} testID="route-share-insight">
       <Header.Root
         confirmationToReturnToFeed
         descriptionConfirmation={t('the_insight_will_be_deleted')}

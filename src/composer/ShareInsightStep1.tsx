@@ -25,7 +25,8 @@ export function ShareInsightStep1({
       <ScrollView
         ref={s.scrollRef}
         scrollEnabled={!s.isDragging}
-        keyboardShouldPersistTaps="handled"
+        // with the keyboard up, a tap outside the field only puts it away
+        keyboardShouldPersistTaps="never"
         onScrollBeginDrag={() => Keyboard.dismiss()}
         contentContainerStyle={styles.page}
       >

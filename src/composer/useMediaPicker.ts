@@ -18,6 +18,10 @@ import { Toast } from '@/ui/toast';
 export const LIBRARY_LIMIT = 20;
 const STEP_MS = 200;
 const REFUSED = ['svg', 'gif'];
+const QUICK_ACCESS_MS = 600;
+
+// set while one sheet is about to ask the quick-access question
+let quickAccessClaimed = false;
 
 export type MediaPickerInputs = {
   close: () => void;
@@ -191,14 +195,23 @@ export function useMediaPicker({
   const isQuickAccess = useConfig((s) => s.isQuickAccess);
   const promptTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    if (!isQuickAccess) return;
-    useConfig.getState().setIsQuickAccess(false);
-    promptTimer.current = setTimeout(() => androidSelectVideoOrImagePrompt(true), 600);
+    if (!isQuickAccess || quickAccessClaimed) return;
+    // the flag stays up until the question shows, so one sheet answers it
+    quickAccessClaimed = true;
+    promptTimer.current = setTimeout(() => {
+      promptTimer.current = null;
+      quickAccessClaimed = false;
+      useConfig.getState().setIsQuickAccess(false);
+      androidSelectVideoOrImagePrompt(true);
+    }, QUICK_ACCESS_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isQuickAccess]);
   useEffect(
     () => () => {
-      if (promptTimer.current) clearTimeout(promptTimer.current);
+      if (!promptTimer.current) return;
+      clearTimeout(promptTimer.current);
+      quickAccessClaimed = false;
+      useConfig.getState().setIsQuickAccess(false);
     },
     [],
   );
