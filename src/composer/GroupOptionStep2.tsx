@@ -37,7 +37,10 @@ export function Step2MainComponent({ group, idSelected, setSelectedGroup }: Grou
           const source = { uri: member.image || DEFAULT_PHOTO };
           const badge = i === 3 && rest !== 0;
           return (
-            <View key={member.uuid ?? i} style={[styles.avatar, i > 0 && styles.overlap]}>
+            <View
+              key={member.uuid ?? i}
+              style={[styles.avatar, i > 0 && styles.overlap, badge && styles.badgeCircle]}
+            >
               <MyImage source={source} style={[styles.picture, badge && styles.dimmed]} />
               {badge ? (
                 <View style={styles.badge}>
@@ -69,8 +72,11 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     overflow: 'hidden',
-    backgroundColor: colors['black-100'],
+    backgroundColor: colors['grey-500'],
+    borderWidth: 1,
+    borderColor: colors.white,
   },
+  badgeCircle: { backgroundColor: colors['black-100'] },
   overlap: { marginLeft: -16 },
   picture: { width: 30, height: 30 },
   dimmed: { opacity: 0.5 },
