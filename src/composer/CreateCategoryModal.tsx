@@ -24,6 +24,48 @@ export const COLOR_NOT_SELECTED = 'Color not selected';
 const ICON_ROWS = 3;
 const CIRCLE_GREY = colors['grey-600'];
 
+export type CategoryIconGridProps = {
+  selected: string;
+  onSelect: (icon: CategoryIconKey) => void;
+};
+
+/** The 30 category icons in three rows that scroll sideways; the chosen one is ringed. */
+export function CategoryIconGrid({ selected, onSelect }: CategoryIconGridProps) {
+  const columns = Math.ceil(categoriesDefault.length / ICON_ROWS);
+  const rows = Array.from({ length: ICON_ROWS }, (_, r) =>
+    categoriesDefault.slice(r * columns, (r + 1) * columns),
+  );
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <View style={styles.grid}>
+        {rows.map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map((entry) => {
+              const chosen = entry.tag === selected;
+              const Drawing = entry.icon;
+              return (
+                <Pressable
+                  key={entry.tag}
+                  role="button"
+                  aria-label={entry.tag}
+                  aria-selected={chosen}
+                  onPress={() => onSelect(entry.tag)}
+                  style={[
+                    styles.circle,
+                    { borderColor: chosen ? colors['primary-200'] : CIRCLE_GREY },
+                  ]}
+                >
+                  <Drawing size={20} color={colors['primary-200']} />
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
 export type CreateCategoryModalProps = {
   isOpen: boolean;
   close: () => void;
@@ -107,11 +149,6 @@ export function CreateCategoryModal({
     setBusy(false);
   };
 
-  const columns = Math.ceil(categoriesDefault.length / ICON_ROWS);
-  const rows = Array.from({ length: ICON_ROWS }, (_, r) =>
-    categoriesDefault.slice(r * columns, (r + 1) * columns),
-  );
-
   return (
     <ModalLayout isOpen={isOpen} close={close} heightModal="90%">
       <View style={styles.body}>
@@ -139,33 +176,7 @@ export function CreateCategoryModal({
         </View>
 
         <Text style={styles.label}>{t('choose_a_icon')}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          <View style={styles.grid}>
-            {rows.map((row, r) => (
-              <View key={r} style={styles.row}>
-                {row.map((entry) => {
-                  const selected = entry.tag === icon;
-                  const Drawing = entry.icon;
-                  return (
-                    <Pressable
-                      key={entry.tag}
-                      role="button"
-                      aria-label={entry.tag}
-                      aria-selected={selected}
-                      onPress={() => setIcon(entry.tag)}
-                      style={[
-                        styles.circle,
-                        { borderColor: selected ? colors['primary-200'] : CIRCLE_GREY },
-                      ]}
-                    >
-                      <Drawing size={20} color={colors['primary-200']} />
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ))}
-          </View>
-        </ScrollView>
+        <CategoryIconGrid selected={icon} onSelect={setIcon} />
         <Text style={styles.hint}>{t('drag_to_the_side_to_see_more')}</Text>
 
         <Button
@@ -207,7 +218,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    borderWidth: 1,
+    borderWidth: 2,
     backgroundColor: CIRCLE_GREY,
     alignItems: 'center',
     justifyContent: 'center',
