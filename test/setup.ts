@@ -31,6 +31,10 @@ jest.mock('@/platform/imagePicker', () => require('./platform/imagePicker'));
 jest.mock('@/platform/camera', () => require('./platform/camera'));
 jest.mock('@/platform/video', () => require('./platform/video'));
 jest.mock('@/platform/videoThumbnail', () => require('./platform/videoThumbnail'));
+jest.mock('@/platform/recorder', () => require('./platform/recorder'));
+jest.mock('@/platform/alert', () => require('./platform/alert'));
+jest.mock('@/platform/SortableGrid', () => require('./platform/SortableGrid'));
+jest.mock('@/platform/RichTextEditor', () => require('./platform/RichTextEditor'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('./platform/flashListLayout'),
 );

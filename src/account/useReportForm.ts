@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { handleMessageError } from '@/app/api';
 import type { MediaItem } from '@/app/types';
 import { kindOfFile, uploadFilePublic } from '@/app/upload';
+import { formattedImagesAndVideos } from '@/app/videoStills';
 import { t } from '@/i18n';
 import { pickImages, pickVideo } from '@/platform/mediaLibrary';
-import { makeVideoStill } from '@/platform/videoThumbnail';
 import { Toast } from '@/ui/toast';
 
 import { useReport, type ReportFile } from './useReport';
@@ -15,15 +15,6 @@ export const MAX_PICTURES = 6;
 export const MAX_VIDEOS = 1;
 
 const showError = (description: string) => Toast.show({ type: 'qlError', props: { description } });
-
-/** Gives each picked video a still to show; pictures pass unchanged. */
-export async function formatedImagesAndVideos(items: MediaItem[]): Promise<MediaItem[]> {
-  return Promise.all(
-    items.map(async (item) =>
-      item.type === 'video' ? { ...item, thumb: await makeVideoStill(item.uri, 1) } : item,
-    ),
-  );
-}
 
 /** The report form: a text, up to six pictures and one video, and the send. */
 export function useReportForm() {
@@ -71,7 +62,7 @@ export function useReportForm() {
       if (picked.length > 0 && count('video') >= MAX_VIDEOS) {
         showError(t('you_cannot_select_more_than_1_video'));
       } else if (picked.length > 0) {
-        append(await formatedImagesAndVideos(picked));
+        append(await formattedImagesAndVideos(picked));
       }
     } catch (error) {
       console.warn('[Report] video:', error);

@@ -1,4 +1,8 @@
 import type { AreaScreens } from '@/app/navigation/areas';
 
+import { ShareInsight } from './ShareInsight';
+
 /** The insight composer and editor. */
-export const screens: AreaScreens = {};
+export const screens: AreaScreens = {
+  'share-insight': ShareInsight,
+};

@@ -31,6 +31,49 @@ export async function pickImageFromLibrary(): Promise<MediaItem | null> {
   };
 }
 
+export type CaptureKind = 'all' | 'images' | 'videos';
+
+const mediaTypesOf = (kind: CaptureKind): ImagePicker.MediaType[] =>
+  kind === 'images' ? ['images'] : kind === 'videos' ? ['videos'] : ['images', 'videos'];
+
+let nextLocalId = 0;
+
+function toMediaItem(asset: ImagePicker.ImagePickerAsset): MediaItem {
+  nextLocalId += 1;
+  return {
+    uri: asset.uri,
+    type: asset.type === 'video' ? 'video' : 'image',
+    // the browser gives no asset id; the grid needs one that is unique
+    assetId: asset.assetId || `local-${Date.now()}-${nextLocalId}`,
+    fileName: asset.fileName ?? null,
+    mimeType: asset.mimeType ?? null,
+    duration: asset.duration ?? null,
+    width: asset.width,
+    height: asset.height,
+  };
+}
+
+/** Opens the media library for up to `limit` pictures and videos; [] when closed. */
+export async function pickMediaFromLibrary(limit: number): Promise<MediaItem[]> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: mediaTypesOf('all'),
+    allowsMultipleSelection: true,
+    selectionLimit: limit,
+    quality: 1,
+  });
+  return result.canceled ? [] : (result.assets ?? []).map(toMediaItem);
+}
+
+/** Opens the camera for a picture or a video; [] when nothing was taken. */
+export async function captureWithCamera(kind: CaptureKind): Promise<MediaItem[]> {
+  const result = await ImagePicker.launchCameraAsync({
+    mediaTypes: mediaTypesOf(kind),
+    allowsMultipleSelection: true,
+    quality: 1,
+  });
+  return result.canceled ? [] : (result.assets ?? []).map(toMediaItem);
+}
+
 /** Opens the app's page in the system settings. */
 export function openAppSettings(): Promise<void> {
   return Linking.openSettings();

@@ -1,0 +1,239 @@
+import Mic from 'lucide-react-native/icons/mic';
+import X from 'lucide-react-native/icons/x';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MediaItem } from '@/app/types';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { openAppSettings } from '@/platform/imagePicker';
+import {
+  hasMicrophonePermission,
+  requestMicrophonePermission,
+  setRecordingMode,
+  useRecorder,
+} from '@/platform/recorder';
+import { AudioPlayer } from '@/ui/AudioPlayer';
+import { Button } from '@/ui/Button';
+import { convertToTimeFormat } from '@/ui/format';
+import { ModalLayout } from '@/ui/ModalLayout';
+import { colors, fonts } from '@/ui/theme';
+
+export type AudioModalProps = {
+  isOpen: boolean;
+  close: () => void;
+  medias: MediaItem[];
+  setMedias: (list: MediaItem[]) => void;
+};
+
+const TICK_MS = 1000;
+
+const quietly = (promise: Promise<unknown>) =>
+  promise.catch((error) => console.warn('[audio] mode', error));
+
+/** The sheet that records one audio clip for a collection. */
+export function AudioModal({ isOpen, close, medias, setMedias }: AudioModalProps) {
+  const { t } = useTranslation();
+  const recorder = useRecorder();
+  const [recording, setRecording] = useState(false);
+  const [permissionDenied, setPermissionDenied] = useState(false);
+  const [clip, setClip] = useState<MediaItem | null>(null);
+  const [starting, setStarting] = useState(false);
+  const [elapsed, setElapsed] = useState(0);
+  // whether a recording is held by the recorder
+  const held = useRef(false);
+
+  useEffect(() => {
+    requestMicrophonePermission()
+      .then((granted) => (granted ? setRecordingMode(true) : undefined))
+      .catch((error) => console.warn('[audio] permission', error));
+  }, []);
+
+  useEffect(() => {
+    if (!recording) return;
+    const timer = setInterval(() => setElapsed((ms) => ms + TICK_MS), TICK_MS);
+    return () => clearInterval(timer);
+  }, [recording]);
+
+  const release = async () => {
+    if (!held.current) return;
+    held.current = false;
+    try {
+      await recorder.stop();
+    } catch (error) {
+      console.warn('[audio] release', error);
+    }
+  };
+
+  const redo = () => {
+    setElapsed(0);
+    held.current = false;
+    setClip(null);
+    void quietly(setRecordingMode(false));
+  };
+
+  const handleRecordingStart = async () => {
+    const granted = await hasMicrophonePermission().catch(() => false);
+    setStarting(true);
+    if (clip) redo();
+    if (granted) {
+      try {
+        await setRecordingMode(true);
+        await release();
+        await recorder.start();
+        held.current = true;
+        setRecording(true);
+      } catch (error) {
+        console.warn('[audio] start', error);
+        showAlert(t('error_to_recording'), t('not_was_possible_start_audio'));
+      }
+    } else {
+      setElapsed(0);
+      held.current = false;
+      setRecording(false);
+      setClip(null);
+      setPermissionDenied(true);
+    }
+    setStarting(false);
+  };
+
+  const handleRecordingStop = async (elapsedMs: number) => {
+    try {
+      if (held.current && elapsedMs >= TICK_MS) {
+        held.current = false;
+        const uri = await recorder.stop();
+        if (!uri) throw new Error('no recording file');
+        setClip({
+          uri,
+          duration: elapsedMs,
+          isMp3: true,
+          assetId: String(Math.random()),
+          width: 0,
+          height: 0,
+        });
+        await setRecordingMode(false);
+      } else {
+        await release();
+        setElapsed(0);
+      }
+    } catch (error) {
+      redo();
+      console.warn('[audio] stop', error);
+      showAlert('Erro ao gravar', 'Não foi possível parar a gravação do áudio');
+    }
+  };
+
+  const onRecordPress = () => {
+    if (recording) {
+      setRecording(false);
+      void handleRecordingStop(elapsed);
+    } else {
+      void handleRecordingStart();
+    }
+  };
+
+  const save = () => {
+    if (!clip) return;
+    setMedias([...medias, clip]);
+    setElapsed(0);
+    held.current = false;
+    setClip(null);
+    close();
+    void quietly(setRecordingMode(false));
+  };
+
+  const onClose = () => {
+    setElapsed(0);
+    void release();
+    setClip(null);
+    setRecording(false);
+    void quietly(setRecordingMode(false));
+    close();
+  };
+
+  let body;
+  if (permissionDenied) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.denied}>{t('permission_denied')}</Text>
+        <Text style={styles.hint}>{t('go_to_settings')}</Text>
+        <Button
+          text={t('open_settings')}
+          size="medium"
+          onPress={() => {
+            onClose();
+            void openAppSettings();
+          }}
+        />
+      </View>
+    );
+  } else if (clip) {
+    body = (
+      <View style={styles.center}>
+        <AudioPlayer
+          mp3Path={clip.uri}
+          audioDuration={clip.duration ?? 0}
+          setIsDraggingSlider={() => undefined}
+        />
+        <View style={styles.buttons}>
+          <Button text={t('recording_again')} variant="secondary" size="medium" onPress={redo} />
+          <Button testID="audio-save" text={t('save')} size="medium" onPress={save} />
+        </View>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.hint}>{t('tap_to_record')}</Text>
+        <Pressable
+          testID="record-button"
+          accessibilityRole="button"
+          accessibilityLabel={t('tap_to_record')}
+          disabled={starting}
+          onPress={onRecordPress}
+          style={styles.record}
+        >
+          {recording ? <View style={styles.stopSquare} /> : <Mic size={36} color={colors.white} />}
+        </Pressable>
+        {starting ? <Text style={styles.hint}>{t('loading_audio_interfaces')}</Text> : null}
+        {!starting ? (
+          <Text testID="record-elapsed" style={styles.time}>
+            {convertToTimeFormat(elapsed)}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <ModalLayout isOpen={isOpen} close={onClose} heightModal="60%">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        onPress={onClose}
+        style={styles.close}
+      >
+        <X size={22} color={colors['grey-300']} />
+      </Pressable>
+      {body}
+    </ModalLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end', padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 20 },
+  denied: { color: colors.error, fontFamily: fonts.bold, fontSize: 16 },
+  hint: { color: colors['grey-300'], fontFamily: fonts.regular, fontSize: 14 },
+  record: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors['secondary-200'],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stopSquare: { width: 30, height: 30, borderRadius: 6, backgroundColor: colors.white },
+  time: { fontFamily: fonts.semiBold, fontSize: 20, color: colors['primary-200'] },
+  buttons: { flexDirection: 'row', gap: 12 },
+});

@@ -1,0 +1,347 @@
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
+import ImageIcon from 'lucide-react-native/icons/image';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
+import Mic from 'lucide-react-native/icons/mic';
+import Type from 'lucide-react-native/icons/type';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Collection, MediaItem } from '@/app/types';
+import { useTranslation } from '@/i18n';
+import { SortableGrid } from '@/platform/SortableGrid';
+import { TextBox } from '@/ui/TextBox';
+import { colors, fonts } from '@/ui/theme';
+
+import { AudioModal } from './AudioModal';
+import { CharacterLimitComponent } from './CharacterLimitComponent';
+import { CollectionItemModal } from './CollectionItemModal';
+import { CollectionOptionsModal } from './CollectionOptionsModal';
+import { MediaModalInsight } from './MediaModalInsight';
+import { MediaSquare } from './MediaSquare';
+import { TextModal } from './TextModal';
+import { useCollectionBox } from './useCollectionBox';
+
+export type CollectionBoxProps = {
+  /** The collection's position in `collections`. */
+  index: number;
+  collection: Collection;
+  collections: Collection[];
+  setCollections: (list: Collection[]) => void;
+  setIsDragging: (value: boolean) => void;
+  /** Set by the editor: covers belong to the insight, not to the collection. */
+  isEditing?: boolean;
+  focusCollectionIndex?: number | null;
+  setFocusCollectionIndex?: (value: number | null) => void;
+  isLoadingCloseScreen?: boolean;
+  setIsLoadingCloseScreen?: (value: boolean) => void;
+};
+
+const GRID_WIDTH = 308;
+const TILE = 100;
+type Sheet = 'media' | 'audio' | 'text' | 'item' | 'options' | null;
+
+/** Edits one collection in place: title, media grid, cover and text. */
+export function CollectionBox(props: CollectionBoxProps) {
+  const { t } = useTranslation();
+  const { index, collection, collections, setCollections, setIsDragging, isEditing } = props;
+  const { focusCollectionIndex, setFocusCollectionIndex } = props;
+  const box = useCollectionBox(props);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [collectionCounter, setCollectionCounter] = useState(0);
+  const [titleFocused, setTitleFocused] = useState(false);
+  const titleField = useRef<TextInput>(null);
+  const close = () => setSheet(null);
+
+  const showTitle = collections.length >= 2;
+  const highlighted = showTitle && focusCollectionIndex === collection.order;
+  useEffect(() => {
+    if (highlighted) titleField.current?.focus();
+  }, [highlighted]);
+  box.onRecordTitle.current = (hadTitle) => {
+    if (hadTitle) setFocusCollectionIndex?.(null);
+  };
+
+  const openItem = (item: MediaItem) => {
+    box.setCurrentMedia(item);
+    setSheet('item');
+  };
+
+  return (
+    <View style={styles.box} testID={`collection-${index}`}>
+      <Pressable
+        testID={`collection-options-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={t('delete_collection')}
+        onPress={() => setSheet('options')}
+        style={styles.options}
+      >
+        <EllipsisVertical size={20} color={colors['primary-200']} />
+      </Pressable>
+
+      {showTitle ? (
+        <View>
+          <TextInput
+            ref={titleField}
+            testID={`collection-title-${index}`}
+            value={box.title}
+            onChangeText={box.setTitle}
+            placeholder={t('add_a_collection_title')}
+            placeholderTextColor={colors['grey-300']}
+            maxLength={50}
+            onFocus={() => {
+              setTitleFocused(true);
+              setFocusCollectionIndex?.(-1);
+            }}
+            onBlur={() => {
+              setTitleFocused(false);
+              box.commitTitle();
+            }}
+            style={[
+              styles.title,
+              highlighted ? styles.titleHighlighted : titleFocused ? styles.titleFocused : null,
+            ]}
+          />
+          <CharacterLimitComponent value={box.title} characterLimit={50} />
+        </View>
+      ) : null}
+
+      {box.medias.length === 0 ? (
+        <Pressable
+          testID={`collection-empty-${index}`}
+          onPress={() => setSheet('media')}
+          style={styles.empty}
+        >
+          <Text style={styles.emptyText}>
+            {t('here_you_can_add_a_set_of_photos_videos_audios_and_write_a_text')}
+          </Text>
+          <View style={styles.emptyArea}>
+            <Text style={styles.emptyHint}>{t('your_images_will_be_here')}</Text>
+          </View>
+        </Pressable>
+      ) : (
+        <View style={styles.mediaBlock}>
+          {isEditing ? null : <CoverPreview cover={box.coverPhoto} />}
+          <View style={styles.grid}>
+            <SortableGrid
+              data={box.medias}
+              columns={3}
+              keyExtractor={(item) => item.assetId || item.uri}
+              onDragStart={() => setIsDragging(true)}
+              onDragEnd={(data) => {
+                setIsDragging(false);
+                box.setMedias(data);
+              }}
+              renderItem={({ item }) => (
+                <View style={styles.cell}>
+                  <MediaSquare item={item} width={`${TILE}px`} height={`${TILE}px`} />
+                  <Pressable
+                    testID={`media-item-${item.assetId ?? item.uri}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('make_cover_photo')}
+                    hitSlop={6}
+                    onPress={() => openItem(item)}
+                    style={styles.tileButton}
+                  >
+                    <EllipsisVertical size={14} color={colors['primary-200']} />
+                  </Pressable>
+                </View>
+              )}
+            />
+          </View>
+        </View>
+      )}
+
+      {collection.description ? (
+        <TextBox
+          description={collection.description}
+          isActions
+          openModal={() => setSheet('text')}
+          clear={() => box.setDescription('')}
+        />
+      ) : null}
+
+      <View style={styles.separator} />
+      <View style={styles.footer}>
+        <Text style={styles.footerLabel}>{t('add_to_collection')}</Text>
+        <View style={styles.footerButtons}>
+          <FooterButton
+            testID={`add-audio-${index}`}
+            label="audio"
+            onPress={() => setSheet('audio')}
+          >
+            <Mic size={20} color={colors.white} />
+          </FooterButton>
+          <FooterButton testID={`add-text-${index}`} label="text" onPress={() => setSheet('text')}>
+            <Type size={20} color={colors.white} />
+          </FooterButton>
+          <FooterButton
+            testID={`add-media-${index}`}
+            label="media"
+            onPress={() => setSheet('media')}
+          >
+            <ImagePlus size={20} color={colors.white} />
+          </FooterButton>
+        </View>
+      </View>
+
+      <MediaModalInsight
+        isOpen={sheet === 'media'}
+        close={close}
+        medias={box.medias}
+        setMedias={box.setMedias}
+        isLoading={isLoading}
+        setIsLoading={setIsLoading}
+        collectionCounter={collectionCounter}
+        setCollectionCounter={setCollectionCounter}
+        setIsLoadingCloseScreen={props.setIsLoadingCloseScreen}
+      />
+      <AudioModal
+        isOpen={sheet === 'audio'}
+        close={close}
+        medias={box.medias}
+        setMedias={box.setMedias}
+      />
+      <TextModal
+        isOpen={sheet === 'text'}
+        close={close}
+        description={collection.description ?? ''}
+        setDescription={box.setDescription}
+      />
+      <CollectionItemModal
+        isOpen={sheet === 'item'}
+        close={close}
+        currentMedia={box.currentMedia}
+        isAudio={!!box.currentMedia?.isMp3}
+        coverPhoto={isEditing ? null : box.coverPhoto}
+        collections={collections}
+        makeCoverPhoto={box.makeCoverPhoto}
+        removeCoverPhoto={box.removeCoverPhoto}
+        removeMedia={box.removeMedia}
+      />
+      <CollectionOptionsModal
+        isOpen={sheet === 'options'}
+        close={close}
+        collection={collection}
+        collections={collections}
+        setCollections={setCollections}
+        saveCollections={() => undefined}
+        isCollectionBox
+        setMedias={box.setMedias}
+        setDescription={box.setDescription}
+      />
+    </View>
+  );
+}
+
+function FooterButton({
+  testID,
+  label,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.footerButton}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function CoverPreview({ cover }: { cover: MediaItem | null }) {
+  const { t } = useTranslation();
+  return (
+    <View
+      testID="cover-preview"
+      style={[styles.cover, cover ? styles.coverFramed : styles.coverEmpty]}
+    >
+      {cover ? (
+        <MediaSquare item={cover} width="146px" height="146px" />
+      ) : (
+        <ImageIcon size={40} color={colors['grey-300']} />
+      )}
+      <View style={styles.coverBadge}>
+        <Text style={styles.coverBadgeText}>{t('cover_photo')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 12, paddingVertical: 8 },
+  options: { alignSelf: 'flex-end', padding: 4 },
+  title: {
+    borderWidth: 1,
+    borderColor: colors['black-100'],
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    paddingRight: 48,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors['grey-100'],
+  },
+  titleFocused: { borderColor: colors['primary-200'] },
+  titleHighlighted: { borderColor: colors.error, borderWidth: 5 },
+  empty: { gap: 8 },
+  emptyText: { fontFamily: fonts.regular, color: colors['grey-200'], fontSize: 14 },
+  emptyArea: {
+    height: 120,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors['grey-400'],
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyHint: { fontFamily: fonts.regular, color: colors['grey-300'] },
+  mediaBlock: { alignItems: 'center', gap: 12 },
+  grid: { width: GRID_WIDTH },
+  cell: { width: GRID_WIDTH / 3, height: TILE + 4, alignItems: 'center', justifyContent: 'center' },
+  tileButton: {
+    position: 'absolute',
+    top: 4,
+    right: 6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cover: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center' },
+  coverFramed: { borderWidth: 2, borderColor: colors['primary-200'] },
+  coverEmpty: { backgroundColor: colors['grey-600'] },
+  coverBadge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: colors['primary-100'],
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  coverBadgeText: { color: colors.white, fontSize: 10, fontFamily: fonts.semiBold },
+  separator: { height: 1, backgroundColor: colors['grey-500'] },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  footerLabel: { fontFamily: fonts.medium, color: colors['primary-200'] },
+  footerButtons: { flexDirection: 'row', gap: 10 },
+  footerButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors['primary-200'],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,174 @@
+import FolderPlus from 'lucide-react-native/icons/folder-plus';
+import Search from 'lucide-react-native/icons/search';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useCategory } from '@/app/stores/useCategory';
+import { useInsight } from '@/app/stores/useInsight';
+import type { Category, InsightForm } from '@/app/types';
+import { useTranslation } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { colors, fonts } from '@/ui/theme';
+import { Toast } from '@/ui/toast';
+
+import { filterTree, treeHolds } from './categoryTree';
+import { CreateCategoryModal } from './CreateCategoryModal';
+import { ItemCategory } from './ItemCategory';
+import { stepStyles } from './ShareInsightStep2';
+import { StepBar } from './StepBar';
+import type { StepProps } from './steps';
+
+export const CATEGORY_TREE_QUERY = 'take=1000&sortBy=created_at&sortDirection=desc';
+
+/** Step 4: the insight's category in the group's tree. */
+export function ShareInsightStep4({
+  onNext,
+  onPrevious,
+}: Pick<StepProps, 'onNext' | 'onPrevious'>) {
+  const form = useInsight((s) => s.currentInsight);
+  const categories = useCategory((s) => s.categories);
+  const [search, setSearch] = useState('');
+  const [categoriesFiltered, setCategoriesFiltered] = useState<Category[]>([]);
+  const groupUuid = form?.groupUuid;
+
+  useEffect(() => {
+    setCategoriesFiltered([]);
+    if (!groupUuid) return;
+    useCategory
+      .getState()
+      .getCategoriesByGroupUuid(groupUuid, CATEGORY_TREE_QUERY)
+      .catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!form) return null;
+
+  return (
+    <Step4MainComponent
+      categories={categories}
+      categoriesFiltered={categoriesFiltered}
+      setCategoriesFiltered={setCategoriesFiltered}
+      search={search}
+      setSearch={setSearch}
+      currentEditInsight={form}
+      onPreviousStep={() => onPrevious()}
+      onNextStep={() => onNext()}
+    />
+  );
+}
+
+export type Step4MainComponentProps = {
+  categories: Category[];
+  categoriesFiltered: Category[];
+  setCategoriesFiltered: (list: Category[]) => void;
+  search: string;
+  setSearch: (text: string) => void;
+  /** Edit mode: the editor's form is written and a category of another group is flagged. */
+  extraContent?: boolean;
+  currentEditInsight: InsightForm;
+  onPreviousStep: () => void;
+  onNextStep: () => void;
+};
+
+export function Step4MainComponent({
+  categories,
+  categoriesFiltered,
+  setCategoriesFiltered,
+  search,
+  setSearch,
+  extraContent,
+  currentEditInsight,
+  onPreviousStep,
+  onNextStep,
+}: Step4MainComponentProps) {
+  const { t } = useTranslation();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    if (search) setCategoriesFiltered(filterTree(categories, search));
+    else if (categories.length) setCategoriesFiltered(categories);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [search, categories]);
+
+  const pick = (uuid: string) => {
+    const state = useInsight.getState();
+    if (extraContent && state.currentEditInsight)
+      state.setCurrentEditInsight({ ...state.currentEditInsight, category_id: uuid });
+    else if (state.currentInsight)
+      state.setCurrentInsight({ ...state.currentInsight, category_id: uuid });
+    onNextStep();
+  };
+
+  const onNext = () => {
+    const state = useInsight.getState();
+    const chosen = (extraContent ? state.currentEditInsight : state.currentInsight)?.category_id;
+    // a category kept from another group is not one of this group's
+    if (!chosen || !treeHolds(categories, chosen)) {
+      Toast.show({
+        type: 'qlError',
+        props: { description: t('no_category_selected') },
+        visibilityTime: 3000,
+      });
+      return;
+    }
+    onNextStep();
+  };
+
+  const otherGroup =
+    extraContent &&
+    categoriesFiltered.length > 0 &&
+    !treeHolds(categories, currentEditInsight.category_id);
+
+  return (
+    <View style={stepStyles.root} testID="insight-step-4">
+      <ScrollView contentContainerStyle={stepStyles.page} keyboardShouldPersistTaps="handled">
+        <Text style={stepStyles.heading}>
+          {t('what_cateogry_would_you_like_to_share_this_insight')}
+        </Text>
+        <Input
+          testID="category-search"
+          myValue={search}
+          setValue={setSearch}
+          placeholder={t('search')}
+          icon={<Search size={18} color={colors['primary-200']} />}
+          backgroundColor="#282A7410"
+        />
+        <View style={styles.newRow}>
+          <Button
+            testID="new-category"
+            text={t('new_category')}
+            variant="secondary"
+            size="small"
+            icon={<FolderPlus size={16} color={colors['primary-200']} />}
+            onPress={() => setSheetOpen(true)}
+          />
+        </View>
+        {otherGroup ? (
+          <Text style={styles.warning}>{t('the_category_is_select_other_group')}</Text>
+        ) : null}
+        {categoriesFiltered.map((category) => (
+          <ItemCategory key={category.uuid} category={category} search={search} onNextStep={pick} />
+        ))}
+      </ScrollView>
+      <StepBar>
+        <Button text={t('back')} variant="secondary" size="medium" onPress={onPreviousStep} />
+        <Button testID="step4-next" text={t('next')} size="medium" onPress={onNext} />
+      </StepBar>
+      <CreateCategoryModal
+        isOpen={sheetOpen}
+        close={() => setSheetOpen(false)}
+        groupUuid={currentEditInsight.groupUuid ?? ''}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  newRow: { alignItems: 'flex-end' },
+  warning: {
+    textAlign: 'center',
+    color: colors['primary-200'],
+    fontFamily: fonts.medium,
+  },
+});

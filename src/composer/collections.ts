@@ -1,0 +1,46 @@
+import type { Collection, MediaItem, MediaKind } from '@/app/types';
+
+/** The file entry of one media item while composing. */
+export type CollectionFile = {
+  uri: string;
+  url: string;
+  name?: string | null;
+  type?: MediaKind | string;
+  duration?: number;
+};
+
+export const emptyCollection = (order: number): Collection => ({
+  title: '',
+  description: '',
+  order,
+  files: [],
+  medias: [],
+});
+
+export const mediasOf = (collection: Collection | undefined): MediaItem[] =>
+  Array.isArray(collection?.medias) ? collection.medias : [];
+
+/** One file entry per media item, in order. */
+export function filesOf(medias: MediaItem[]): CollectionFile[] {
+  return medias.map((item) => ({
+    uri: item.uri,
+    url: item.uri,
+    name: item.fileName,
+    type: item.isMp3 ? 'audio' : item.type,
+  }));
+}
+
+/** Numbers the list by position from 0. */
+export const renumber = (list: Collection[]): Collection[] =>
+  list.map((collection, order) => ({ ...collection, order }));
+
+/** A copy of the list with `next` at `index`. */
+export function replaceAt(list: Collection[], index: number, next: Collection): Collection[] {
+  const copy = [...list];
+  copy[index] = next;
+  return copy;
+}
+
+export const hasMedia = (c: Collection) => mediasOf(c).length > 0;
+export const isEmptyCollection = (c: Collection) => !hasMedia(c) && !c.description;
+export const hasCover = (c: Collection) => !!c.cover_photo && hasMedia(c);

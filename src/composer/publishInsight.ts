@@ -1,0 +1,91 @@
+import { handleMessageError, type Outcome } from '@/app/api';
+import { useFeed } from '@/app/stores/useFeed';
+import { useInsight } from '@/app/stores/useInsight';
+import type { Collection, InsightForm, MediaItem, UploadedFile, UploadResult } from '@/app/types';
+import { kindOfFile, uploadFile } from '@/app/upload';
+
+import { mediasOf, type CollectionFile } from './collections';
+
+export const FEED_FIRST_PAGE = 'sortBy=created_at&sortDirection=desc&take=15&page=1';
+
+/** Whole milliseconds; 0 when absent. */
+const wholeMs = (duration: number | null | undefined) =>
+  duration && Number.isFinite(duration) ? Math.floor(duration) : 0;
+
+class UploadFailure extends Error {
+  constructor(readonly cause: unknown) {
+    super(handleMessageError(cause));
+  }
+}
+
+async function store(item: MediaItem, compress: boolean): Promise<string> {
+  let result: UploadResult;
+  try {
+    result = await uploadFile(item, compress);
+  } catch (error) {
+    throw new UploadFailure(error);
+  }
+  if (!result.fileUrl) throw new UploadFailure(result.error ?? new Error('Upload failed'));
+  return result.fileUrl;
+}
+
+/** The picked item behind a file entry, which knows the file's name and type. */
+const itemOf = (collection: Collection, file: CollectionFile): MediaItem =>
+  mediasOf(collection).find((m) => m.uri === file.uri) ?? { uri: file.uri, type: file.type };
+
+const filesOfCollection = (c: Collection): CollectionFile[] =>
+  Array.isArray(c.files) ? (c.files as CollectionFile[]) : [];
+
+/**
+ * Uploads the covers (re-encoded, all at once), then each collection's files (one
+ * collection after another), and creates the insight with their addresses.
+ */
+export async function publishInsight(insight: InsightForm): Promise<Outcome> {
+  const collections = Array.isArray(insight.collections) ? insight.collections : [];
+  let cover_photos: UploadedFile[];
+  const storedFiles: string[][] = [];
+  try {
+    const covers = collections
+      .map((c) => c.cover_photo)
+      .filter((cover): cover is MediaItem => !!cover);
+    const coverUrls = await Promise.all(covers.map((cover) => store(cover, true)));
+    cover_photos = covers.map((cover, i) => ({
+      url: coverUrls[i],
+      type: kindOfFile(cover),
+      duration: wholeMs(cover.duration),
+    }));
+    for (const collection of collections) {
+      const files = filesOfCollection(collection);
+      storedFiles.push(
+        await Promise.all(files.map((file) => store(itemOf(collection, file), false))),
+      );
+    }
+  } catch (error) {
+    const message = error instanceof UploadFailure ? error.message : handleMessageError(error);
+    return { ok: false, error: message };
+  }
+
+  const payloadCollections: Collection[] = collections.map((collection, m) => ({
+    ...collection,
+    description: (collection.description ?? '').replace(/"/g, "'"),
+    files: filesOfCollection(collection).map((file, n) => {
+      const item = itemOf(collection, file);
+      return {
+        uri: file.uri,
+        name: file.name,
+        type: kindOfFile(item),
+        url: storedFiles[m][n],
+        duration: wholeMs(mediasOf(collection).find((x) => x.uri === file.uri)?.duration),
+      };
+    }) as Collection['files'],
+  }));
+
+  const created = await useInsight
+    .getState()
+    .createInsight({ ...insight, cover_photos, collections: payloadCollections });
+  if (!created.ok) return created;
+
+  const page = await useFeed.getState().getPostsFeed(FEED_FIRST_PAGE);
+  if (page) useFeed.getState().setPostsFeed(page);
+  return created;
+}

@@ -1,0 +1,39 @@
+// Stand-in for src/platform/recorder: tests set the permission and the failures.
+import type { Recorder } from '@/platform/recorder';
+
+export const recorderDouble = {
+  granted: true,
+  failStart: false,
+  failStop: false,
+  recording: false,
+  clips: 0,
+  modes: [] as boolean[],
+  reset() {
+    this.granted = true;
+    this.failStart = false;
+    this.failStop = false;
+    this.recording = false;
+    this.clips = 0;
+    this.modes = [];
+  },
+};
+
+const recorder: Recorder = {
+  async start() {
+    if (recorderDouble.failStart) throw new Error('no microphone');
+    recorderDouble.recording = true;
+  },
+  async stop() {
+    recorderDouble.recording = false;
+    if (recorderDouble.failStop) throw new Error('stop failed');
+    recorderDouble.clips += 1;
+    return `file:///recordings/clip-${recorderDouble.clips}.m4a`;
+  },
+};
+
+export const useRecorder = () => recorder;
+export const requestMicrophonePermission = jest.fn(async () => recorderDouble.granted);
+export const hasMicrophonePermission = jest.fn(async () => recorderDouble.granted);
+export const setRecordingMode = jest.fn(async (on: boolean) => {
+  recorderDouble.modes.push(on);
+});
