@@ -390,6 +390,17 @@ export function seed(st: Standin): void {
     created_at: iso(-DAY),
   });
 
+  // Ana's apple cake is shown to two outside guests, one of them invited by phone.
+  db.insights[0].guests.push(
+    {
+      uuid: sid(0x6e, 2),
+      email_or_phone: 'tiago@quillory.test',
+      user_id: null,
+      created_at: iso(-3 * DAY),
+    },
+    { uuid: sid(0x6e, 3), email_or_phone: '+351919999999', user_id: null, created_at: iso(-DAY) },
+  );
+
   const comment = (n: number, post: number, by: string, body: string, ago: number) =>
     db.comments.push({
       uuid: sid(0xc3, n),

@@ -43,4 +43,5 @@ jest.mock('expo-font', () => require('./platform/expo-font'));
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterEach(() => resetStandin());
+afterEach(() => require('./platform/videoThumbnail').stillsDouble.reset());
 afterAll(() => server.close());

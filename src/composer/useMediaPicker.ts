@@ -12,7 +12,7 @@ import {
   requestCameraPermission,
   type CaptureKind,
 } from '@/platform/imagePicker';
-import { makeVideoThumbnail } from '@/platform/videoThumbnail';
+import { makeVideoStill } from '@/platform/videoThumbnail';
 import { Toast } from '@/ui/toast';
 
 export const LIBRARY_LIMIT = 20;
@@ -43,7 +43,7 @@ function extensionOfItem(item: MediaItem): string {
 export function formattedImagesAndVideos(items: MediaItem[]): Promise<MediaItem[]> {
   return Promise.all(
     items.map(async (item) =>
-      item.type === 'video' ? { ...item, thumb: await makeVideoThumbnail(item.uri) } : item,
+      item.type === 'video' ? { ...item, thumb: await makeVideoStill(item.uri, 1) } : item,
     ),
   );
 }

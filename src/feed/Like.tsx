@@ -1,142 +1,141 @@
-import { Heart } from 'lucide-react-native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, apiPath, logFailure } from '@/app/api';
+import { handleMessageError } from '@/app/api';
 import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem, Insight, InsightReaction, ReactionKind } from '@/app/types';
+import type { Insight, ReactionKind } from '@/app/types';
 import { colors, fonts } from '@/ui/theme';
 
-export const SEND_DELAY_MS = 500;
+import { HeartMark } from './HeartMark';
+import { emojiOf, pendingReaction, SEND_DELAY_MS, type RefreshFeeds } from './reactions';
+import { ReactionsBox } from './ReactionsBox';
+import { useLike } from './useLike';
 
-export const REACTIONS: { kind: ReactionKind; symbol: string }[] = [
-  { kind: 'like', symbol: '\u2764\uFE0F' },
-  { kind: 'happy', symbol: '\u{1F60A}' },
-  { kind: 'funny', symbol: '\u{1F602}' },
-  { kind: 'sad', symbol: '\u{1F622}' },
-];
+export { HeartMark } from './HeartMark';
+export { emojis, SEND_DELAY_MS } from './reactions';
 
-const symbolOf = (kind: string | null | undefined) =>
-  REACTIONS.find((r) => r.kind === kind)?.symbol;
+const HIDE_AFTER_HOVER_MS = 300;
 
 export type LikeProps = {
   post: Insight;
+  /** For a screen that keeps its own copy of the insight outside the feed lists. */
   setPost?: (post: Insight) => void;
 };
 
-/** Sends a reaction a moment after the tap; a failure is only logged. */
-export function sendReactionLater(path: string | null, emoji: string, context: string) {
-  if (!path) return;
-  setTimeout(() => {
-    api.post(path, { emoji }).catch((error: unknown) => logFailure(context, error));
-  }, SEND_DELAY_MS);
-}
+const kindOf = (emoji: string | undefined | null): ReactionKind =>
+  (emoji || 'like') as ReactionKind;
 
-const sendReaction = (uuid: string, emoji: ReactionKind | 'remove') =>
-  sendReactionLater(apiPath`/api/posts/${uuid}/reactions`, emoji, 'Like.sendReaction');
-
-/** The heart of a reaction button, filled while the viewer's reaction stands. */
-export function HeartMark({ on }: { on: boolean }) {
-  return (
-    <Heart
-      size={22}
-      color={on ? colors['secondary-200'] : colors['primary-200']}
-      fill={on ? colors['secondary-200'] : 'transparent'}
-    />
-  );
-}
-
-/** The reaction button of an insight: a tap adds or withdraws, a long press picks the kind. */
+/** The reaction button: a tap gives or withdraws, a long press opens the picker. */
 export function Like({ post, setPost }: LikeProps) {
-  const [kind, setKind] = useState<ReactionKind>('like');
-  const [picking, setPicking] = useState(false);
+  const reaction = post.user_reaction || null;
+  const [isOpen, setIsOpen] = useState(false);
+  const [isReacted, setIsReacted] = useState(Boolean(reaction));
+  const [typeReaction, setTypeReaction] = useState<ReactionKind>(kindOf(reaction?.emoji));
+  const anchor = useRef<View>(null);
   const isVisitant = post.user?.role === 'Visitant';
-  const count = Number(post.reactions_count) || 0;
-  const mine = post.user_reaction || null;
-  const mineKind = mine?.emoji;
 
-  const apply = (next: ReactionKind | null) => {
-    const delta = (next ? 1 : 0) - (mine ? 1 : 0);
-    const reaction: InsightReaction | null = next ? { emoji: next } : null;
-    useFeed.getState().patchPost(post.uuid, (current) => {
-      const held = Number((current as Insight).reactions_count) || 0;
-      return {
-        ...current,
-        user_reaction: reaction,
-        reactions_count: Math.max(0, held + delta),
-      } as FeedItem;
-    });
-    setPost?.({ ...post, user_reaction: reaction, reactions_count: Math.max(0, count + delta) });
-    sendReaction(post.uuid, next ?? 'remove');
+  // Follow the record whenever its reaction comes or goes or changes kind.
+  const present = Boolean(reaction);
+  const emoji = reaction?.emoji;
+  useEffect(() => {
+    setIsReacted(present);
+    setTypeReaction(present ? kindOf(emoji) : 'like');
+  }, [present, emoji]);
+
+  useEffect(() => {
+    if (typeReaction !== 'like') setIsReacted(true);
+  }, [typeReaction]);
+
+  const refreshFeeds: RefreshFeeds = (direction, kind) => {
+    const delta = direction === 'decrement' ? -1 : isReacted ? 0 : 1;
+    const change = {
+      reactions_count: (Number(post.reactions_count) || 0) + delta,
+      user_reaction: direction === 'increment' ? pendingReaction(kind) : null,
+    };
+    useFeed.getState().patchPost(post.uuid, change);
+    if (!setPost) return;
+    try {
+      setPost({ ...post, ...change });
+    } catch (error) {
+      console.warn('err', error);
+    }
   };
 
-  const onPress = () => {
+  const handlelike = () => {
     if (isVisitant) return;
-    apply(mine ? null : kind);
+    try {
+      const uuid = post.uuid;
+      if (isReacted) {
+        setTypeReaction('like');
+        setIsReacted(false);
+        setTimeout(() => void useLike.handleUnlike(uuid), SEND_DELAY_MS);
+        refreshFeeds('decrement', 'like');
+      } else {
+        const kind = typeReaction;
+        setIsReacted(true);
+        setTimeout(() => void useLike.handleLike(kind, uuid), SEND_DELAY_MS);
+        refreshFeeds('increment', kind);
+      }
+    } catch (error) {
+      console.warn('[Like]', handleMessageError(error));
+    }
   };
 
-  const onChoose = (chosen: ReactionKind) => {
-    setPicking(false);
-    setKind(chosen);
-    if (isVisitant || chosen === mineKind) return;
-    apply(chosen);
+  const handleButtonPress = () => {
+    if (isVisitant) return;
+    setIsOpen(true);
   };
 
-  const symbol = symbolOf(mineKind);
+  const handleButtonRelease = () => {
+    setTimeout(() => setIsOpen(false), HIDE_AFTER_HOVER_MS);
+  };
+
+  const symbol = isReacted && typeReaction !== 'like' ? emojiOf(typeReaction) : undefined;
   return (
-    <View style={styles.root}>
-      {picking ? (
-        <View style={styles.picker} testID="reaction-picker">
-          {REACTIONS.map((r) => (
-            <Pressable
-              key={r.kind}
-              accessibilityRole="button"
-              accessibilityLabel={r.kind}
-              hitSlop={4}
-              onPress={() => onChoose(r.kind)}
-            >
-              <Text style={styles.symbol}>{r.symbol}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+    <View style={styles.row}>
+      <View ref={anchor} style={styles.anchor}>
+        <ReactionsBox
+          isOpen={isOpen}
+          setIsOpen={setIsOpen}
+          myRef={anchor}
+          typeReaction={typeReaction}
+          setTypeReaction={setTypeReaction}
+          post_id={post.uuid}
+          refreshFeeds={refreshFeeds}
+        />
+      </View>
       <Pressable
         testID="like-button"
         accessibilityRole="button"
-        accessibilityState={{ selected: Boolean(mine) }}
+        accessibilityLabel="reaction"
+        accessibilityState={{ selected: isReacted }}
         hitSlop={6}
         style={styles.button}
-        onPress={onPress}
-        onLongPress={() => !isVisitant && setPicking((open) => !open)}
+        onPress={handlelike}
+        onLongPress={handleButtonPress}
+        onHoverOut={handleButtonRelease}
       >
-        {symbol && mineKind !== 'like' ? (
-          <Text style={styles.symbol}>{symbol}</Text>
+        {symbol ? (
+          <View style={styles.drawing}>
+            <Text style={styles.symbol}>{symbol}</Text>
+          </View>
         ) : (
-          <HeartMark on={Boolean(mine)} />
+          <HeartMark on={isReacted} />
         )}
-        <Text style={styles.count}>{count}</Text>
+        <Text testID="like-count" style={[styles.count, isReacted && styles.countBold]}>
+          {Number(post.reactions_count) || 0}
+        </Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { position: 'relative' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  anchor: { width: 0, height: 22, position: 'relative', zIndex: 2 },
   button: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  count: { fontFamily: fonts.medium, fontSize: 14, color: colors['black-300'] },
-  symbol: { fontSize: 20 },
-  picker: {
-    position: 'absolute',
-    bottom: 32,
-    right: 0,
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors['grey-500'],
-    zIndex: 2,
-  },
+  drawing: { width: 30, height: 22, alignItems: 'center', justifyContent: 'center' },
+  symbol: { fontSize: 18, lineHeight: 22 },
+  count: { fontFamily: fonts.regular, fontSize: 16, color: colors['black-300'] },
+  countBold: { fontFamily: fonts.bold },
 });

@@ -54,3 +54,17 @@ export function createClip(uri: string): Clip {
 export function setPlaybackMode(): Promise<void> {
   return setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true });
 }
+
+/**
+ * The media viewer's mode: sound goes on in the background and with the silent switch
+ * on, other apps are ducked rather than stopped, and Android plays through the speaker.
+ */
+export function setViewerAudioMode(): Promise<void> {
+  return setAudioModeAsync({
+    allowsRecording: false,
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'duckOthers',
+    shouldRouteThroughEarpiece: false,
+  });
+}

@@ -7,6 +7,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type VideoHandle = {
   /** Whether the video is playing right now. */
   isPlaying(): boolean;
+  isMuted(): boolean;
+  setMuted(muted: boolean): void;
   /** Starts playback, with the sound off when `muted`. */
   play(muted: boolean): void;
   pause(): void;
@@ -16,6 +18,8 @@ export type VideoHandle = {
 export type VideoSurfaceProps = {
   uri: string;
   style?: StyleProp<ViewStyle>;
+  /** How the picture fills the area; fitted whole unless told otherwise. */
+  contentFit?: 'contain' | 'cover';
   /** Called once the video can play. */
   onLoad?: () => void;
   /** Called as full screen is about to open and after it was dismissed. */
@@ -25,7 +29,7 @@ export type VideoSurfaceProps = {
 
 /** A remote video fitted whole into its area, with the player's own controls. */
 export const VideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function VideoSurface(
-  { uri, style, onLoad, onFullscreenChange, testID },
+  { uri, style, contentFit = 'contain', onLoad, onFullscreenChange, testID },
   ref,
 ) {
   const player = useVideoPlayer(uri);
@@ -42,6 +46,10 @@ export const VideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function 
     ref,
     () => ({
       isPlaying: () => player.playing,
+      isMuted: () => player.muted,
+      setMuted: (muted) => {
+        player.muted = muted;
+      },
       play: (muted) => {
         player.muted = muted;
         player.play();
@@ -60,7 +68,7 @@ export const VideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function 
       testID={testID}
       player={player}
       style={style}
-      contentFit="contain"
+      contentFit={contentFit}
       nativeControls
       fullscreenOptions={{ enable: true }}
       onFullscreenEnter={() => onFullscreenChange?.(true)}

@@ -1,7 +1,10 @@
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
-/** A still of the video, as a local picture's address. */
-export async function makeVideoThumbnail(uri: string): Promise<string> {
-  const { uri: still } = await getThumbnailAsync(uri);
-  return still;
+/**
+ * Makes a still of a video (a remote address or a local file) and gives the still's
+ * local address; `quality` runs from 0 to 1.
+ */
+export async function makeVideoStill(uri: string, quality: number): Promise<string> {
+  const { uri: still } = await getThumbnailAsync(uri, { quality });
+  return still ?? '';
 }

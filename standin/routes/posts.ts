@@ -338,7 +338,8 @@ export function postsRoutes(st: Standin) {
               uuid: g.uuid,
               first_name: u?.first_name ?? '',
               last_name: u?.last_name ?? '',
-              email: u?.email ?? g.email_or_phone,
+              // A guest invited by phone has no e-mail address until they sign up.
+              email: u?.email ?? (g.email_or_phone.includes('@') ? g.email_or_phone : null),
               image: u?.image ?? null,
               user: summary(u),
             };

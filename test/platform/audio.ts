@@ -14,6 +14,7 @@ export type FakeClip = Clip & {
 export const clips: FakeClip[] = [];
 
 export const setPlaybackMode = jest.fn(async () => undefined);
+export const setViewerAudioMode = jest.fn(async () => undefined);
 
 export const createClip = jest.fn((uri: string): Clip => {
   const listeners = new Set<(s: ClipStatus) => void>();
@@ -60,4 +61,5 @@ export function resetAudio() {
   clips.length = 0;
   createClip.mockClear();
   setPlaybackMode.mockClear();
+  setViewerAudioMode.mockClear();
 }

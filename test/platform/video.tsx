@@ -28,6 +28,10 @@ export const VideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(
         playing: false,
         muted: false,
         isPlaying: () => video.playing,
+        isMuted: () => video.muted,
+        setMuted: jest.fn((muted: boolean) => {
+          video.muted = muted;
+        }),
         play: jest.fn((muted: boolean) => {
           video.playing = true;
           video.muted = muted;

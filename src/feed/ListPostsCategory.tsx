@@ -1,0 +1,91 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import Folder from 'lucide-react-native/icons/folder';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { handleMessageError } from '@/app/api';
+import type { AuthStackParamList } from '@/app/navigation/routes';
+import { useFeed } from '@/app/stores/useFeed';
+import { useTranslation } from '@/i18n';
+import { EmptyState } from '@/ui/EmptyState';
+import { Header } from '@/ui/headers';
+import { colors } from '@/ui/theme';
+
+import { PostComponent } from './PostComponent';
+
+const NAVY = '#282A74';
+
+/** The insights of one category of a group (the service's first page). */
+export function ListPostsCategory() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'list-posts-category'>>();
+  const postsByCategory = useFeed((s) => s.postsByCategory);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    const getPosts = async () => {
+      setLoading(true);
+      // Another category's insights must not stand in for this one's if the load fails.
+      useFeed.getState().setPostsByCategory([]);
+      try {
+        await useFeed
+          .getState()
+          .getPostsByCategory(
+            params?.groupUuid ?? '',
+            `categoryUuid=${params?.categoryParentUuid ?? ''}`,
+          );
+      } catch (error) {
+        console.warn('[ListPostsCategory]', handleMessageError(error));
+      } finally {
+        setLoading(false);
+      }
+    };
+    void getPosts();
+    // Loaded once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <SafeAreaView
+      testID="route-list-posts-category"
+      edges={['top', 'left', 'right']}
+      style={styles.screen}
+    >
+      <Header.Root>
+        <Header.ButtonBack />
+        <Header.InfoScreen
+          icon={<Folder size={18} color={NAVY} />}
+          description={params?.categoryParentName ?? ''}
+        />
+      </Header.Root>
+      {loading ? (
+        <ActivityIndicator testID="category-loading" style={styles.spinner} color={NAVY} />
+      ) : postsByCategory.length === 0 ? (
+        <View style={styles.empty}>
+          <EmptyState
+            icon={<Lightbulb size={96} color={colors['primary-100']} />}
+            title={t('no_insights_by_here')}
+            description={t('start_share_idea')}
+            descriptionButton={t('create_a_insight')}
+            onPressButton={() => navigation.dispatch(StackActions.push('share-insight'))}
+          />
+        </View>
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {postsByCategory.map((post) => (
+            <PostComponent key={post.uuid} post={post} />
+          ))}
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  spinner: { marginTop: 32 },
+  empty: { flex: 1, justifyContent: 'center' },
+});

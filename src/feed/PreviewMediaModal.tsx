@@ -1,0 +1,241 @@
+import X from 'lucide-react-native/icons/x';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { logFailure } from '@/app/api';
+import type { StoredMedia } from '@/app/types';
+import { setPlaybackMode, setViewerAudioMode } from '@/platform/audio';
+import { VideoSurface, type VideoHandle } from '@/platform/video';
+import { AudioPlayer } from '@/ui/AudioPlayer';
+import { MyImage } from '@/ui/MyImage';
+import { colors } from '@/ui/theme';
+
+const GOLD = '#EDB561';
+const NAVY = '#282A74';
+
+export type PreviewMediaModalProps = {
+  isOpen: boolean;
+  close: () => void;
+  files: StoredMedia[];
+  currentIndexMedia: number;
+  setCurrentIndexMedia: (index: number) => void;
+};
+
+type VideoPageProps = {
+  item: StoredMedia;
+  current: boolean;
+  fullscreen: boolean;
+  setFullscreen: (on: boolean) => void;
+};
+
+function VideoPage({ item, current, fullscreen, setFullscreen }: VideoPageProps) {
+  const video = useRef<VideoHandle>(null);
+  const showing = useRef({ current, fullscreen });
+  showing.current = { current, fullscreen };
+
+  useEffect(() => {
+    const player = video.current;
+    if (!player) return;
+    if (current && !fullscreen) player.play(player.isMuted());
+    else player.pause();
+  }, [current, fullscreen]);
+
+  // The viewer drops its pages when it closes: nothing may keep playing behind it.
+  useEffect(() => {
+    const player = video.current;
+    return () => player?.pause();
+  }, []);
+
+  const onLoad = () => {
+    const { current: isCurrent, fullscreen: isFull } = showing.current;
+    if (isCurrent && !isFull) video.current?.enterFullscreen();
+  };
+
+  const onTouchEnd = () => {
+    const player = video.current;
+    if (!current || !player?.isPlaying()) return;
+    const muted = player.isMuted();
+    player.play(muted);
+    player.setMuted(!muted);
+    setPlaybackMode().catch((error: unknown) => logFailure('PreviewMediaModal.audio', error));
+  };
+
+  return (
+    <View style={styles.videoPage} onTouchEnd={onTouchEnd}>
+      <VideoSurface
+        ref={video}
+        testID={`viewer-video-${item.uuid ?? ''}`}
+        uri={item.url ?? ''}
+        contentFit="cover"
+        style={styles.fill}
+        onLoad={onLoad}
+        onFullscreenChange={setFullscreen}
+      />
+    </View>
+  );
+}
+
+/** The media of one collection over the whole screen, one page per item. */
+export function PreviewMediaModal({
+  isOpen,
+  close,
+  files,
+  currentIndexMedia,
+  setCurrentIndexMedia,
+}: PreviewMediaModalProps) {
+  const { width } = useWindowDimensions();
+  const [fullscreen, setFullscreen] = useState(false);
+  const [isDraggingSlider, setIsDraggingSlider] = useState(false);
+  const pager = useRef<ScrollView>(null);
+  const shownIndex = useRef(currentIndexMedia);
+
+  useEffect(() => {
+    setViewerAudioMode().catch((error: unknown) => logFailure('PreviewMediaModal.mode', error));
+  }, []);
+
+  useEffect(() => {
+    if (!isOpen) {
+      setFullscreen(false);
+      setIsDraggingSlider(false);
+    }
+  }, [isOpen]);
+
+  // Opened on a place the pager does not show yet: turn to it.
+  useEffect(() => {
+    if (!isOpen || shownIndex.current === currentIndexMedia) return;
+    shownIndex.current = currentIndexMedia;
+    pager.current?.scrollTo({ x: currentIndexMedia * width, animated: false });
+  }, [isOpen, currentIndexMedia, width]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!width) return;
+    const index = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (index === shownIndex.current || index < 0 || index >= files.length) return;
+    shownIndex.current = index;
+    setCurrentIndexMedia(index);
+  };
+
+  const page = (item: StoredMedia, index: number) => {
+    const current = index === currentIndexMedia;
+    let body = null;
+    if (item.type === 'image') {
+      body = (
+        <View style={styles.imagePage} testID={`viewer-image-${item.uuid ?? ''}`}>
+          <MyImage source={{ uri: item.url }} enableZoom />
+        </View>
+      );
+    } else if (item.type === 'video') {
+      body = (
+        <VideoPage
+          item={item}
+          current={current}
+          fullscreen={fullscreen}
+          setFullscreen={setFullscreen}
+        />
+      );
+    } else if (item.type === 'audio') {
+      body = (
+        <View style={styles.audioPage} testID={`viewer-audio-${item.uuid ?? ''}`}>
+          <AudioPlayer
+            mp3Path={item.url ?? ''}
+            audioDuration={Number(item.duration) || 0}
+            setIsDraggingSlider={setIsDraggingSlider}
+          />
+        </View>
+      );
+    }
+    return (
+      <View key={item.uuid ?? index} style={[styles.page, { width }]}>
+        {/* A tap beside the page's own area closes the viewer. */}
+        <Pressable testID="viewer-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+        {body}
+      </View>
+    );
+  };
+
+  return (
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.ground} testID="media-viewer">
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!isDraggingSlider}
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: currentIndexMedia * width, y: 0 }}
+          onLayout={() => {
+            shownIndex.current = currentIndexMedia;
+            pager.current?.scrollTo({ x: currentIndexMedia * width, animated: false });
+          }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="viewer-pager"
+        >
+          {files.map(page)}
+        </ScrollView>
+        <View style={styles.dots} pointerEvents="none">
+          {files.map((item, index) => (
+            <View
+              key={item.uuid ?? index}
+              testID="viewer-dot"
+              accessibilityState={{ selected: index === currentIndexMedia }}
+              style={[styles.dot, { backgroundColor: index === currentIndexMedia ? GOLD : NAVY }]}
+            />
+          ))}
+        </View>
+        <Pressable
+          testID="viewer-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          style={styles.close}
+          onPress={close}
+        >
+          <X size={16} color={colors.white} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: '#00000080' },
+  page: { flex: 1, justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  imagePage: { height: 400, backgroundColor: '#BDBDBD' },
+  videoPage: { flex: 1, marginVertical: 36 },
+  audioPage: {
+    height: 200,
+    marginHorizontal: 16,
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  dots: {
+    position: 'absolute',
+    bottom: 22,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 3,
+  },
+  dot: { width: 15, height: 15, borderRadius: 8 },
+  close: {
+    position: 'absolute',
+    top: 32,
+    right: 16,
+    padding: 20,
+    borderRadius: 3,
+    backgroundColor: NAVY,
+  },
+});

@@ -1,0 +1,301 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Share2 from 'lucide-react-native/icons/share-2';
+import Star from 'lucide-react-native/icons/star';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AuthStackParamList } from '@/app/navigation/routes';
+import type { Insight } from '@/app/types';
+import { useTranslation } from '@/i18n';
+import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
+import { Header } from '@/ui/headers';
+import { shadowLite, shadowLiteInvert } from '@/ui/shadows';
+import { colors, fonts } from '@/ui/theme';
+
+import { AllComments } from './AllComments';
+import { CollectionBlock } from './CollectionBlock';
+import { InsightOptionsModal } from './InsightOptionsModal';
+import { Like } from './Like';
+import { PreviewMediaModal } from './PreviewMediaModal';
+import { ShareInsightModal } from './ShareInsightModal';
+import { useViewInsight } from './useViewInsight';
+
+const GOLD = '#EDB561';
+const NAVY = '#282A74';
+const MAX_WIDTH = 672;
+
+const list = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
+function Bar({ width, height = 12 }: { width: number | `${number}%`; height?: number }) {
+  return <View style={[styles.bone, { width, height }]} />;
+}
+
+function Placeholder() {
+  return (
+    <View testID="insight-placeholder" style={styles.placeholder}>
+      <View style={styles.topBar}>
+        <View style={[styles.bone, styles.avatar]} />
+        <View style={{ gap: 6 }}>
+          <Bar width={140} />
+          <Bar width={70} height={10} />
+        </View>
+      </View>
+      {[0, 1].map((n) => (
+        <View key={n} style={styles.block}>
+          <Bar width="50%" />
+          <Bar width="100%" height={150} />
+          <Bar width="80%" />
+        </View>
+      ))}
+      <View style={{ gap: 6, padding: 16 }}>
+        <Bar width={120} />
+        <Bar width={60} height={22} />
+      </View>
+    </View>
+  );
+}
+
+/** One insight in full: its collections, group, tags, reactions and comments. */
+export function ViewInsight() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'view-insight'>>();
+  const groupUuid = params?.groupUuid ?? '';
+  const postUuid = params?.postUuid ?? '';
+  const page = useViewInsight(groupUuid, postUuid);
+  const { insight, loading } = page;
+  const isVisitant = insight?.user?.role === 'Visitant';
+  const role = insight?.user?.role ? insight.user.role.toLowerCase() : 'visitant';
+
+  const push = (name: string, args: object) => navigation.dispatch(StackActions.push(name, args));
+
+  const commentButton = (
+    <Pressable
+      testID="comments-button"
+      accessibilityRole="button"
+      accessibilityLabel={t('comments')}
+      accessibilityState={{ expanded: page.commentsOpen }}
+      hitSlop={6}
+      style={styles.commentsButton}
+      onPress={() => page.setCommentsOpen((open) => !open)}
+    >
+      <MessageCircle
+        size={22}
+        color={colors['black-300']}
+        fill={page.commentsOpen ? colors['black-300'] : 'transparent'}
+      />
+      {insight ? <Text style={styles.count}>{Number(insight.comments_count) || 0}</Text> : null}
+    </Pressable>
+  );
+
+  const content = (shownInsight: Insight) => (
+    <View style={styles.column}>
+      <View style={[styles.topBar, shadowLite]}>
+        <Image source={{ uri: shownInsight.user?.image || DEFAULT_PHOTO }} style={styles.avatar} />
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={styles.author}>
+            {`${shownInsight.user?.first_name ?? ''} ${shownInsight.user?.last_name ?? ''}`}
+          </Text>
+          <Text style={styles.elapsed}>{shownInsight.elapsed_time ?? ''}</Text>
+        </View>
+        {!isVisitant ? (
+          <Pressable
+            testID="favorite-star"
+            accessibilityRole="button"
+            accessibilityLabel="favorite"
+            accessibilityState={{ selected: page.favorite }}
+            hitSlop={8}
+            onPress={page.onFavorite}
+          >
+            <Star
+              size={24}
+              color={page.favorite ? GOLD : NAVY}
+              fill={page.favorite ? GOLD : 'transparent'}
+            />
+          </Pressable>
+        ) : null}
+        {page.canManage ? (
+          <Pressable
+            testID="insight-options"
+            accessibilityRole="button"
+            accessibilityLabel="options"
+            hitSlop={8}
+            onPress={() => page.setOptionsOpen(true)}
+          >
+            <Ellipsis size={24} color={NAVY} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <ScrollView style={styles.grow} contentContainerStyle={styles.body}>
+        {list(shownInsight.collections).map((collection, index) => (
+          <CollectionBlock
+            key={collection.uuid ?? index}
+            collection={collection}
+            onSelect={page.openViewer}
+          />
+        ))}
+      </ScrollView>
+
+      <View style={[styles.bottomBar, shadowLiteInvert]}>
+        <View style={styles.groupRow}>
+          <View style={styles.grow}>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() =>
+                !isVisitant && push('groups-read', { groupUuid: shownInsight.group?.uuid })
+              }
+            >
+              <Text numberOfLines={1} style={styles.groupName}>
+                {shownInsight.group?.name ?? ''}
+              </Text>
+            </Pressable>
+            <Text style={styles.category}>{shownInsight.category?.name ?? ''}</Text>
+          </View>
+          {!isVisitant ? (
+            <Pressable
+              testID="share-button"
+              accessibilityRole="button"
+              accessibilityLabel={t('share')}
+              hitSlop={8}
+              onPress={() => page.setShareOpen(true)}
+            >
+              <Share2 size={22} color={NAVY} />
+            </Pressable>
+          ) : null}
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tags}
+        >
+          {list(shownInsight.tags).map((tag) => (
+            <Pressable
+              key={tag.uuid}
+              accessibilityRole="button"
+              style={styles.tag}
+              onPress={() => push('tag-insights', { tagUuidSelected: tag.uuid, tagName: tag.name })}
+            >
+              <Text style={styles.tagText}>{tag.name ?? ''}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <View style={styles.actions}>
+          {!isVisitant ? <Like post={shownInsight} setPost={page.setInsight} /> : null}
+          {commentButton}
+        </View>
+      </View>
+    </View>
+  );
+
+  return (
+    <SafeAreaView
+      testID="route-view-insight"
+      edges={['top', 'left', 'right']}
+      style={styles.screen}
+    >
+      <Header.Root>
+        <Header.ButtonBack />
+        <Header.InfoScreen icon={<Lightbulb size={18} color={NAVY} />} description="Insight" />
+      </Header.Root>
+
+      {loading || !insight ? (
+        <View style={styles.grow}>
+          <Placeholder />
+          <View style={styles.actions}>
+            {insight && !isVisitant ? <Like post={insight} /> : null}
+            {commentButton}
+          </View>
+        </View>
+      ) : (
+        content(insight)
+      )}
+
+      <AllComments
+        isOpen={page.commentsOpen}
+        close={() => page.setCommentsOpen(false)}
+        groupUuid={groupUuid}
+        postUuid={postUuid}
+        role={role}
+        onRefreshComments={() => void page.reload()}
+      />
+      <PreviewMediaModal
+        isOpen={page.viewerOpen}
+        close={() => page.setViewerOpen(false)}
+        files={page.viewerMedia}
+        currentIndexMedia={page.viewerIndex}
+        setCurrentIndexMedia={page.setViewerIndex}
+      />
+      <InsightOptionsModal
+        isOpen={page.optionsOpen}
+        close={() => page.setOptionsOpen(false)}
+        groupUuid={groupUuid}
+        insightUuid={postUuid}
+        post={insight}
+      />
+      <ShareInsightModal
+        post={insight}
+        isOpen={page.shareOpen}
+        close={() => page.setShareOpen(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  grow: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+  },
+  avatar: { width: 30, height: 30, borderRadius: 15 },
+  author: { fontFamily: fonts.semiBold, fontSize: 14, color: colors['black-300'] },
+  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors['grey-300'] },
+  body: { paddingBottom: 16 },
+  block: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  bottomBar: { paddingHorizontal: 16, paddingVertical: 10, gap: 8, backgroundColor: colors.white },
+  groupRow: { flexDirection: 'row', alignItems: 'center' },
+  groupName: {
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: NAVY,
+    textDecorationLine: 'underline',
+  },
+  category: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors['grey-300'],
+    textDecorationLine: 'underline',
+  },
+  tags: { gap: 6 },
+  tag: {
+    borderWidth: 1,
+    borderColor: NAVY,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  tagText: { fontFamily: fonts.regular, fontSize: 12, color: NAVY },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  commentsButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  count: { fontFamily: fonts.medium, fontSize: 14, color: colors['black-300'] },
+  placeholder: { flex: 1, gap: 8 },
+  bone: { backgroundColor: colors['grey-600'], borderRadius: 6 },
+});
