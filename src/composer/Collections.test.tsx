@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { useInsight } from '@/app/stores/useInsight';
 import type { Collection } from '@/app/types';
 
 import { Collections } from './Collections';
+import { ShareInsight } from './ShareInsight';
 import { collectionOf, photo, resetComposer, watchNewToasts } from './testComposer';
 import { dragTile } from '../../test/platform/SortableGrid';
 import { renderStack } from '../../test/renderStack';
@@ -117,4 +118,22 @@ test('deleting one of two collections empties the last title and back leads to a
   expect(toasts()).toContainEqual(expect.objectContaining({ type: 'qlSuccess' }));
   await back();
   expect(await screen.findByTestId('route-share-insight')).toBeTruthy();
+});
+
+test("from the composer's step 1: a drag and back open a fresh composer on the saved order", async () => {
+  // covers already chosen, so that nothing redraws the composer beneath
+  const covered = three().map((c) => ({ ...c, cover_photo: c.medias?.[0] ?? null }));
+  useInsight.setState({ currentInsight: { title: 'Trip', collections: covered } });
+  await renderStack(
+    { 'share-insight': ShareInsight, collections: Collections },
+    { initial: 'share-insight' },
+  );
+  await userEvent.press(await screen.findByTestId('reorder-collections'));
+  await screen.findByTestId('collection-card-2');
+  await act(async () => dragTile(2, 0));
+  await back();
+
+  await waitFor(() => expect(screen.queryByTestId('collections')).toBeNull());
+  const titles = screen.getAllByTestId(/^collection-title-/).map((n) => n.props.value);
+  expect(titles).toEqual(['Gamma', 'Alpha', 'Beta']);
 });
