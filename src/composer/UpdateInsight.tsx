@@ -58,7 +58,7 @@ export function UpdateInsight() {
         </InsightStepsComponent>
       ) : (
         <View style={styles.missing} testID="edit-insight-missing">
-          <Text style={styles.missingText}>{t('insight_to_edit_unavailable')}</Text>
+          <Text style={styles.missingText}>{t('signin_error_message')}</Text>
           <Button
             testID="edit-insight-leave"
             text={t('back')}

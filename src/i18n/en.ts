@@ -234,7 +234,6 @@ export const en = {
   you_can_only_have_3_cover_photos: 'You can only have 3 cover photos',
   your_cover_photos: 'Your cover photos',
   your_images_will_be_here: 'Your images will be here',
-  insight_to_edit_unavailable: 'This insight cannot be edited now. Go back and open it again.',
 
   // Groups, membership and categories
   add: 'Add',

@@ -238,7 +238,6 @@ export const pt: Record<TranslationKey, string> = {
     'So pode ter 3 fotos de capa, remova uma para adicionar uma nova',
   your_cover_photos: 'As suas fotos de capa',
   your_images_will_be_here: 'As suas imagens vão aparecer aqui',
-  insight_to_edit_unavailable: 'Este insight não pode ser editado agora. Volte e abra-o de novo.',
 
   // Groups, membership and categories
   add: 'Adicionar',
