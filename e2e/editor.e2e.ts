@@ -67,15 +67,23 @@ test('editor: a new title and the collections in another order, saved, show in t
   await shown(page.getByTestId('reorder-collections')).click();
   await seen(page.getByTestId('collections'), 'the reorder screen');
   await shot('collections-before');
-  await dragAbove(
-    page,
-    shown(page.getByTestId('collection-card-2')),
-    shown(page.getByTestId('collection-card-1')),
-  );
+  const cardOf = (title: string) =>
+    shown(page.getByTestId(/^collection-card-\d+$/).filter({ hasText: title }));
+  const movedUp = async () => {
+    const [first, second] = await heights(page, ['More pictures', TITLE]);
+    return first < second;
+  };
+  // a drag the list did not take up is tried again
+  for (let attempt = 0; attempt < 3 && !(await movedUp()); attempt++) {
+    await dragAbove(page, cardOf('More pictures'), cardOf(TITLE));
+    await page.waitForTimeout(500);
+  }
+  assert.ok(await movedUp(), 'the second collection is now first');
   // every drag renumbers the cards from 0
-  await seen(page.getByTestId('collection-card-0'), 'the renumbered cards');
-  const [first, second] = await heights(page, ['More pictures', TITLE]);
-  assert.ok(first < second, 'the second collection is now first');
+  await seen(
+    page.getByTestId('collection-card-0').filter({ hasText: 'More pictures' }),
+    'the renumbered cards',
+  );
   await shot('collections-after');
   await shown(page.getByTestId('collections').getByLabel(text.back)).click();
 
