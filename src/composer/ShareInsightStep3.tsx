@@ -59,7 +59,8 @@ export function ShareInsightStep3({
     onPrevious((form.groupsCount ?? 0) > 1 ? 2 : 1);
   };
   const onSkip = () => {
-    writeWith('', []);
+    // the editor's skip keeps what the insight already says
+    if (mode !== 'edit') writeWith('', []);
     onNext();
   };
   const onNextStep = () => {
@@ -79,10 +80,12 @@ export function ShareInsightStep3({
               onChangeText={setDescription}
               placeholder={t('insight_description')}
               placeholderTextColor="#333333"
-              maxLength={100}
+              maxLength={mode === 'edit' ? undefined : 100}
               style={styles.field}
             />
-            <CharacterLimitComponent value={description} characterLimit={100} />
+            {mode === 'edit' ? null : (
+              <CharacterLimitComponent value={description} characterLimit={100} />
+            )}
           </View>
         </View>
         <View style={styles.card}>

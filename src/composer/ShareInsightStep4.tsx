@@ -101,6 +101,11 @@ export function Step4MainComponent({
   };
 
   const onNext = () => {
+    // the editor runs its own check
+    if (extraContent) {
+      onNextStep();
+      return;
+    }
     const state = useInsight.getState();
     const chosen = (extraContent ? state.currentEditInsight : state.currentInsight)?.category_id;
     // a category kept from another group is not one of this group's

@@ -9,16 +9,16 @@ import { mediasOf, type CollectionFile } from './collections';
 export const FEED_FIRST_PAGE = 'sortBy=created_at&sortDirection=desc&take=15&page=1';
 
 /** Whole milliseconds; 0 when absent. */
-const wholeMs = (duration: number | null | undefined) =>
+export const wholeMs = (duration: number | null | undefined) =>
   duration && Number.isFinite(duration) ? Math.floor(duration) : 0;
 
-class UploadFailure extends Error {
+export class UploadFailure extends Error {
   constructor(readonly cause: unknown) {
     super(handleMessageError(cause));
   }
 }
 
-async function store(item: MediaItem, compress: boolean): Promise<string> {
+export async function store(item: MediaItem, compress: boolean): Promise<string> {
   let result: UploadResult;
   try {
     result = await uploadFile(item, compress);
@@ -30,10 +30,10 @@ async function store(item: MediaItem, compress: boolean): Promise<string> {
 }
 
 /** The picked item behind a file entry, which knows the file's name and type. */
-const itemOf = (collection: Collection, file: CollectionFile): MediaItem =>
+export const itemOf = (collection: Collection, file: CollectionFile): MediaItem =>
   mediasOf(collection).find((m) => m.uri === file.uri) ?? { uri: file.uri, type: file.type };
 
-const filesOfCollection = (c: Collection): CollectionFile[] =>
+export const filesOfCollection = (c: Collection): CollectionFile[] =>
   Array.isArray(c.files) ? (c.files as CollectionFile[]) : [];
 
 /**

@@ -267,11 +267,15 @@ export function postsRoutes(st: Standin) {
     http.put(
       `${api}/groups/:group/posts/:post`,
       withUser(st, async (me, { request, params }) => {
-        const post = find(me, params.group, params.post);
-        if (post instanceof Response) return post;
-        if (post.user_id !== me.uuid && !isAdmin(st, post.group_id, me.uuid)) return forbidden();
         const body = await readBody(request);
         if (body instanceof Response) return body;
+        // a move to another group is sent to the new group's address
+        const moving = optStr(body.group_id) === params.group;
+        const held = st.db.insights.find((p) => p.uuid === params.post);
+        const post =
+          moving && held && canSee(st, held, me) ? held : find(me, params.group, params.post);
+        if (post instanceof Response) return post;
+        if (post.user_id !== me.uuid && !isAdmin(st, post.group_id, me.uuid)) return forbidden();
         const target = optStr(body.group_id) ?? post.group_id;
         if (!membership(st, target, me.uuid))
           return invalid('group_id', 'You are not a member of that group.');

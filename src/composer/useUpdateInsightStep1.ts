@@ -1,0 +1,92 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useInsight } from '@/app/stores/useInsight';
+import type { Collection } from '@/app/types';
+import { t } from '@/i18n';
+import { Toast } from '@/ui/toast';
+
+import { emptyCollection, isEmptyCollection } from './collections';
+
+const showError = (description: string) =>
+  Toast.show({ type: 'qlError', props: { description }, visibilityTime: 3000 });
+
+/** The editor's step 1: title and collections, kept here until Next succeeds. */
+export function useUpdateInsightStep1({ onNext }: { onNext: () => void }) {
+  const navigation = useNavigation();
+  const [title, setTitle] = useState(() => useInsight.getState().currentEditInsight?.title ?? '');
+  const [collections, setCollections] = useState<Collection[]>(() => {
+    const list = useInsight.getState().currentEditInsight?.collections;
+    return Array.isArray(list) ? list : [];
+  });
+  const [focusCollectionIndex, setFocusCollectionIndex] = useState<number | null>(null);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const [isDragging, setIsDragging] = useState(false);
+  const [coversOpen, setCoversOpen] = useState(false);
+
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+
+  const onlyOneEmpty = collections.length === 1 && isEmptyCollection(collections[0]);
+
+  const addNewCollection = () => {
+    if (collections.some(isEmptyCollection)) {
+      showError(t('there_is_no_content_in_the_collection'));
+      return;
+    }
+    setCollections([...collections, emptyCollection(collections.length)]);
+  };
+
+  const openReorder = () =>
+    navigation.dispatch(StackActions.push('collections', { collections, setCollections }));
+
+  const onNextStep = () => {
+    setKeyboardShown(false);
+    if (title === '') {
+      showError(t('the_insight_title_cannot_be_empty'));
+      return;
+    }
+    if (onlyOneEmpty) {
+      showError(t('there_is_no_content_in_the_collection'));
+      return;
+    }
+    if (collections.length > 1) {
+      const untitled = collections.map((c, i) => ({ c, i })).filter(({ c }) => !c.title);
+      if (untitled.length) {
+        const places = untitled.map(({ i }) => i + 1).join(',');
+        showError(`${t('the_untitled_collections_are_in_the_positions')} ${places}`);
+        setFocusCollectionIndex(untitled[0].c.order ?? untitled[0].i);
+        return;
+      }
+    }
+    const { currentEditInsight, setCurrentEditInsight } = useInsight.getState();
+    if (!currentEditInsight) return;
+    setCurrentEditInsight({ ...currentEditInsight, title, collections });
+    onNext();
+  };
+
+  return {
+    title,
+    setTitle,
+    collections,
+    setCollections,
+    focusCollectionIndex,
+    setFocusCollectionIndex,
+    keyboardShown,
+    isDragging,
+    setIsDragging,
+    coversOpen,
+    setCoversOpen,
+    onlyOneEmpty,
+    addNewCollection,
+    openReorder,
+    onNextStep,
+  };
+}
