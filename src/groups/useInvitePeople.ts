@@ -149,7 +149,10 @@ export function useInvitePeople({ groupUuid = '', editMode = false, getAllMember
         setPending((list) => [local, ...list]);
         Toast.show({ type: 'qlSuccess', props: { description: t('invite_sent_successfully') } });
       } else {
-        Toast.show({ type: 'qlError', props: { description: refusalText(outcome) } });
+        Toast.show({
+          type: 'qlError',
+          props: { description: refusalText(outcome, t('signin_error_message')) },
+        });
       }
     } finally {
       if (live.current) {

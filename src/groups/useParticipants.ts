@@ -120,7 +120,10 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
     try {
       const outcome = await useMember.getState().addGuest(groupUuid, guest.uuid);
       if (!outcome.ok) {
-        Toast.show({ type: 'qlError', props: { description: refusalText(outcome) } });
+        Toast.show({
+          type: 'qlError',
+          props: { description: refusalText(outcome, t('signin_error_message')) },
+        });
         return;
       }
       if (!outcome.data?.content) return;
@@ -138,7 +141,10 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
     try {
       const outcome = await useMember.getState().removeGuest(groupUuid, guest.uuid);
       if (!outcome.ok) {
-        Toast.show({ type: 'qlError', props: { description: refusalText(outcome) } });
+        Toast.show({
+          type: 'qlError',
+          props: { description: refusalText(outcome, t('signin_error_message')) },
+        });
         return;
       }
       if (!outcome.data?.content) return;
