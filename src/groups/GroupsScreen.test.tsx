@@ -160,3 +160,20 @@ test('with no groups the empty state leads to the composer', async () => {
   await userEvent.setup().press(await screen.findByText('Create a group'));
   expect(await screen.findByTestId('route-share-insight')).toBeOnTheScreen();
 });
+
+test('an answer with a broken entry still lists the others', async () => {
+  server.use(
+    http.get('http://api.test/api/groups', () =>
+      HttpResponse.json({
+        content: {
+          data: {
+            data: [null, { name: 'No id' }, { uuid: 'g1', name: 'Fine', last4Members: 'x' }],
+            last_page: 1,
+          },
+        },
+      }),
+    ),
+  );
+  await mount();
+  expect(cardOrder()).toEqual(['g1']);
+});

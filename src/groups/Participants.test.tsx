@@ -311,3 +311,22 @@ test('a pull to refresh on page 3 brings the list back to page 1', async () => {
   expect(marked()).toEqual([1]);
   expect(shownNames()[0]).toBe(name(0));
 });
+
+test('broken entries in the answers are left out', async () => {
+  server.use(
+    http.get('http://api.test/api/groups/:group/member-groups', () =>
+      HttpResponse.json({
+        content: { data: { data: [null, { uuid: 'm-1', user: null, role: null }], last_page: 1 } },
+      }),
+    ),
+    http.get('http://api.test/api/groups/:group/guests', () =>
+      HttpResponse.json({ content: { data: { data: [null, { uuid: 'x-1' }] } } }),
+    ),
+  );
+  await renderScreens(
+    { 'groups-edit-participants': Participants },
+    { initial: 'groups-edit-participants', params: { groupUuid: CLUB, roleUser: 'admin' } },
+  );
+  expect(await screen.findByTestId('guest-x-1')).toHaveTextContent('-');
+  expect(shownNames()).toEqual(['- ']);
+});

@@ -246,3 +246,29 @@ test('a visitant sees the notice, disabled tabs, and no way to settings or membe
   expect(screen.queryByTestId('tags-mode')).toBeNull();
   expect(shownRoute().name).toBe('groups-read');
 });
+
+test('a malformed group answer is drawn without a crash', async () => {
+  server.use(
+    http.get('http://api.test/api/groups/:uuid', () =>
+      HttpResponse.json({
+        content: {
+          data: {
+            uuid: 'gm',
+            name: 'Odd',
+            role: { name: 'Admin' },
+            users_count: '3',
+            last6Members: 'none',
+            user_created: null,
+            categories_parent: [null, { uuid: 'c1', name: null }, { uuid: 'c2', name: 'Poemas' }],
+          },
+        },
+      }),
+    ),
+  );
+  await mount('gm');
+  expect(screen.getByTestId('group-name')).toHaveTextContent('Odd');
+  expect(screen.getByLabelText('Poemas')).toBeOnTheScreen();
+  await user().type(screen.getByTestId('category-search'), 'poe');
+  await settle(300);
+  expect(categoryNames()).toEqual(['Poemas']);
+});

@@ -110,7 +110,7 @@ export function useReadGroup(groupUuid: string) {
   const parents = group?.categories_parent;
   useEffect(() => {
     if (!group) return;
-    const list = Array.isArray(parents) ? parents : [];
+    const list = Array.isArray(parents) ? parents.filter((c) => c && c.uuid) : [];
     if (!search) {
       setCategories(list);
       return;
