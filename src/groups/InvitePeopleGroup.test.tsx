@@ -37,7 +37,7 @@ async function mount(params: object = { groupUuid: DRAFT, editMode: false }) {
     {
       initial: 'groups-add-participants',
       params,
-      standIns: ['groups-create-category', 'groups-edit-participants'],
+      standIns: ['groups-create-category', 'groups-edit-participants', 'groups-share-link'],
     },
   );
   await screen.findByTestId('people-list');
@@ -280,4 +280,14 @@ test('a refused contacts permission shows the red line', async () => {
   expect(
     screen.getByText('Permission Denied, Go to Settings and grant permission'),
   ).toBeOnTheScreen();
+});
+
+test.each([
+  // edit mode, what the link screen is told
+  [false, { groupUuid: DRAFT, status: 'draft' }],
+  [true, { groupUuid: DRAFT }],
+])('the link row in edit mode %p opens the link screen with %j', async (editMode, params) => {
+  await mount({ groupUuid: DRAFT, editMode });
+  await user().press(screen.getByTestId('share-link-button'));
+  expect(shownRoute()).toEqual({ name: 'groups-share-link', params });
 });
