@@ -42,7 +42,10 @@ export function GroupCard({ group, scrollRef }: GroupCardProps) {
     try {
       await store.favoriteGroup(group.uuid, next);
     } catch (error) {
-      Toast.show({ type: 'qlError', props: { description: handleMessageError(error) } });
+      Toast.show({
+        type: 'qlError',
+        props: { description: handleMessageError(error) || t('signin_error_message') },
+      });
       return;
     }
     if (next) {

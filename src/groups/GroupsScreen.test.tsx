@@ -1,4 +1,4 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
@@ -159,4 +159,54 @@ test('with no groups the empty state leads to the composer', async () => {
   await renderScreens({ Groups: GroupsScreen }, { initial: 'Groups', standIns: ['share-insight'] });
   await userEvent.setup().press(await screen.findByText('Create a group'));
   expect(await screen.findByTestId('route-share-insight')).toBeOnTheScreen();
+});
+
+test('an answer with a broken entry still lists the others', async () => {
+  server.use(
+    http.get('http://api.test/api/groups', () =>
+      HttpResponse.json({
+        content: {
+          data: {
+            data: [null, { name: 'No id' }, { uuid: 'g1', name: 'Fine', last4Members: 'x' }],
+            last_page: 1,
+          },
+        },
+      }),
+    ),
+  );
+  await mount();
+  expect(cardOrder()).toEqual(['g1']);
+});
+
+test('a pull to refresh empties the list, shows the skeletons, then the new answer', async () => {
+  await mount();
+  let answer = () => {};
+  server.use(
+    http.get('http://api.test/api/groups', async () => {
+      await new Promise<void>((r) => (answer = r));
+      return HttpResponse.json({
+        content: { data: { data: [{ uuid: 'g9', name: 'Fresh' }], last_page: 1 } },
+      });
+    }),
+  );
+  const list = screen.getByTestId('groups-list');
+  let refreshed: Promise<void> = Promise.resolve();
+  await act(async () => {
+    refreshed = list.props.refreshControl.props.onRefresh();
+  });
+  expect(screen.getByTestId('groups-loading')).toBeOnTheScreen();
+  expect(useGroup.getState().groups).toEqual([]);
+  await act(async () => {
+    answer();
+    await refreshed;
+  });
+  expect(cardOrder()).toEqual(['g9']);
+});
+
+test('the plus button forgets the group in creation and opens the first step', async () => {
+  await mount();
+  useGroup.setState({ currentGroup: { uuid: 'old', name: 'Half made' } });
+  await userEvent.setup().press(screen.getByTestId('groups-create'));
+  expect(await screen.findByTestId('route-groups-create-1')).toBeOnTheScreen();
+  expect(useGroup.getState().currentGroup).toBeNull();
 });

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import Plus from 'lucide-react-native/icons/plus';
 import Users from 'lucide-react-native/icons/users';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,9 @@ import { Skeleton } from './Skeleton';
 export function GroupsScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const groups = useGroup((s) => s.groups);
+  const stored = useGroup((s) => s.groups);
+  // An entry without a uuid can be neither drawn nor opened.
+  const groups = useMemo(() => stored.filter((g) => g && g.uuid), [stored]);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const scrollRef = useRef<ScrollView | null>(null);

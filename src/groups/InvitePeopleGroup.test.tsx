@@ -37,7 +37,7 @@ async function mount(params: object = { groupUuid: DRAFT, editMode: false }) {
     {
       initial: 'groups-add-participants',
       params,
-      standIns: ['groups-create-category', 'groups-edit-participants'],
+      standIns: ['groups-create-category', 'groups-edit-participants', 'groups-share-link'],
     },
   );
   await screen.findByTestId('people-list');
@@ -138,6 +138,11 @@ test.each([
     'Convite recusado',
   ],
   ['no answer comes', () => HttpResponse.error(), 'Network Error'],
+  [
+    'the answer has no message',
+    () => HttpResponse.json({}, { status: 500 }),
+    'Uh oh, something went wrong',
+  ],
 ])('when %s the invitation shows why', async (_n, answer, text) => {
   server.use(http.post('http://api.test/api/groups/:group/invite-members', answer));
   const toasts = watchToasts();
@@ -173,6 +178,26 @@ test('save adds the chosen people at once, then publishes and opens the first ca
   expect(toasts()).toContainEqual(
     expect.objectContaining({ type: 'qlSuccess', description: 'Members added successfully' }),
   );
+  expect(shownRoute()).toEqual({ name: 'groups-create-category', params: { uuid: DRAFT } });
+});
+
+test('a failed save says so, then publishes and opens the first category all the same', async () => {
+  server.use(
+    http.post('http://api.test/api/groups/:group/bulk-members', () => HttpResponse.error()),
+  );
+  const seen = recordRequests();
+  const toasts = watchToasts();
+  await mount();
+  await user().press(screen.getByLabelText('Add Ben Carter'));
+  await user().press(screen.getByText('Save'));
+  await settle(700);
+  expect(toasts()).toEqual([
+    expect.objectContaining({ type: 'qlError', description: 'Error adding the members' }),
+  ]);
+  expect(writes(seen).map((w) => `${w.method} ${w.path}`)).toEqual([
+    `POST /api/groups/${DRAFT}/bulk-members`,
+    `PUT /api/groups/${DRAFT}`,
+  ]);
   expect(shownRoute()).toEqual({ name: 'groups-create-category', params: { uuid: DRAFT } });
 });
 
@@ -255,4 +280,14 @@ test('a refused contacts permission shows the red line', async () => {
   expect(
     screen.getByText('Permission Denied, Go to Settings and grant permission'),
   ).toBeOnTheScreen();
+});
+
+test.each([
+  // edit mode, what the link screen is told
+  [false, { groupUuid: DRAFT, status: 'draft' }],
+  [true, { groupUuid: DRAFT }],
+])('the link row in edit mode %p opens the link screen with %j', async (editMode, params) => {
+  await mount({ groupUuid: DRAFT, editMode });
+  await user().press(screen.getByTestId('share-link-button'));
+  expect(shownRoute()).toEqual({ name: 'groups-share-link', params });
 });

@@ -144,23 +144,30 @@ test('a rejection closes its sheet; cancel sends nothing', async () => {
   expect(screen.queryByText('Remove guest from list')).toBeNull();
 });
 
-test.each([
+const refusals = [
+  // how the service answers, the toast's text
+  [
+    () => HttpResponse.json({ message: 'Only administrators may do this.' }, { status: 403 }),
+    'Only administrators may do this.',
+  ],
+  [() => HttpResponse.error(), 'Network Error'],
+  [() => HttpResponse.json({}, { status: 500 }), 'Uh oh, something went wrong'],
+] as const;
+const guestActions = [
   ['approve', `guest-${awaiting.uuid}`, 'approve-pending'],
   ['reject', `guest-${invited.uuid}`, 'remove-pending'],
-])('a refused %s shows the service text and keeps the guest', async (action, row, button) => {
-  server.use(
-    http.post(`http://api.test/api/groups/:group/guests/:guest/${action}`, () =>
-      HttpResponse.json({ message: 'Only administrators may do this.' }, { status: 403 }),
-    ),
-  );
+] as const;
+
+test.each(
+  guestActions.flatMap((action) => refusals.map((refusal) => [...action, ...refusal] as const)),
+)('a refused %s shows why and keeps the guest', async (action, row, button, answer, text) => {
+  server.use(http.post(`http://api.test/api/groups/:group/guests/:guest/${action}`, answer));
   const toasts = watchToasts();
   await mount();
   await user().press(within(screen.getByTestId(row)).getByTestId(button));
   await user().press(screen.getByText('Confirm'));
   await settle();
-  expect(toasts()).toEqual([
-    expect.objectContaining({ type: 'qlError', description: 'Only administrators may do this.' }),
-  ]);
+  expect(toasts()).toEqual([expect.objectContaining({ type: 'qlError', description: text })]);
   expect(screen.getByTestId(row)).toBeOnTheScreen();
 });
 
@@ -268,6 +275,26 @@ test('removing a member reloads page 1; a refusal shows why and reloads nothing'
   expect(screen.queryByTestId('member-sheet')).toBeNull();
 });
 
+test.each([
+  // action, refusing answer, toast
+  ['Remove from group', 'delete', { message: 'Not in this group.' }, 'Not in this group.'],
+  ['Remove from group', 'delete', {}, 'Uh oh, something went wrong'],
+  ['Switch to admin', 'put', {}, 'Uh oh, something went wrong'],
+] as const)('a refused "%s" answering %j shows %j', async (action, method, body, text) => {
+  server.use(
+    http[method]('http://api.test/api/groups/:group/member-groups/:m', () =>
+      HttpResponse.json(body, { status: 500 }),
+    ),
+  );
+  const toasts = watchToasts();
+  await mount();
+  await user().press(screen.getByLabelText(`Member ${name(0)}`));
+  await user().press(screen.getByText(action));
+  await settle();
+  expect(toasts()).toEqual([expect.objectContaining({ type: 'qlError', description: text })]);
+  expect(shownNames()).toContain(name(0));
+});
+
 test('a pull to refresh on page 3 brings the list back to page 1', async () => {
   await mount();
   await user().press(screen.getByText('3'));
@@ -283,4 +310,23 @@ test('a pull to refresh on page 3 brings the list back to page 1', async () => {
   expect(memberQueries(sent)).toEqual(['?sortBy=created_at&sortDirection=desc&page=1&take=10']);
   expect(marked()).toEqual([1]);
   expect(shownNames()[0]).toBe(name(0));
+});
+
+test('broken entries in the answers are left out', async () => {
+  server.use(
+    http.get('http://api.test/api/groups/:group/member-groups', () =>
+      HttpResponse.json({
+        content: { data: { data: [null, { uuid: 'm-1', user: null, role: null }], last_page: 1 } },
+      }),
+    ),
+    http.get('http://api.test/api/groups/:group/guests', () =>
+      HttpResponse.json({ content: { data: { data: [null, { uuid: 'x-1' }] } } }),
+    ),
+  );
+  await renderScreens(
+    { 'groups-edit-participants': Participants },
+    { initial: 'groups-edit-participants', params: { groupUuid: CLUB, roleUser: 'admin' } },
+  );
+  expect(await screen.findByTestId('guest-x-1')).toHaveTextContent('-');
+  expect(shownNames()).toEqual(['- ']);
 });

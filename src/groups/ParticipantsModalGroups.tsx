@@ -49,7 +49,11 @@ export function ParticipantsModalGroups({
     setBusy(true);
     const outcome = await useMember.getState().updateMemberRole(groupUuid, member.uuid, role);
     if (outcome.ok) void getAllMembers(groupUuid, 1);
-    else Toast.show({ type: 'qlError', props: { description: refusalText(outcome) } });
+    else
+      Toast.show({
+        type: 'qlError',
+        props: { description: refusalText(outcome, t('signin_error_message')) },
+      });
     finish();
   };
 
@@ -58,7 +62,11 @@ export function ParticipantsModalGroups({
     setBusy(true);
     const outcome = await useMember.getState().removeMember(groupUuid, member.uuid);
     if (outcome.ok) void getAllMembers(groupUuid, 1);
-    else Toast.show({ type: 'qlError', props: { description: outcome.error } });
+    else
+      Toast.show({
+        type: 'qlError',
+        props: { description: outcome.error || t('signin_error_message') },
+      });
     finish();
   };
 

@@ -2,6 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { useCalendar } from '@/app/stores/useCalendar';
+import { useCategory } from '@/app/stores/useCategory';
 
 import { ReadGroup } from './ReadGroup';
 import {
@@ -109,6 +110,21 @@ test('the calendar asks for the month, a chosen day and a reported month, with t
     `?year=${now.getFullYear()}&month=${pad(now.getMonth() + 1)}`,
     '?year=2026&month=03',
   ]);
+});
+
+test('while a day is selected a category change reloads the group but no calendar', async () => {
+  await mount();
+  await user().press(screen.getByTestId('group-tab-calendar'));
+  await user().press(screen.getByTestId('pick-day'));
+  await settle();
+  const sent = recordRequests();
+  await act(async () => useCategory.getState().setCategoryUpdater((n) => n + 1));
+  await settle();
+  expect(sent.map((s) => s.path)).toEqual([`/api/groups/${CLUB}`]);
+  await user().press(screen.getByTestId('reset-day'));
+  await settle();
+  expect(calendarQueries(sent)).toHaveLength(1);
+  expect(calendarQueries(sent)[0]).not.toContain('day=');
 });
 
 test('a late answer for an older month does not replace the newer one', async () => {
@@ -229,4 +245,30 @@ test('a visitant sees the notice, disabled tabs, and no way to settings or membe
   await user().press(screen.getByTestId('group-members'));
   expect(screen.queryByTestId('tags-mode')).toBeNull();
   expect(shownRoute().name).toBe('groups-read');
+});
+
+test('a malformed group answer is drawn without a crash', async () => {
+  server.use(
+    http.get('http://api.test/api/groups/:uuid', () =>
+      HttpResponse.json({
+        content: {
+          data: {
+            uuid: 'gm',
+            name: 'Odd',
+            role: { name: 'Admin' },
+            users_count: '3',
+            last6Members: 'none',
+            user_created: null,
+            categories_parent: [null, { uuid: 'c1', name: null }, { uuid: 'c2', name: 'Poemas' }],
+          },
+        },
+      }),
+    ),
+  );
+  await mount('gm');
+  expect(screen.getByTestId('group-name')).toHaveTextContent('Odd');
+  expect(screen.getByLabelText('Poemas')).toBeOnTheScreen();
+  await user().type(screen.getByTestId('category-search'), 'poe');
+  await settle(300);
+  expect(categoryNames()).toEqual(['Poemas']);
 });

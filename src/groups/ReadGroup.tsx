@@ -41,9 +41,10 @@ export function ReadGroup() {
   const userCalendar = useCalendar((s) => s.userCalendar);
   const group = g.group;
 
-  const visitant = group?.role === 'Visitant';
-  const roleUser = group?.role?.toLowerCase();
-  const member = !!group && !!group.role && !visitant;
+  const role = typeof group?.role === 'string' ? group.role : undefined;
+  const visitant = role === 'Visitant';
+  const roleUser = role?.toLowerCase();
+  const member = !!group && !!role && !visitant;
   const count = Number(group?.users_count) || 0;
   const creator =
     group?.user_created && typeof group.user_created === 'object'

@@ -80,3 +80,7 @@ export function invitationValue(text: string, countryId: number | null | undefin
   // A national number may begin with its trunk zero, which the international form drops.
   return code + digits.replace(/^0+/, '');
 }
+
+/** Entries without a uuid can be neither drawn nor acted on. */
+export const withUuid = <T extends { uuid?: string | null }>(list: (T | null)[]): T[] =>
+  list.filter((item): item is T => !!item && !!item.uuid);

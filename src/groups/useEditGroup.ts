@@ -69,7 +69,7 @@ export function useEditGroup(
       }
       if (navigation.canGoBack()) navigation.goBack();
     } catch (error) {
-      showError(handleMessageError(error));
+      showError(handleMessageError(error) || t('signin_error_message'));
     } finally {
       setSaving(false);
     }
@@ -89,7 +89,7 @@ export function useEditGroup(
       const body = axios.isAxiosError(error)
         ? (error.response?.data as ApiErrorBody | undefined)
         : undefined;
-      showError(body?.content?.message || handleMessageError(error));
+      showError(body?.content?.message || handleMessageError(error) || t('signin_error_message'));
     } finally {
       setExitOpen(false);
       setLeaving(false);

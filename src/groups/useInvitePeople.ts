@@ -16,6 +16,7 @@ import {
   invitationValue,
   searchPeople,
   type PeopleListItem,
+  withUuid,
 } from './people';
 import { refusalText, useMember } from './useMember';
 
@@ -68,7 +69,7 @@ export function useInvitePeople({ groupUuid = '', editMode = false, getAllMember
         const items = found.members.map(fromCandidate);
         const guests = await useGroup.getState().getMembersPendingByGroupUuid(groupUuid);
         if (!live.current) return;
-        setPending(guests.members);
+        setPending(withUuid(guests.members));
         setCandidates(items);
       } catch (error) {
         logFailure('InvitePeopleGroup.load', error);
@@ -149,7 +150,10 @@ export function useInvitePeople({ groupUuid = '', editMode = false, getAllMember
         setPending((list) => [local, ...list]);
         Toast.show({ type: 'qlSuccess', props: { description: t('invite_sent_successfully') } });
       } else {
-        Toast.show({ type: 'qlError', props: { description: refusalText(outcome) } });
+        Toast.show({
+          type: 'qlError',
+          props: { description: refusalText(outcome, t('signin_error_message')) },
+        });
       }
     } finally {
       if (live.current) {

@@ -140,6 +140,11 @@ export const useMember = create<MemberState>()(() => ({
     }),
 }));
 
-/** The text to show for a refused write: the service's own message when it sent one. */
-export const refusalText = (outcome: { error: string; serviceMessage?: string }): string =>
-  outcome.serviceMessage || outcome.error;
+/**
+ * The text to show for a refused write: the service's own message when it sent one,
+ * else the request's, else the fallback (an answer with no message at all).
+ */
+export const refusalText = (
+  outcome: { error: string; serviceMessage?: string },
+  fallback: string,
+): string => outcome.serviceMessage || outcome.error || fallback;

@@ -7,6 +7,7 @@ import type { GroupGuest, GroupMember } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { Toast } from '@/ui/toast';
 
+import { withUuid } from './people';
 import { refusalText, useMember } from './useMember';
 
 export const MEMBERS_PAGE_SIZE = 10;
@@ -53,7 +54,7 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
           .getState()
           .getMembersByGroupUuid(groupUuid, `page=${page}&take=${MEMBERS_PAGE_SIZE}`);
         if (!live.current || run !== latest.current) return;
-        setMembers(res.members);
+        setMembers(withUuid(res.members));
         if (withLastPage) setLastPage(res.last_page);
       } catch (error) {
         const text = handleMessageError(error);
@@ -82,7 +83,7 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
   const getMembersPending = useCallback(async () => {
     try {
       const res = await useGroup.getState().getMembersPendingByGroupUuid(groupUuid);
-      if (live.current) setPending(res.members);
+      if (live.current) setPending(withUuid(res.members));
     } catch (error) {
       logFailure('Participants.pending', error);
     }
@@ -120,7 +121,10 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
     try {
       const outcome = await useMember.getState().addGuest(groupUuid, guest.uuid);
       if (!outcome.ok) {
-        Toast.show({ type: 'qlError', props: { description: refusalText(outcome) } });
+        Toast.show({
+          type: 'qlError',
+          props: { description: refusalText(outcome, t('signin_error_message')) },
+        });
         return;
       }
       if (!outcome.data?.content) return;
@@ -138,7 +142,10 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
     try {
       const outcome = await useMember.getState().removeGuest(groupUuid, guest.uuid);
       if (!outcome.ok) {
-        Toast.show({ type: 'qlError', props: { description: refusalText(outcome) } });
+        Toast.show({
+          type: 'qlError',
+          props: { description: refusalText(outcome, t('signin_error_message')) },
+        });
         return;
       }
       if (!outcome.data?.content) return;

@@ -94,16 +94,23 @@ export function useReadGroup(groupUuid: string) {
   );
 
   useEffect(() => {
-    if (!groupUuid) return;
-    void getGroup();
-    if (selectedDate) void loadCalendar(dayQuery(selectedDate), true);
-    else void loadCalendar(monthQuery(shownMonth), false);
-  }, [groupUuid, categoryUpdater, shownMonth, selectedDate, getGroup, loadCalendar]);
+    if (groupUuid) void getGroup();
+  }, [groupUuid, categoryUpdater, shownMonth, selectedDate, getGroup]);
+
+  // No month is loaded while a day is selected.
+  useEffect(() => {
+    if (groupUuid && !selectedDate) void loadCalendar(monthQuery(shownMonth), false);
+  }, [groupUuid, categoryUpdater, shownMonth, selectedDate, loadCalendar]);
+
+  // A day loads when it is chosen, not again when the categories change.
+  useEffect(() => {
+    if (groupUuid && selectedDate) void loadCalendar(dayQuery(selectedDate), true);
+  }, [groupUuid, selectedDate, loadCalendar]);
 
   const parents = group?.categories_parent;
   useEffect(() => {
     if (!group) return;
-    const list = Array.isArray(parents) ? parents : [];
+    const list = Array.isArray(parents) ? parents.filter((c) => c && c.uuid) : [];
     if (!search) {
       setCategories(list);
       return;
