@@ -8,7 +8,7 @@ import { getItem, setItem } from '@/platform/storage';
 
 import { DEMO } from '../../../standin';
 import { linkingDouble } from '../../../test/platform/linking';
-import { renderApp, resetShell, serveShell, signIn } from '../../../test/shell';
+import { currentRoute, renderApp, resetShell, serveShell, signIn } from '../../../test/shell';
 import { st, watchRequests } from '../testSession';
 
 const CODE = DEMO.garden.code;
@@ -40,6 +40,16 @@ test('a link followed while signed in opens the invitation page, which looks its
 
   expect(await screen.findByText(GARDEN_INVITATION())).toBeOnTheScreen();
   expect(lookups(seen)).toEqual([`?code=${CODE}`]);
+
+  // A second link while the page is open shows the second group only.
+  await act(async () => linkingDouble.open(`quillory://invite/${DEMO.family.code}`));
+  const family = fillPlaceholders(t('invite_text'), {
+    groupName: 'Família Silva',
+    senderName: 'Ana',
+  });
+  expect(await screen.findByText(family)).toBeOnTheScreen();
+  expect(screen.queryByText(GARDEN_INVITATION())).not.toBeOnTheScreen();
+  expect(currentRoute()).toEqual({ name: 'invite', params: { code: DEMO.family.code } });
 });
 
 test('a link kept while signed out reaches the page after sign-in, and accepting asks to join', async () => {
