@@ -6,6 +6,8 @@ import { Button } from '@/ui/Button';
 import { CenterDialog } from '@/ui/CenterDialog';
 import { colors, fonts } from '@/ui/theme';
 
+import { categoryName } from './entries';
+
 export type DeleteCategoryModalProps = {
   isOpen: boolean;
   close: () => void;
@@ -28,7 +30,7 @@ export function DeleteCategoryModal({
       <View style={styles.body}>
         <Text style={styles.text}>
           {t('are_you_sure_you_want_to_delete_the_category')}{' '}
-          <Text style={styles.name}>{category.name ?? ''}</Text>?
+          <Text style={styles.name}>{categoryName(category)}</Text>?
         </Text>
       </View>
       <Button

@@ -25,6 +25,7 @@ import { MyImage } from '@/ui/MyImage';
 import { Spacer } from '@/ui/Spacer';
 import { colors, fonts } from '@/ui/theme';
 
+import { categoryName } from './entries';
 import { ListCategoriesCards } from './ListCategoriesCards';
 import { ModalFilterCategories } from './ModalFilterCategories';
 import { useCategoryCards } from './useCategoryCards';
@@ -49,7 +50,7 @@ export function ListCardsSubCategories() {
         <HeaderButtonBack />
         <HeaderInfoScreen
           icon={<FolderTree size={18} color={colors['primary-200']} />}
-          description={parent?.name ?? ''}
+          description={parent ? categoryName(parent) : ''}
         />
       </HeaderRoot>
 
@@ -104,7 +105,7 @@ export function ListCardsSubCategories() {
           getAllCategories={cards.getAllCategories}
           groupUuid={groupUuid}
           categoryParentUuid={parent?.uuid ?? categoryUuid}
-          categoryParentName={parent?.name ?? ''}
+          categoryParentName={parent ? categoryName(parent) : ''}
         />
       ) : cards.loading && !cards.refreshingPosts ? (
         <ActivityIndicator testID="category-loading" color="#282A74" />

@@ -9,6 +9,7 @@ import { MyImage } from '@/ui/MyImage';
 import { shadowSmooth } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 
+import { categoryName } from './entries';
 import { isFavoriteCategory, type CategoriesLoad } from './useCategoryCards';
 
 export const FAVORITE_CATEGORY_DELAY_MS = 400;
@@ -76,7 +77,7 @@ export function ItemListCategoriesCards({
   return (
     <Pressable
       testID={`category-card-${category.uuid}`}
-      aria-label={category.name ?? ''}
+      aria-label={categoryName(category)}
       onPress={open}
       style={styles.card}
     >
@@ -86,12 +87,12 @@ export function ItemListCategoriesCards({
         </View>
       ) : (
         <View style={[styles.banner, styles.bannerPlain]}>
-          <Text style={styles.bannerText}>{category.name ?? ''}</Text>
+          <Text style={styles.bannerText}>{categoryName(category)}</Text>
         </View>
       )}
       <View style={styles.band}>
         <Text style={styles.name} numberOfLines={1}>
-          {category.name ?? ''}
+          {categoryName(category)}
         </Text>
         {own ? null : (
           <Pressable

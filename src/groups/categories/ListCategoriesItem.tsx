@@ -14,6 +14,7 @@ import { CategoryIcon } from '@/ui/categoryIcons';
 import { colors, fonts } from '@/ui/theme';
 
 import { DeleteCategoryModal } from './DeleteCategoryModal';
+import { categoryName } from './entries';
 import { UpdateCategoryModal } from './UpdateCategoryModal';
 
 export type ListCategoriesItemProps = {
@@ -69,7 +70,7 @@ export function ListCategoriesItem({
         onPress={open}
         style={styles.row}
         role="button"
-        aria-label={category.name ?? ''}
+        aria-label={categoryName(category)}
       >
         <View
           style={[styles.circle, { backgroundColor: category.icon_color || colors['grey-400'] }]}
@@ -77,7 +78,7 @@ export function ListCategoriesItem({
           <CategoryIcon icon={category.icon} color={colors.white} size={20} />
         </View>
         <Text style={styles.name} numberOfLines={2}>
-          {category.name ?? ''}
+          {categoryName(category)}
         </Text>
         {isEditMode ? (
           <View style={styles.actions}>

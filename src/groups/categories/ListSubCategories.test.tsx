@@ -1,8 +1,8 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { useCategory } from '@/app/stores/useCategory';
-import { t } from '@/i18n';
+import { i18n, t } from '@/i18n';
 
 import { ListSubCategories, ListSubCategories2 } from './ListSubCategories';
 import { DEMO, sid } from '../../../standin';
@@ -207,4 +207,27 @@ test('a refused deletion shows the service text, closes the dialog and keeps the
   expect(screen.queryByTestId('delete-category')).not.toBeOnTheScreen();
   expect(rowNames()).toEqual(['Sobremesas', 'Receitas']);
   expect(useCategory.getState().categoryUpdater).toBe(0);
+});
+
+test('in Portuguese the dialogs speak Portuguese while their titles stay the fixed English ones', async () => {
+  await act(async () => {
+    await i18n.changeLanguage('pt');
+  });
+  const user = userEvent.setup();
+  await mount(1, RECEITAS);
+  await user.press(screen.getByRole('button', { name: 'Adicionar novo tema' }));
+  const created = screen.getByTestId('create-sub-category');
+  expect(within(created).getByText('Create a sub category')).toBeOnTheScreen();
+  expect(within(created).getByPlaceholderText('Escolha um nome')).toBeOnTheScreen();
+  await user.press(within(created).getByRole('button', { name: 'Guardar' }));
+  expect(within(created).getByText('Nome não selecionado')).toBeOnTheScreen();
+  await user.press(screen.getByTestId('create-sub-category-close'));
+
+  await user.press(screen.getByRole('button', { name: t('edit') }));
+  await user.press(within(row(SOBREMESAS)).getByRole('button', { name: t('edit') }));
+  const renamed = screen
+    .getAllByTestId('update-sub-category')
+    .find((d) => within(d).queryByDisplayValue('Sobremesas'))!;
+  expect(within(renamed).getByText('Update a sub category')).toBeOnTheScreen();
+  expect(within(renamed).getByPlaceholderText('Escolha um nome')).toBeOnTheScreen();
 });

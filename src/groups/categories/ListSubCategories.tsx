@@ -20,6 +20,7 @@ import { shadowLite } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 
 import { DeleteCategoryModal } from './DeleteCategoryModal';
+import { categoryName, keyedEntries } from './entries';
 import { CreateSubCategoryModal, UpdateSubCategoryModal } from './SubCategoryDialogs';
 
 type Level = 1 | 2;
@@ -37,7 +38,7 @@ function useShownCategory(groupUuid: string | undefined, categoryUuid: string | 
         .getCategoryByGroupUuid(groupUuid, categoryUuid);
       if (!category) return;
       setCategoryParent(category);
-      setCategoriesList(Array.isArray(category.children) ? category.children : []);
+      setCategoriesList(keyedEntries<Category>(category.children));
     } catch (error) {
       console.warn('[ListSubCategories]', handleMessageError(error));
     }
@@ -107,13 +108,13 @@ function SubCategoryItem({
     <>
       <Pressable
         testID={`sub-category-row-${category.uuid}`}
-        aria-label={category.name ?? ''}
+        aria-label={categoryName(category)}
         onPress={open}
         style={styles.row}
       >
         <Tags size={20} color={colors['primary-200']} />
         <Text style={styles.name} numberOfLines={2}>
-          {category.name ?? ''}
+          {categoryName(category)}
         </Text>
         {own ? null : isEditMode ? (
           <View style={styles.actions}>
@@ -204,7 +205,7 @@ export function ListSubCategoriesMain({
         <HeaderButtonBack />
         <HeaderInfoScreen
           icon={<FolderTree size={18} color={colors['primary-200']} />}
-          description={categoryParent?.name ?? ''}
+          description={categoryParent ? categoryName(categoryParent) : ''}
         />
       </HeaderRoot>
       <ScrollView>

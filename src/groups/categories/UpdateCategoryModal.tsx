@@ -13,6 +13,8 @@ import { ModalColorSelected } from '@/ui/ModalColorSelected';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
+import { categoryName } from './entries';
+
 export type UpdateCategoryModalProps = {
   isOpen: boolean;
   close: () => void;
@@ -31,7 +33,7 @@ export function UpdateCategoryModal({
   setCategoriesList,
 }: UpdateCategoryModalProps) {
   const { t } = useTranslation();
-  const [name, setName] = useState(category.name ?? '');
+  const [name, setName] = useState(categoryName(category));
   const [icon, setIcon] = useState(category.icon ?? '');
   const [color, setColor] = useState(category.icon_color ?? '');
   const [error, setError] = useState('');
@@ -79,7 +81,7 @@ export function UpdateCategoryModal({
       <View style={styles.body}>
         <View style={styles.header}>
           <Text style={styles.title} numberOfLines={2}>
-            {`${t('update_a_category')} (${category.name ?? ''})`}
+            {`${t('update_a_category')} (${categoryName(category)})`}
           </Text>
           <Pressable role="button" aria-label="close" hitSlop={10} onPress={close}>
             <X size={22} color={colors['grey-300']} />

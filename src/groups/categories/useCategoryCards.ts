@@ -5,10 +5,11 @@ import { useCategory } from '@/app/stores/useCategory';
 import { useFeed } from '@/app/stores/useFeed';
 import type { Category, FeedItem } from '@/app/types';
 
+import { categoryName, keyedEntries } from './entries';
+
 export type CategoriesLoad = () => Promise<{ categoriesChildren: Category[] } | undefined>;
 
-const childrenOf = (category: Category | null) =>
-  Array.isArray(category?.children) ? category.children : [];
+const childrenOf = (category: Category | null) => keyedEntries<Category>(category?.children);
 
 /** Whether a category counts as the user's favourite. */
 export function isFavoriteCategory(category: Category): boolean {
@@ -34,9 +35,7 @@ export function useCategoryCards(groupUuid: string, categoryUuid: string) {
       if (!category) return undefined;
       const children = childrenOf(category);
       setCategoryParent(category);
-      useFeed
-        .getState()
-        .setPostsByCategory(Array.isArray(category.posts) ? (category.posts as FeedItem[]) : []);
+      useFeed.getState().setPostsByCategory(keyedEntries<FeedItem>(category.posts));
       setCategoriesList(children);
       return { categoriesChildren: children };
     } catch (error) {
@@ -57,7 +56,7 @@ export function useCategoryCards(groupUuid: string, categoryUuid: string) {
     setSearch(text);
     const wanted = text.toLowerCase();
     setCategoriesList(
-      childrenOf(categoryParent).filter((c) => (c.name ?? '').toLowerCase().includes(wanted)),
+      childrenOf(categoryParent).filter((c) => categoryName(c).toLowerCase().includes(wanted)),
     );
   };
 
@@ -71,7 +70,7 @@ export function useCategoryCards(groupUuid: string, categoryUuid: string) {
   };
 
   const hasChildren = childrenOf(categoryParent).length > 0;
-  const ownPosts = Array.isArray(categoryParent?.posts) ? categoryParent.posts : [];
+  const ownPosts = keyedEntries(categoryParent?.posts);
   const isEmpty = !loading && !!categoryParent && !hasChildren && ownPosts.length === 0;
 
   return {

@@ -4,6 +4,8 @@ import { handleMessageError } from '@/app/api';
 import { useCategory } from '@/app/stores/useCategory';
 import type { Category } from '@/app/types';
 
+import { keyedEntries } from './entries';
+
 export const ROOT_PAGE_SIZE = 5;
 
 /** The paged root categories of a group, in the screen's own copy. */
@@ -25,9 +27,10 @@ export function useListCategories(groupUuid: string | undefined) {
         setLoadingNext(true);
       } else setLoadingFirst(true);
       try {
-        const { categories } = await useCategory
+        const answer = await useCategory
           .getState()
           .getCategoriesByGroupUuid(groupUuid, `take=${ROOT_PAGE_SIZE}&page=${pageNumber}`);
+        const categories = keyedEntries<Category>(answer.categories);
         if (pageNumber === 1) setCategoriesList(categories);
         else
           setCategoriesList((list) => {

@@ -2,10 +2,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
+import { settings } from '@/app/settings';
 import { fillPlaceholders, t } from '@/i18n';
 
 import { InvitePage } from './InvitePage';
 import { DEMO } from '../../../standin';
+import { browserDouble } from '../../../test/platform/browser';
 import { renderStack } from '../../../test/renderStack';
 import { server } from '../../../test/server';
 import { watchToasts } from '../../../test/toasts';
@@ -141,4 +143,17 @@ test('a second link shows the second group only, even when the first lookup answ
   await settle(500);
   expect(screen.getByText(inviteText('Família Silva', 'Ana'))).toBeOnTheScreen();
   expect(screen.queryByText(inviteText('Friends of the Garden', 'Ben'))).not.toBeOnTheScreen();
+});
+
+test.each([
+  ['Google Play', 'playStoreUrl', 'https://play.example/quillory'],
+  ['App Store', 'appStoreUrl', 'https://apps.example/quillory'],
+] as const)('the %s badge hands its store page to the system', async (badge, setting, url) => {
+  jest.replaceProperty(settings, setting, url);
+  browserDouble.reset();
+  const user = userEvent.setup();
+  await mount('GARDEN24');
+  await user.press(screen.getByRole('link', { name: badge }));
+  expect(browserDouble.system).toEqual([url]);
+  expect(browserDouble.inApp).toEqual([]);
 });

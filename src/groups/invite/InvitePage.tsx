@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import Feather from 'lucide-react-native/icons/feather';
 import { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -10,6 +10,7 @@ import type { AuthStackParamList } from '@/app/navigation/routes';
 import { settings } from '@/app/settings';
 import { useAuth } from '@/app/stores/useAuth';
 import { fillPlaceholders, useTranslation } from '@/i18n';
+import { openWithSystem } from '@/platform/browser';
 import { Button } from '@/ui/Button';
 import { colors, fonts } from '@/ui/theme';
 
@@ -19,7 +20,7 @@ export const LOOKUP_DELAY_MS = 300;
 
 function openStore(address: string) {
   if (!address) return;
-  Linking.openURL(address).catch((error: unknown) => console.warn('[InvitePage] store', error));
+  openWithSystem(address).catch((error: unknown) => console.warn('[InvitePage] store', error));
 }
 
 /** Where an invitation link leads: names the group and lets the user accept or refuse. */
