@@ -1,4 +1,4 @@
-import { MessageSquareWarning } from 'lucide-react-native';
+import MessageSquareWarning from 'lucide-react-native/icons/message-square-warning';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pushRoute } from '@/app/navigation/navigationRef';

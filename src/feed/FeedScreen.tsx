@@ -5,7 +5,8 @@ import {
   useScrollToTop,
 } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { BookHeart, Lightbulb } from 'lucide-react-native';
+import BookHeart from 'lucide-react-native/icons/book-heart';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

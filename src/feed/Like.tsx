@@ -1,4 +1,4 @@
-import { Heart } from 'lucide-react-native';
+import Heart from 'lucide-react-native/icons/heart';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

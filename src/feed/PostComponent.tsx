@@ -1,6 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { MessageCircle, Share2, Star } from 'lucide-react-native';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Share2 from 'lucide-react-native/icons/share-2';
+import Star from 'lucide-react-native/icons/star';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
