@@ -2,9 +2,13 @@ import axios from 'axios';
 
 import { settings } from './settings';
 
+/** How long a request may wait for its answer; past it, it counts as unanswered. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** The one REST client of the app. Paths are joined to the base with exactly one slash. */
 export const api = axios.create({
   baseURL: settings.apiBaseUrl,
+  timeout: REQUEST_TIMEOUT_MS,
   headers: {
     common: { Authorization: '' },
     'Content-Type': 'application/json',
