@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n';
@@ -15,6 +14,7 @@ import { ToastContainer, ToastMessage } from '@/ui/toast';
 
 import { setAuthorization } from './api';
 import { useAppFonts } from './fonts';
+import { GestureRoot } from './GestureRoot';
 import { LanguageSetup } from './LanguageSetup';
 import { Routes } from './navigation/Routes';
 import { settings } from './settings';
@@ -84,9 +84,9 @@ export default function App() {
                 <ToastMessage />
               </View>
               <ToastContainer />
-              <GestureHandlerRootView style={styles.fill}>
+              <GestureRoot>
                 <Routes />
-              </GestureHandlerRootView>
+              </GestureRoot>
             </TapOutsideProvider>
           ) : (
             <OfflineNotice />
