@@ -32,6 +32,11 @@ test('a new user signs up, confirms the emailed code and reaches the first-run s
 
   await seen(page.getByText(text.please_confirm_your_account), 'the code step');
   await seen(page.getByText(address, { exact: true }), 'the address the code went to');
+  // The browser's address (and so its history) holds neither the password nor the address.
+  const shownAddress = decodeURIComponent(page.url());
+  assert.ok(!shownAddress.includes(password), `the password is in the address: ${shownAddress}`);
+  assert.ok(!shownAddress.includes(address), `the e-mail is in the address: ${shownAddress}`);
+  assert.doesNotMatch(shownAddress, /password|\?/i);
   const [sent] = await until(
     () => standin.codes(address),
     (codes) => codes.length > 0,
