@@ -1,9 +1,5 @@
-import {
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-  useScrollToTop,
-} from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import BookHeart from 'lucide-react-native/icons/book-heart';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
@@ -61,7 +57,14 @@ export function FeedScreen() {
   const postsFeed = useFeed((s) => s.postsFeed);
 
   const listRef = useRef<FlashListRef<FeedItem>>(null);
-  useScrollToTop(listRef);
+  // Every press on the Home tab goes back to the top, also when coming from another tab.
+  useEffect(
+    () =>
+      (navigation as BottomTabNavigationProp<{ Home: undefined }>).addListener('tabPress', () =>
+        listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+      ),
+    [navigation],
+  );
 
   const page = useRef(0);
   const morePages = useRef(true);
