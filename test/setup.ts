@@ -34,6 +34,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 jest.mock('expo-font', () => require('./platform/expo-font'));
+jest.mock('@sentry/react-native', () => require('./platform/sentry'));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());

@@ -17,6 +17,7 @@ import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { LanguageSetup } from './LanguageSetup';
 import { Routes } from './navigation/Routes';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { settings } from './settings';
 import { useAuth } from './stores/useAuth';
 import { TapOutsideProvider } from './tapOutside';
@@ -42,6 +43,14 @@ function OfflineNotice() {
 }
 
 export default function App() {
+  return (
+    <RootErrorBoundary>
+      <AppShell />
+    </RootErrorBoundary>
+  );
+}
+
+function AppShell() {
   const fontsReady = useAppFonts();
   const [online, setOnline] = useState(false);
   // the whole session store, so that every change of it draws the root again

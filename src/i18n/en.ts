@@ -435,6 +435,7 @@ export const en = {
     'It seems that you have encountered an error, please report the problem that you are having.',
   report_sent_successfully: 'Report sent successfully',
   send: 'Send',
+  try_again: 'Try again',
   settings: 'Settings',
   tell_us_your_feedback: 'Tell us your feedback',
   terms_of_service: 'Terms of service',

@@ -441,6 +441,7 @@ export const pt: Record<TranslationKey, string> = {
     'Parece que encontrou um erro. Por favor, descreva o problema que está a ter.',
   report_sent_successfully: 'Relatório enviado com sucesso',
   send: 'Enviar',
+  try_again: 'Tentar de novo',
   settings: 'Definições',
   tell_us_your_feedback: 'Dê-nos a sua opinião',
   terms_of_service: 'Termos de serviço',
