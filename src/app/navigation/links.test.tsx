@@ -66,7 +66,7 @@ describe("only the app's schemes and the web app's origin are its links", () => 
     ['quillory://invite/AbC9', 'AbC9'],
     ['com.corvanta.quillory://invite/AbC9/', 'AbC9'],
     ['https://app.quillory.test/invite/Ab%20C9', 'Ab C9'],
-    ['quillory://invite', null],
+    ['quillory://invite', ''],
     ['quillory://invite/AbC9/more', null],
     ['quillory://x/invite/AbC9', null],
     ['quillory://view-insight?invite=AbC9', null],

@@ -172,18 +172,22 @@ export function createLinking(): LinkingOptions<AuthStackParamList> {
 
 const MAX_CODE_LENGTH = 200;
 
-/** The code of an invitation address ("invite/<code>" of the app), or null. */
+/**
+ * The code of an invitation address ("invite/<code>" of the app), or null for any other
+ * address. A bare "invite" gives an empty code, which clears a kept one.
+ */
 export function inviteCodeOf(url: string): string | null {
   const link = appLink(url);
-  if (!link || link.route !== 'invite' || link.segments.length !== 1) return null;
+  if (!link || link.route !== 'invite' || link.segments.length > 1) return null;
+  if (link.segments.length === 0) return '';
   const code = decode(link.segments[0]).trim();
-  return code && code.length <= MAX_CODE_LENGTH ? code : null;
+  return code !== '' && code.length <= MAX_CODE_LENGTH ? code : null;
 }
 
 /** Keeps the code of an invitation address that reached the app while signed out. */
 export async function keepInviteCode(url: string): Promise<void> {
   const code = inviteCodeOf(url);
-  if (!code) return;
+  if (code === null) return;
   try {
     await storage.setItem(INVITE_CODE_KEY, code);
   } catch (error) {
