@@ -212,6 +212,25 @@ describe('links while signed in', () => {
 describe('path links while signed out', () => {
   beforeEach(() => useConfig.setState({ isFirstTime: false }));
 
+  test('a path link with a query opens its screen once, with the path values', async () => {
+    await renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('login'));
+    await act(async () =>
+      linkingDouble.open(
+        'quillory://forgot-password-2/1234/ana%40example.test/tok?email=eve%40x.test&tokens=1',
+      ),
+    );
+    await waitFor(() => expect(currentRoute()?.name).toBe('forgot-password-2'));
+    await act(async () => undefined);
+    const names = navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+    expect(names.filter((n) => n === 'forgot-password-2')).toHaveLength(1);
+    expect(currentRoute()?.params).toEqual({
+      code: '1234',
+      email: 'ana@example.test',
+      token: 'tok',
+    });
+  });
+
   test.each([
     'quillory://forgot-password-2/1234/ana%40example.test/tok',
     'com.corvanta.quillory://forgot-password-2/1234/ana%40example.test/tok',
