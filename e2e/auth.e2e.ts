@@ -154,3 +154,18 @@ test('a wrong password shows the service text; the offline notice comes and goes
   await seeTabs(page);
   await unseen(page.getByTestId('offline-notice'), 'the offline notice');
 });
+
+test('the welcome slides turn with a swipe in the browser', async ({ page, open, shot }) => {
+  await open();
+  await seen(page.getByText(text.welcome_1), 'the first slide');
+  const box = await shown(page.getByTestId('welcome')).boundingBox();
+  assert.ok(box, 'the welcome slides have a place on the page');
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+  await seen(page.getByText(text.welcome_2), 'the second slide after a swipe to the left');
+  await shot('second');
+});
