@@ -54,6 +54,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-web-browser',
       'expo-splash-screen',
       'expo-notifications',
+      // Crash reports: the client's native set-up and source-map upload. Organisation and
+      // project come from SENTRY_ORG / SENTRY_PROJECT; the upload token only ever from
+      // SENTRY_AUTH_TOKEN in the build's environment, never from here.
+      [
+        '@sentry/react-native/expo',
+        {
+          ...(process.env.SENTRY_ORG ? { organization: process.env.SENTRY_ORG } : {}),
+          ...(process.env.SENTRY_PROJECT ? { project: process.env.SENTRY_PROJECT } : {}),
+        },
+      ],
     ],
     extra: { settings },
   };

@@ -45,6 +45,19 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+      // The icon package's index pulls in every icon: import each from its own module.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'lucide-react-native',
+              message: "Import the icon from 'lucide-react-native/icons/<name>'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

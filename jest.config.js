@@ -21,6 +21,7 @@ const esmThrough = [
   'is-node-process',
   '@bundled-es-modules',
   'zustand',
+  'entities',
 ];
 
 /** @type {import('jest').Config} */

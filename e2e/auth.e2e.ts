@@ -32,6 +32,11 @@ test('a new user signs up, confirms the emailed code and reaches the first-run s
 
   await seen(page.getByText(text.please_confirm_your_account), 'the code step');
   await seen(page.getByText(address, { exact: true }), 'the address the code went to');
+  // The browser's address (and so its history) holds neither the password nor the address.
+  const shownAddress = decodeURIComponent(page.url());
+  assert.ok(!shownAddress.includes(password), `the password is in the address: ${shownAddress}`);
+  assert.ok(!shownAddress.includes(address), `the e-mail is in the address: ${shownAddress}`);
+  assert.doesNotMatch(shownAddress, /password|\?/i);
   const [sent] = await until(
     () => standin.codes(address),
     (codes) => codes.length > 0,
@@ -148,4 +153,19 @@ test('a wrong password shows the service text; the offline notice comes and goes
   await page.reload();
   await seeTabs(page);
   await unseen(page.getByTestId('offline-notice'), 'the offline notice');
+});
+
+test('the welcome slides turn with a swipe in the browser', async ({ page, open, shot }) => {
+  await open();
+  await seen(page.getByText(text.welcome_1), 'the first slide');
+  const box = await shown(page.getByTestId('welcome')).boundingBox();
+  assert.ok(box, 'the welcome slides have a place on the page');
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+  await seen(page.getByText(text.welcome_2), 'the second slide after a swipe to the left');
+  await shot('second');
 });

@@ -10,7 +10,10 @@ export type StandinOptions = {
   bucket: string;
   /** Lifetime of an access token in ms (default 1 hour). */
   tokenTtlMs?: number;
-  /** How long a rotated refresh token may still be presented (parallel renewals). */
+  /**
+   * How long a rotated refresh token may still be presented (parallel renewals).
+   * By default none: a refresh token is good for one renewal, as the real service's.
+   */
   refreshReuseMs?: number;
   /** The four-digit code every message carries. */
   code?: string;
@@ -70,7 +73,7 @@ export class Standin {
     this.code = options.code ?? '1234';
     this.webAppBase = (options.webAppBase ?? '').replace(/\/+$/, '');
     this.tokenTtlMs = options.tokenTtlMs ?? DEFAULT_TTL;
-    this.refreshReuseMs = options.refreshReuseMs ?? 10_000;
+    this.refreshReuseMs = options.refreshReuseMs ?? 0;
     this.logLine = options.log ?? (() => {});
     // Read through the global each time, so a test clock set later is seen.
     this.now = options.now ?? (() => Date.now());
@@ -137,8 +140,10 @@ export class Standin {
     const entry = this.refresh.get(refreshToken);
     if (!entry || !this.user(entry.userId)) return null;
     if (entry.rotatedAt !== null) {
-      // Two renewals that started together may both present the same token.
-      if (this.now() - entry.rotatedAt > this.refreshReuseMs) return null;
+      // With a reuse window, two renewals that started together may both present it.
+      if (this.refreshReuseMs <= 0 || this.now() - entry.rotatedAt > this.refreshReuseMs) {
+        return null;
+      }
     } else {
       entry.rotatedAt = this.now();
     }

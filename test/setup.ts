@@ -44,6 +44,7 @@ jest.mock('@/platform/dateTimePicker', () => require('./platform/dateTimePicker'
 jest.mock('@/platform/browser', () => require('./platform/browser'));
 jest.mock('@/platform/appInfo', () => require('./platform/appInfo'));
 jest.mock('@/platform/mediaLibrary', () => require('./platform/mediaLibrary'));
+jest.mock('@sentry/react-native', () => require('./platform/sentry'));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());

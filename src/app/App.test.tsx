@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { afterTimers } from '@/../test/idle';
 import { networkDouble } from '@/../test/platform/network';
 import { server } from '@/../test/server';
 import { API, renderApp, resetShell, serveShell, signIn } from '@/../test/shell';
@@ -135,14 +136,17 @@ describe('first feed page', () => {
     );
     signIn();
     await renderApp();
-    // let start-up's own loads (Home tab, user reload) settle first
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // start-up's own loads first: the Home tab, the user reload (300 ms), and the
+    // first page (100 ms) that the reloaded record sets off
+    await afterTimers(400);
+    await afterTimers(150);
     const before = asked;
     useFeed.getState().setPostsFeed([post('p1'), post('p2')]);
     await act(async () =>
       useAuth.getState().setUser((u) => (u ? { ...u, token: 'new', refreshToken: 'new-r' } : u)),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // past the first page's delay: a fetch it set off would be under way or done
+    await afterTimers(150);
     expect(asked).toBe(before);
     expect(useFeed.getState().postsFeed.map((p) => p.uuid)).toEqual(['p1', 'p2']);
 
@@ -157,7 +161,7 @@ describe('first feed page', () => {
     useFeed.getState().setPostsFeed([post('kept')]);
     await act(async () => useAuth.setState({ user: null }));
     await screen.findByTestId('signed-out');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await afterTimers(150);
     expect(i18n.language).toBe('en');
     expect(useFeed.getState().postsFeed.map((p) => p.uuid)).toEqual(['kept']);
   });

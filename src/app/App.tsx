@@ -1,8 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { WifiOff } from 'lucide-react-native';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n';
@@ -16,8 +15,10 @@ import { TopLayer } from '@/ui/TopLayer';
 
 import { setAuthorization } from './api';
 import { useAppFonts } from './fonts';
+import { GestureRoot } from './GestureRoot';
 import { LanguageSetup } from './LanguageSetup';
 import { Routes } from './navigation/Routes';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { settings } from './settings';
 import { useAuth } from './stores/useAuth';
 import { TapOutsideProvider } from './tapOutside';
@@ -43,6 +44,14 @@ function OfflineNotice() {
 }
 
 export default function App() {
+  return (
+    <RootErrorBoundary>
+      <AppShell />
+    </RootErrorBoundary>
+  );
+}
+
+function AppShell() {
   const fontsReady = useAppFonts();
   const [online, setOnline] = useState(false);
   // the whole session store, so that every change of it draws the root again
@@ -87,9 +96,9 @@ export default function App() {
                 </View>
                 <ToastContainer />
               </TopLayer>
-              <GestureHandlerRootView style={styles.fill}>
+              <GestureRoot>
                 <Routes />
-              </GestureHandlerRootView>
+              </GestureRoot>
             </TapOutsideProvider>
           ) : (
             <OfflineNotice />

@@ -2,6 +2,10 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { http, HttpResponse } from 'msw';
 
 import { api, apiPath, handleMessageError, logFailure, setAuthorization } from './api';
+import { useEvent } from './stores/useEvent';
+import { useGroup } from './stores/useGroup';
+import { useInsight } from './stores/useInsight';
+import { captureRequests } from '../../test/capture';
 import { server } from '../../test/server';
 
 const answered = (data: unknown, status = 422) =>
@@ -106,4 +110,45 @@ test('a logged failure names method, path and status, never body or bearer', asy
   warn.mockRestore();
   expect(line).toContain('POST /api/auth/reset-password -> 422: Código inválido');
   expect(line).not.toMatch(/Hunter2|secret-token/);
+});
+
+describe('identifiers that would change the path are refused, and nothing is sent', () => {
+  const ids = ['.', '..', ' ', 'x'.repeat(201)];
+
+  test.each(ids)('apiPath refuses %p', (id) => {
+    expect(apiPath`/api/groups/g1/posts/${id}`).toBeNull();
+    expect(apiPath`/api/groups/${id}/exit`).toBeNull();
+  });
+
+  test.each(['...', '.hidden', 'a.b', 'x'.repeat(200), '%2e%2e'])('apiPath keeps %p', (id) => {
+    expect(apiPath`/api/groups/${id}`).toBe(`/api/groups/${encodeURIComponent(id)}`);
+  });
+
+  test.each([
+    ['deleteInsight', (id: string) => useInsight.getState().deleteInsight('g1', id)],
+    ['favoriteInsight', (id: string) => useInsight.getState().favoriteInsight('g1', id, true)],
+    [
+      'exitGroup',
+      (id: string) =>
+        useGroup
+          .getState()
+          .exitGroup(id)
+          .catch(() => undefined),
+    ],
+    [
+      'deleteGroup',
+      (id: string) =>
+        useGroup
+          .getState()
+          .deleteGroup(id)
+          .catch(() => undefined),
+    ],
+    ['getEventByUuid', (id: string) => useEvent.getState().getEventByUuid(id)],
+  ])('%s sends nothing for a dot or overlong identifier', async (_name, call) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = captureRequests();
+    for (const id of ids) await call(id);
+    expect(seen).toEqual([]);
+    warn.mockRestore();
+  });
 });

@@ -2,9 +2,13 @@ import axios from 'axios';
 
 import { settings } from './settings';
 
+/** How long a request may wait for its answer; past it, it counts as unanswered. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** The one REST client of the app. Paths are joined to the base with exactly one slash. */
 export const api = axios.create({
   baseURL: settings.apiBaseUrl,
+  timeout: REQUEST_TIMEOUT_MS,
   headers: {
     common: { Authorization: '' },
     'Content-Type': 'application/json',
@@ -74,9 +78,13 @@ export const failed = (error: unknown): Outcome<never> => ({
   ...(axios.isAxiosError(error) && !error.response ? { noAnswer: true as const } : {}),
 });
 
+/** Longer identifiers than this are refused: no record of the service has one. */
+export const MAX_IDENTIFIER_LENGTH = 200;
+
 /**
- * Joins path segments, encoding each one. Gives null when any segment is empty,
- * so callers send nothing for a missing identifier.
+ * Joins path segments, encoding each one. Gives null when any segment is empty, a dot
+ * segment ("." or "..", which would change the path's meaning) or overlong, so callers
+ * send nothing for it.
  */
 export function apiPath(
   template: TemplateStringsArray,
@@ -85,8 +93,11 @@ export function apiPath(
   let out = template[0];
   for (let i = 0; i < ids.length; i++) {
     const id = ids[i];
-    if (id === null || id === undefined || String(id).trim() === '') return null;
-    out += encodeURIComponent(String(id)) + template[i + 1];
+    if (id === null || id === undefined) return null;
+    const text = String(id);
+    if (text.trim() === '' || text === '.' || text === '..') return null;
+    if (text.length > MAX_IDENTIFIER_LENGTH) return null;
+    out += encodeURIComponent(text) + template[i + 1];
   }
   return out;
 }

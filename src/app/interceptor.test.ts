@@ -15,6 +15,7 @@ import { useGroup } from './stores/useGroup';
 import { useInsight } from './stores/useInsight';
 import { useReportModal } from './stores/useReportModal';
 import type { SessionUser } from './types';
+import { DEMO } from '../../standin/seed';
 import { pushDouble } from '../../test/platform/notifications';
 import { server } from '../../test/server';
 
@@ -179,9 +180,10 @@ describe('when the renewal or the repeat fails', () => {
     expect(error.response?.data).toEqual(expired());
 
     expect(log).toEqual([
+      // the device registration leaves while the bearer is still set
+      'delete u-1/dev-tok [Bearer tok-1]',
       'logout Bearer tok-1',
       'user',
-      'delete u-1/dev-tok []',
       'groups',
       'categories',
       'postUserFavorites',
@@ -230,7 +232,7 @@ describe('when the renewal or the repeat fails', () => {
     expect(removals).toBeGreaterThan(0);
     expect(useAuth.getState().user).toBeNull();
     expect(useFeed.getState().postsFeed).toEqual([]);
-    expect(log).toContain('delete u-1/dev-tok []');
+    expect(log).toContain('delete u-1/dev-tok [Bearer tok-1]');
   });
 
   test.each([
@@ -290,4 +292,92 @@ test('once removed, the step renews nothing', async () => {
   await failureOf(api.get('/api/groups'));
   expect(refreshAuth).toEqual([]);
   eject = defineInterceptor();
+});
+
+describe('requests that expire together', () => {
+  const paths = ['/api/groups', '/api/events', '/api/posts/feed', '/api/categories', '/api/tags'];
+  const logouts = () =>
+    http.post(`${API}/api/auth/logout`, () => {
+      log.push('logout');
+      return HttpResponse.json({ content: { data: {} } });
+    });
+
+  test('share one renewal: one refresh call, each request repeated once with the new token', async () => {
+    const repeats: string[] = [];
+    server.use(
+      refreshGives(),
+      ...paths.map((path) =>
+        http.get(`${API}${path}`, ({ request }) => {
+          const bearer = request.headers.get('authorization');
+          if (bearer !== 'Bearer tok-2') return HttpResponse.json(expired(), { status: 401 });
+          repeats.push(path);
+          return HttpResponse.json({ content: { data: path } });
+        }),
+      ),
+    );
+    const answers = await Promise.all(paths.map((path) => api.get(path)));
+    expect(answers.map((a) => a.data.content.data)).toEqual(paths);
+    expect(refreshAuth).toEqual(['Bearer ref-1']);
+    expect(repeats.sort()).toEqual([...paths].sort());
+  });
+
+  test('a refused shared renewal signs out once', async () => {
+    server.use(
+      refreshGives(401),
+      logouts(),
+      ...paths.map((path) =>
+        http.get(`${API}${path}`, () => HttpResponse.json(expired(), { status: 401 })),
+      ),
+    );
+    const failures = await Promise.all(paths.map((path) => failureOf(api.get(path))));
+    expect(failures.map((f) => f.response?.status)).toEqual(paths.map(() => 401));
+    expect(refreshAuth).toHaveLength(1);
+    expect(log.filter((line) => line === 'logout')).toHaveLength(1);
+    expect(useAuth.getState().user).toBeNull();
+  });
+
+  test('with the stand-in, whose refresh tokens are good once, all five get through', async () => {
+    server.resetHandlers();
+    await api.post('/__control/token-ttl', { ms: 0 });
+    await useAuth.getState().signIn(DEMO.ana.email, DEMO.ana.password);
+    await api.post('/__control/token-ttl', { ms: 3_600_000 });
+    const refreshes: string[] = [];
+    const count = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname === '/api/auth/refresh-token') refreshes.push(request.url);
+    };
+    server.events.on('request:start', count);
+    try {
+      const answers = await Promise.all(
+        ['/api/groups', '/api/posts/feed', '/api/groups', '/api/posts/feed', '/api/groups'].map(
+          (path) => api.get(path),
+        ),
+      );
+      expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200]);
+      expect(refreshes).toHaveLength(1);
+      expect(useAuth.getState().user?.uuid).toBe(DEMO.ana.uuid);
+    } finally {
+      server.events.removeListener('request:start', count);
+    }
+  });
+});
+
+test.each([
+  ['both empty', { token: '', refresh_token: '' }],
+  ['an empty access token', { token: '', refresh_token: 'ref-2' }],
+  ['an empty refresh token', { token: 'tok-2', refresh_token: '' }],
+  ['no tokens', {}],
+])('a renewal answered with %s fails: nothing is repeated with a bare bearer', async (_n, pair) => {
+  const sent: string[] = [];
+  server.use(
+    http.get(`${API}/api/auth/refresh-token`, () => HttpResponse.json(pair)),
+    http.get(`${API}/api/groups`, ({ request }) => {
+      sent.push(request.headers.get('authorization') ?? '');
+      return HttpResponse.json(expired(), { status: 401 });
+    }),
+  );
+  const error = await failureOf(api.get('/api/groups'));
+  expect(error.response?.data).toEqual(expired());
+  expect(sent).toEqual(['Bearer tok-1']);
+  expect(getAuthorization()).toBe('Bearer tok-1');
+  expect(useAuth.getState().user?.token).toBe('tok-1');
 });

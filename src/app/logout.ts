@@ -43,12 +43,14 @@ async function forgetStoredSession(): Promise<void> {
   }
 }
 
-/** The full log-out after a refused token renewal. */
+/**
+ * The full log-out after a refused token renewal. The device registration goes first,
+ * while the bearer is still set, or the service would refuse it.
+ */
 export async function handleLogout(): Promise<void> {
   const uuid = useAuth.getState().user?.uuid;
-  await useAuth.getState().logout();
-  // the header is empty by now, so this goes without a bearer
   await deleteToken(uuid);
+  await useAuth.getState().logout();
   clearSession();
   await forgetStoredSession();
 }

@@ -1,5 +1,4 @@
-import { Sha256 } from '@aws-crypto/sha256-js';
-import { SignatureV4 } from '@smithy/signature-v4';
+import type { SignatureV4 } from '@smithy/signature-v4';
 import { randomUUID } from 'expo-crypto';
 
 import { readFileBytes } from '@/platform/fileBytes';
@@ -122,17 +121,19 @@ export function retrieveImgS3(key: string): string {
   return objectUrl(key);
 }
 
-const signer = new SignatureV4({
-  service: 's3',
-  region: settings.objectStoreRegion,
-  credentials: {
-    accessKeyId: settings.objectStoreAccessKeyId,
-    secretAccessKey: settings.objectStoreSecretAccessKey,
-  },
-  sha256: Sha256,
-  // S3 takes the path encoded once
-  uriEscapePath: false,
-});
+let signer: Promise<SignatureV4> | null = null;
+
+/** The request signer and its hashing, loaded with the first upload. */
+function getSigner(): Promise<SignatureV4> {
+  signer ??= import('./uploadSigner').then(({ createSigner }) => createSigner());
+  signer.catch(() => (signer = null));
+  return signer;
+}
+
+/** A put may take 30 s plus one second for every 50 kB: slow links still finish. */
+export function uploadTimeoutMs(bytes: number): number {
+  return 30_000 + Math.ceil(bytes / 50_000) * 1000;
+}
 
 /** The failure of a put the store refused or could not be reached for. */
 export class ObjectStoreError extends Error {
@@ -162,7 +163,9 @@ function target(key: string) {
 async function putObject(key: string, body: Uint8Array, contentType: string): Promise<void> {
   const { protocol, hostname, port, path } = target(key);
   const host = port ? `${hostname}:${port}` : hostname;
-  const signed = await signer.sign({
+  const signed = await (
+    await getSigner()
+  ).sign({
     method: 'PUT',
     protocol,
     hostname,
@@ -180,14 +183,20 @@ async function putObject(key: string, body: Uint8Array, contentType: string): Pr
   const headers = { ...signed.headers };
   delete headers.host;
   let response: Response;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), uploadTimeoutMs(body.byteLength));
   try {
     response = await fetch(`${protocol}//${host}${path}`, {
       method: 'PUT',
       headers,
       body: body as unknown as BodyInit,
+      signal: abort.signal,
     });
   } catch (error) {
+    if (abort.signal.aborted) throw new ObjectStoreError('Object store did not answer in time');
     throw new ObjectStoreError(error instanceof Error ? error.message : 'Network failure');
+  } finally {
+    clearTimeout(timer);
   }
   if (!response.ok) {
     throw new ObjectStoreError(`Object store answered ${response.status}`, response.status);

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { keepInviteCode, parseAddress } from '@/app/navigation/links';
+import { appLink, keepInviteCode, parseAddress } from '@/app/navigation/links';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { useConfig } from '@/app/stores/useConfig';
 import { onURL } from '@/platform/linking';
@@ -25,9 +25,12 @@ const Stack = createNativeStackNavigator<SignedOutParamList>();
 export function handleSignedOutUrl(url: string): void {
   const parsed = parseAddress(url);
   if (!parsed) return;
+  const link = appLink(url);
   if (
     (url.includes('email') || url.includes('tokens')) &&
-    parsed.hostname === 'forgot-password-2'
+    parsed.hostname === 'forgot-password-2' &&
+    // the values in the query; a path link is the navigation container's to open
+    link?.segments.length === 0
   ) {
     const { code, email, token } = parsed.queryParams;
     if (navigationRef.isReady()) {
@@ -36,7 +39,7 @@ export function handleSignedOutUrl(url: string): void {
       );
     }
   }
-  if (url.includes('invite')) void keepInviteCode(url);
+  void keepInviteCode(url);
 }
 
 /** Records that the signed-out stack has been shown on this device. */

@@ -1,4 +1,5 @@
-import { UserRound, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import UserRound from 'lucide-react-native/icons/user-round';
 import type { ReactNode } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { MailOpen } from 'lucide-react-native';
+import MailOpen from 'lucide-react-native/icons/mail-open';
 import { useEffect, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { ChevronDown, UserRound } from 'lucide-react-native';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import UserRound from 'lucide-react-native/icons/user-round';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

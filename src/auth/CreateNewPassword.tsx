@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { LockKeyhole } from 'lucide-react-native';
+import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
 import { useState } from 'react';
 
 import { useAuth } from '@/app/stores/useAuth';

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { LogIn } from 'lucide-react-native';
+import LogIn from 'lucide-react-native/icons/log-in';
 import { useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 

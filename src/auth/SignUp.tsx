@@ -1,4 +1,4 @@
-import { UserPlus } from 'lucide-react-native';
+import UserPlus from 'lucide-react-native/icons/user-plus';
 import { useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 

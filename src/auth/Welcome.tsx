@@ -1,11 +1,11 @@
-import { ArrowLeft } from 'lucide-react-native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { objectUrl } from '@/app/settings';
 import { useTranslation } from '@/i18n';
+import { SwipeArea } from '@/platform/swipe';
 import { Button } from '@/ui/Button';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
@@ -49,25 +49,22 @@ export function Welcome() {
   const current = slides[slide - 1];
   const last = slide === count;
 
-  const pan = Gesture.Pan()
-    .withTestId('welcome-pan')
-    .runOnJS(true)
-    .onUpdate((event) => {
-      if (event.translationX !== 0) setOffset(event.translationX);
-    })
-    .onEnd((event) => {
-      const moved = event.translationX !== 0 ? event.translationX : offset;
-      // A swipe past either threshold is spent, even on the first or last slide.
-      if (moved < TRANSLATE_X_THRESHOULD || moved > -TRANSLATE_X_THRESHOULD) {
-        setSlide(slideAfterSwipe(slide, moved, count));
-        setOffset(0);
-      }
-    });
+  const onMove = (translationX: number) => {
+    if (translationX !== 0) setOffset(translationX);
+  };
+  const onEnd = (translationX: number) => {
+    const moved = translationX !== 0 ? translationX : offset;
+    // A swipe past either threshold is spent, even on the first or last slide.
+    if (moved < TRANSLATE_X_THRESHOULD || moved > -TRANSLATE_X_THRESHOULD) {
+      setSlide(slideAfterSwipe(slide, moved, count));
+      setOffset(0);
+    }
+  };
 
   const toSignUp = () => push('signup');
 
   return (
-    <GestureDetector gesture={pan}>
+    <SwipeArea testID="welcome-pan" onMove={onMove} onEnd={onEnd}>
       <View style={styles.screen} testID="welcome">
         {/* A new image view for each slide. */}
         <MyImage key={slide} source={{ uri: current.imageUrl }} style={styles.picture} alt="" />
@@ -113,7 +110,7 @@ export function Welcome() {
           </View>
         </View>
       </View>
-    </GestureDetector>
+    </SwipeArea>
   );
 }
 

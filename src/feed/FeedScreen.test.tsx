@@ -11,6 +11,7 @@ import { FeedScreen } from './FeedScreen';
 import { ad, insight, resetStores, signIn } from './testFixtures';
 import { currentRoute, renderInStack } from './testNavigation';
 import { envelope, paged } from '../../test/capture';
+import { afterTimers } from '../../test/idle';
 import { videos } from '../../test/platform/video';
 import { server } from '../../test/server';
 
@@ -41,8 +42,8 @@ const range = (from: number, to: number) =>
 
 const feedUuids = () => useFeed.getState().postsFeed.map((i) => i.uuid);
 
-/** Lets timers, requests and the list's layout passes run. */
-const settle = (ms = 400) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Lets the timers due within `ms` fire, then waits for the requests they started. */
+const settle = (ms = 400) => afterTimers(ms);
 
 const mount = async () => {
   await renderInStack(<FeedScreen />, 'Home');

@@ -1,12 +1,9 @@
-import {
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-  useScrollToTop,
-} from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { BookHeart, Lightbulb } from 'lucide-react-native';
+import BookHeart from 'lucide-react-native/icons/book-heart';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -68,7 +65,14 @@ export function FeedScreen() {
   const postsFeed = useFeed((s) => s.postsFeed);
 
   const listRef = useRef<FlashListRef<FeedItem>>(null);
-  useScrollToTop(listRef);
+  // Every press on the Home tab goes back to the top, also when coming from another tab.
+  useEffect(
+    () =>
+      (navigation as BottomTabNavigationProp<{ Home: undefined }>).addListener('tabPress', () =>
+        listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+      ),
+    [navigation],
+  );
 
   const page = useRef(0);
   const morePages = useRef(true);

@@ -1,5 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { AudioLines, Play, Volume2 } from 'lucide-react-native';
+import AudioLines from 'lucide-react-native/icons/audio-lines';
+import Play from 'lucide-react-native/icons/play';
+import Volume2 from 'lucide-react-native/icons/volume-2';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -36,6 +36,39 @@ beforeEach(async () => {
 });
 afterEach(() => openURL.mockRestore());
 
+describe('a card with malformed fields draws what it can', () => {
+  const author = { uuid: 'author', first_name: 'Rui', last_name: 'Costa' };
+  test.each<[string, Record<string, unknown>]>([
+    [
+      'a null cover entry',
+      { cover_photo: [null, { url: 'https://x.test/a.png' }], collection_media_count: 2 },
+    ],
+    ['covers that are not a list', { cover_photo: { url: 'x' }, collection_media_count: 2 }],
+    ['null tags', { tags: null }],
+    [
+      'null and uuid-less tag entries',
+      { tags: [null, 5, { name: 'no uuid' }, { uuid: 't1', name: 'Kept' }] },
+    ],
+    ['a role that is not a text', { user: { ...author, role: 7 } }],
+    ['a role that is a record', { user: { ...author, role: { name: 'Admin' } } }],
+    ['a title that is a record', { title: { pt: 'Olá' } }],
+    ['a title that is a list', { title: ['a'] }],
+    ['a description that is a record', { description: { html: '<b>x</b>' } }],
+    ['a group name that is a record', { group: { uuid: 'g1', name: { x: 1 } } }],
+    ['an elapsed time that is a record', { elapsed_time: { h: 2 } }],
+  ])('%s', async (_name, fields) => {
+    await renderInStack(<PostComponent post={insight('p1', fields as Partial<Insight>)} />);
+    expect(screen.getByTestId('insight-p1')).toBeOnTheScreen();
+    expect(screen.getByText('Rui Costa')).toBeOnTheScreen();
+  });
+
+  test('the well-formed tag of a mixed list is drawn', async () => {
+    const tags = [null, { uuid: 't1', name: 'Kept' }] as unknown as Insight['tags'];
+    await renderInStack(<PostComponent post={insight('p1', { tags })} />);
+    expect(screen.getByText('Kept')).toBeOnTheScreen();
+  });
+});
+
 describe('insight card', () => {
   test.each<[GroupRole, boolean]>([
     ['Member', true],

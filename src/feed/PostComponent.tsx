@@ -1,6 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { MessageCircle, Share2, Star } from 'lucide-react-native';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Share2 from 'lucide-react-native/icons/share-2';
+import Star from 'lucide-react-native/icons/star';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -79,17 +81,26 @@ function CardHeader({
   );
 }
 
+/** A field meant as text: anything else (a record, a list, a number) draws nothing. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const isObject = (value: unknown): value is object =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 function InsightCard({ post }: { post: Insight }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [commentsOpen, setCommentsOpen] = useState(false);
   const [inviteOpen, setInviteOpen] = useState(false);
   const [favorite, setFavorite] = useState(Boolean(post.favorite));
-  const isVisitant = post.user?.role === 'Visitant';
+  const role = textOf(post.user?.role);
+  const isVisitant = role === 'Visitant';
   const groupUuid = post.group?.uuid ?? '';
-  const covers = Array.isArray(post.cover_photo) ? post.cover_photo : [];
+  const covers = Array.isArray(post.cover_photo) ? post.cover_photo.filter(isObject) : [];
   const galleryCount = Number(post.collection_media_count) || 0;
-  const tags = Array.isArray(post.tags) ? post.tags : [];
+  const tags = Array.isArray(post.tags)
+    ? post.tags.filter((tag) => isObject(tag) && typeof tag.uuid === 'string')
+    : [];
 
   useEffect(() => {
     setFavorite(Boolean(post.favorite));
@@ -115,7 +126,7 @@ function InsightCard({ post }: { post: Insight }) {
       <CardHeader
         image={post.user?.image}
         name={`${post.user?.first_name ?? ''} ${post.user?.last_name ?? ''}`}
-        caption={post.elapsed_time ?? ''}
+        caption={textOf(post.elapsed_time)}
       >
         {!isVisitant ? (
           <Pressable
@@ -131,8 +142,10 @@ function InsightCard({ post }: { post: Insight }) {
         ) : null}
       </CardHeader>
 
-      <Text style={styles.title}>{post.title ?? ''}</Text>
-      {post.description ? <Text style={styles.description}>{post.description}</Text> : null}
+      <Text style={styles.title}>{textOf(post.title)}</Text>
+      {textOf(post.description) ? (
+        <Text style={styles.description}>{textOf(post.description)}</Text>
+      ) : null}
 
       {covers.length > 0 && galleryCount > 0 ? (
         <ImageBox
@@ -151,10 +164,12 @@ function InsightCard({ post }: { post: Insight }) {
         <View style={styles.groupText}>
           <Pressable accessibilityRole="link" onPress={navigateToGroup}>
             <Text numberOfLines={1} style={styles.link}>
-              {post.group?.name ?? ''}
+              {textOf(post.group?.name)}
             </Text>
           </Pressable>
-          {post.category?.name ? <Text style={styles.category}>{post.category.name}</Text> : null}
+          {textOf(post.category?.name) ? (
+            <Text style={styles.category}>{textOf(post.category?.name)}</Text>
+          ) : null}
         </View>
         {!isVisitant ? (
           <Pressable
@@ -178,7 +193,7 @@ function InsightCard({ post }: { post: Insight }) {
               style={styles.tag}
               onPress={() => push('tag-insights', { tagUuidSelected: tag.uuid, tagName: tag.name })}
             >
-              <Text style={styles.tagText}>{tag.name ?? ''}</Text>
+              <Text style={styles.tagText}>{textOf(tag.name)}</Text>
             </Pressable>
           ))}
         </View>
@@ -209,7 +224,7 @@ function InsightCard({ post }: { post: Insight }) {
         close={() => setCommentsOpen(false)}
         groupUuid={groupUuid}
         postUuid={post.uuid}
-        role={post.user?.role?.toLowerCase()}
+        role={role ? role.toLowerCase() : undefined}
       />
       {!isVisitant ? (
         <ShareInsightModal post={post} isOpen={inviteOpen} close={() => setInviteOpen(false)} />
@@ -297,9 +312,11 @@ function SponsoredCard({
 
   return (
     <View style={styles.card} testID={`sponsored-${post.uuid}`}>
-      <CardHeader image={post.user?.image} name={post.name ?? ''} caption={t('sponsored')} />
-      <Text style={styles.title}>{post.title ?? ''}</Text>
-      {post.description ? <HtmlView html={post.description} style={{ width }} /> : null}
+      <CardHeader image={post.user?.image} name={textOf(post.name)} caption={t('sponsored')} />
+      <Text style={styles.title}>{textOf(post.title)}</Text>
+      {typeof post.description === 'string' && post.description ? (
+        <HtmlView html={post.description} style={{ width }} />
+      ) : null}
       <SponsoredMedia
         post={post}
         playAdd={playAdd}

@@ -1,4 +1,5 @@
-import { CircleCheck, X } from 'lucide-react-native';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,35 +1,33 @@
-import {
-  AlarmClock,
-  Book,
-  Bookmark,
-  Briefcase,
-  Droplet,
-  Gift,
-  Globe,
-  GraduationCap,
-  Hand,
-  Heart,
-  Key,
-  Lightbulb,
-  MapPin,
-  Moon,
-  Music,
-  Palette,
-  PiggyBank,
-  Pin,
-  Plane,
-  Puzzle,
-  Rocket,
-  Smile,
-  Snowflake,
-  Star,
-  Sun,
-  Tag,
-  ThumbsUp,
-  Trophy,
-  Umbrella,
-  Zap,
-} from 'lucide-react-native';
+import AlarmClock from 'lucide-react-native/icons/alarm-clock';
+import Book from 'lucide-react-native/icons/book';
+import Bookmark from 'lucide-react-native/icons/bookmark';
+import Briefcase from 'lucide-react-native/icons/briefcase';
+import Droplet from 'lucide-react-native/icons/droplet';
+import Gift from 'lucide-react-native/icons/gift';
+import Globe from 'lucide-react-native/icons/globe';
+import GraduationCap from 'lucide-react-native/icons/graduation-cap';
+import Hand from 'lucide-react-native/icons/hand';
+import Heart from 'lucide-react-native/icons/heart';
+import Key from 'lucide-react-native/icons/key';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import Moon from 'lucide-react-native/icons/moon';
+import Music from 'lucide-react-native/icons/music';
+import Palette from 'lucide-react-native/icons/palette';
+import PiggyBank from 'lucide-react-native/icons/piggy-bank';
+import Pin from 'lucide-react-native/icons/pin';
+import Plane from 'lucide-react-native/icons/plane';
+import Puzzle from 'lucide-react-native/icons/puzzle';
+import Rocket from 'lucide-react-native/icons/rocket';
+import Smile from 'lucide-react-native/icons/smile';
+import Snowflake from 'lucide-react-native/icons/snowflake';
+import Star from 'lucide-react-native/icons/star';
+import Sun from 'lucide-react-native/icons/sun';
+import Tag from 'lucide-react-native/icons/tag';
+import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
+import Trophy from 'lucide-react-native/icons/trophy';
+import Umbrella from 'lucide-react-native/icons/umbrella';
+import Zap from 'lucide-react-native/icons/zap';
 import type { ComponentType } from 'react';
 
 export type CategoryIconDrawingProps = {

@@ -18,7 +18,7 @@ import {
 import { useAuth } from '../stores/useAuth';
 import { useReportModal } from '../stores/useReportModal';
 import type { SessionUser } from '../types';
-import { INVITE_CODE_KEY, parseAddress } from './links';
+import { appLink, INVITE_CODE_KEY } from './links';
 import { dropPendingNavigation, pushRoute, replaceRoute } from './navigationRef';
 import { authInitialParams, authRouteNames, type AuthStackParamList } from './routes';
 import { authScreens } from './screens';
@@ -30,12 +30,12 @@ const USER_REFRESH_DELAY_MS = 300;
 
 /** Opens the two hosts that links may name while a user is signed in. */
 export function handleSignedInUrl(url: string): void {
-  const parsed = parseAddress(url);
-  if (!parsed) return;
-  const q = parsed.queryParams;
-  if (parsed.hostname === 'view-insight') {
+  const link = appLink(url);
+  if (!link || link.segments.length) return;
+  const q = link.queryParams;
+  if (link.route === 'view-insight') {
     pushRoute('view-insight', { postUuid: q.postUuid, groupUuid: q.groupUuid });
-  } else if (parsed.hostname === 'event-read') {
+  } else if (link.route === 'event-read') {
     pushRoute('event-read', { eventUuid: q.eventUuid });
   }
 }

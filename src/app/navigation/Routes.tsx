@@ -1,13 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/auth/AppRoutes';
+import { colors } from '@/ui/theme';
 
-import { AuthRoutes } from './AuthRoutes';
 import { createLinking } from './links';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { useAuth } from '../stores/useAuth';
+
+// The signed-in stack, with the tabs and the session's services, is a chunk of its own.
+const AuthRoutes = lazy(() => import('./AuthRoutes').then((m) => ({ default: m.AuthRoutes })));
+
+function Loading() {
+  return (
+    <View testID="signed-in-loading" style={styles.loading}>
+      <ActivityIndicator size="large" color={colors['primary-200']} />
+    </View>
+  );
+}
 
 /** The navigation container: the signed-in stack while a user is signed in, else the signed-out one. */
 export function Routes() {
@@ -16,7 +27,9 @@ export function Routes() {
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
       {signedIn ? (
-        <AuthRoutes />
+        <Suspense fallback={<Loading />}>
+          <AuthRoutes />
+        </Suspense>
       ) : (
         <View testID="signed-out" style={styles.fill}>
           <AppRoutes />
@@ -26,4 +39,12 @@ export function Routes() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+});

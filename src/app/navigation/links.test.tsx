@@ -4,7 +4,8 @@ import { linkingDouble } from '@/../test/platform/linking';
 import { currentRoute, renderApp, resetShell, serveShell, signIn } from '@/../test/shell';
 import { getItem, setItem } from '@/platform/storage';
 
-import { INVITE_CODE_KEY, parseAddress } from './links';
+import { appLink, createLinking, INVITE_CODE_KEY, inviteCodeOf, parseAddress } from './links';
+import { navigationRef } from './navigationRef';
 import { pushRoute } from './navigationRef';
 import { useAuth } from '../stores/useAuth';
 import { useConfig } from '../stores/useConfig';
@@ -31,6 +32,98 @@ describe('parseAddress', () => {
 
   test('gives null for text that is not an address', () => {
     expect(parseAddress('view-insight?postUuid=1')).toBeNull();
+  });
+});
+
+describe("only the app's schemes and the web app's origin are its links", () => {
+  // the tests' web app lives at https://app.quillory.test
+  test.each([
+    ['quillory://view-insight?postUuid=p1', 'view-insight'],
+    ['com.corvanta.quillory://event-read?eventUuid=e1', 'event-read'],
+    ['QUILLORY://invite/AbC9', 'invite'],
+    ['https://app.quillory.test/view-insight?postUuid=p1', 'view-insight'],
+    ['HTTPS://App.Quillory.Test/invite/AbC9', 'invite'],
+  ])('%s is one, to %s', (url, route) => {
+    expect(appLink(url)?.route).toBe(route);
+  });
+
+  test.each([
+    'https://view-insight?postUuid=p1',
+    'http://app.quillory.test/view-insight?postUuid=p1',
+    'https://app.quillory.test.evil.test/view-insight',
+    'https://app.quillory.test@evil.test/view-insight',
+    'https://evil.test/app.quillory.test/view-insight',
+    'javascript://view-insight?postUuid=p1',
+    "javascript:alert('quillory://view-insight')",
+    'quillory.evil://view-insight',
+    'file://view-insight',
+    'intent://view-insight#Intent;scheme=quillory;end',
+  ])('%s is not', (url) => {
+    expect(appLink(url)).toBeNull();
+  });
+
+  test.each([
+    ['quillory://invite/AbC9', 'AbC9'],
+    ['com.corvanta.quillory://invite/AbC9/', 'AbC9'],
+    ['https://app.quillory.test/invite/Ab%20C9', 'Ab C9'],
+    ['quillory://invite', ''],
+    ['quillory://invite/AbC9/more', null],
+    ['quillory://x/invite/AbC9', null],
+    ['quillory://view-insight?invite=AbC9', null],
+    ['https://evil.test/invite/AbC9', null],
+    ['https://invite/AbC9', null],
+    ['quillory://inviter/AbC9', null],
+    [`quillory://invite/${'a'.repeat(201)}`, null],
+  ])('the invitation code of %s is %p', (url, code) => {
+    expect(inviteCodeOf(url)).toBe(code);
+  });
+});
+
+describe("the web address holds no route parameter but a linked path's values", () => {
+  const linking = createLinking();
+  const pathOf = (state: object) =>
+    linking.getPathFromState!(state as never, linking.config as never);
+
+  test.each([
+    [
+      'sign-up code step',
+      { routes: [{ name: 'signup-1', params: { emailOrPhone: 'a@b.test', password: 'S3cret!' } }] },
+      '/signup-1',
+    ],
+    [
+      'a record and a function',
+      {
+        routes: [{ name: 'groups-edit', params: { group: { uuid: 'g1' }, setGroupRead: () => 1 } }],
+      },
+      '/groups-edit',
+    ],
+    [
+      'a linked route keeps its path values only',
+      { routes: [{ name: 'invite', params: { code: 'AbC9', password: 'S3cret!' } }] },
+      '/invite/AbC9',
+    ],
+    [
+      'a linked route given a record in place of a value',
+      { routes: [{ name: 'invite', params: { code: { uuid: 'x' } } }] },
+      null,
+    ],
+  ])('%s', (_name, state, expected) => {
+    const path = pathOf(state);
+    expect(path).not.toMatch(/S3cret|uuid|password|\?|object|function/i);
+    if (expected) expect(path).toBe(expected);
+  });
+
+  test('nested screens lose their parameters too', () => {
+    const path = pathOf({
+      routes: [
+        {
+          name: 'tab',
+          params: { screen: 'Home', password: 'S3cret!' },
+          state: { routes: [{ name: 'Home', params: { token: 'T0ken' } }] },
+        },
+      ],
+    });
+    expect(path).not.toMatch(/S3cret|T0ken|\?/);
   });
 });
 
@@ -68,6 +161,9 @@ describe('links while signed in', () => {
     'quillory://x/view-insight?postUuid=p1&groupUuid=g1',
     'https://example.test/view-insight?postUuid=p1&groupUuid=g1',
     'quillory://invite',
+    'https://view-insight?postUuid=p1&groupUuid=g1',
+    'javascript://event-read?eventUuid=e1',
+    'ftp://view-insight?postUuid=p1',
   ])('%s opens nothing', async (url) => {
     await renderApp();
     await screen.findByTestId('route-Home');
@@ -91,6 +187,20 @@ describe('links while signed in', () => {
     });
   });
 
+  test.each(['quillory://invite/AbC9?from=mail', 'quillory://menu-check-email/1/a%40b.test/t?x=1'])(
+    'a path link with a query opens its screen once: %s',
+    async (url) => {
+      await renderApp();
+      await screen.findByTestId('route-Home');
+      await act(async () => linkingDouble.open(url));
+      const name = appLink(url)?.route;
+      await waitFor(() => expect(currentRoute()?.name).toBe(name));
+      await act(async () => undefined);
+      const names = navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+      expect(names.filter((n) => n === name)).toHaveLength(1);
+    },
+  );
+
   test('one link opens its screen once', async () => {
     await renderApp();
     await act(async () => linkingDouble.open('quillory://view-insight?postUuid=p1&groupUuid=g1'));
@@ -101,6 +211,25 @@ describe('links while signed in', () => {
 
 describe('path links while signed out', () => {
   beforeEach(() => useConfig.setState({ isFirstTime: false }));
+
+  test('a path link with a query opens its screen once, with the path values', async () => {
+    await renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('login'));
+    await act(async () =>
+      linkingDouble.open(
+        'quillory://forgot-password-2/1234/ana%40example.test/tok?email=eve%40x.test&tokens=1',
+      ),
+    );
+    await waitFor(() => expect(currentRoute()?.name).toBe('forgot-password-2'));
+    await act(async () => undefined);
+    const names = navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+    expect(names.filter((n) => n === 'forgot-password-2')).toHaveLength(1);
+    expect(currentRoute()?.params).toEqual({
+      code: '1234',
+      email: 'ana@example.test',
+      token: 'tok',
+    });
+  });
 
   test.each([
     'quillory://forgot-password-2/1234/ana%40example.test/tok',
@@ -132,6 +261,18 @@ describe('path links while signed out', () => {
 });
 
 describe('invitation codes', () => {
+  test.each([
+    'https://evil.test/invite/Evil1',
+    'quillory://view-insight?next=invite',
+    'quillory://x/invite/Evil1',
+  ])('%s while signed out keeps no code', async (url) => {
+    await renderApp();
+    await screen.findByTestId('signed-out');
+    await act(async () => linkingDouble.open(url));
+    await act(async () => undefined);
+    expect((await getItem(INVITE_CODE_KEY)) ?? '').toBe('');
+  });
+
   test('a link while signed out is kept and opens once a named user signs in', async () => {
     await renderApp();
     await screen.findByTestId('signed-out');

@@ -1,4 +1,5 @@
 import {
+  getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
@@ -7,6 +8,7 @@ import { Platform } from 'react-native';
 import { getInitialURL, onURL } from '@/platform/linking';
 import { storage } from '@/platform/storage';
 
+import { settings } from '../settings';
 import { navigationRef } from './navigationRef';
 import type { AuthStackParamList } from './routes';
 
@@ -74,15 +76,79 @@ export function parseAddress(url: string): ParsedAddress | null {
   };
 }
 
-function webOrigin(): string[] {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return [];
-  return [window.location.origin];
+/** Scheme and host (with port) of an address, lower-cased; null with user info or none. */
+function originOf(url: string): string | null {
+  const m = /^(https?:\/\/[^/?#]*)/i.exec(url.trim());
+  if (!m || m[1].includes('@')) return null;
+  return m[1].toLowerCase();
+}
+
+/** The web app's origins: the configured one and, in a browser, the page's own. */
+function webOrigins(): string[] {
+  const out: string[] = [];
+  const configured = originOf(settings.webAppBaseUrl ?? '');
+  if (configured) out.push(configured);
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    const own = originOf(window.location.origin);
+    if (own && !out.includes(own)) out.push(own);
+  }
+  return out;
+}
+
+/** An address of the app: its route (first segment), the segments after it and the query. */
+export type AppLink = { route: string; segments: string[]; queryParams: Record<string, string> };
+
+/**
+ * The address as a link of the app, or null unless it uses one of the app's schemes or
+ * the web app's origin. Any other address (https elsewhere, javascript:, …) opens nothing.
+ */
+export function appLink(url: string): AppLink | null {
+  const parsed = parseAddress(url);
+  if (!parsed) return null;
+  let parts: string[];
+  if (LINK_PREFIXES.includes(`${parsed.scheme}://`)) {
+    parts = [parsed.hostname, ...parsed.path.split('/')];
+  } else {
+    const origin = originOf(url);
+    if (!origin || !webOrigins().includes(origin)) return null;
+    parts = parsed.path.split('/');
+  }
+  parts = parts.filter((part) => part !== '');
+  return { route: parts[0] ?? '', segments: parts.slice(1), queryParams: parsed.queryParams };
+}
+
+type StateLike = { routes: { name: string; params?: object; state?: StateLike }[] };
+
+/**
+ * The state with no parameter left but the path values of the linked routes, so that
+ * the web address never shows a route's parameters (a password, a record, a function).
+ */
+export function withoutAddressParams<S extends StateLike>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const names = pathParams.get(route.name);
+      const given = (route.params ?? {}) as Record<string, unknown>;
+      const kept = names
+        ? Object.fromEntries(
+            names
+              .filter((name) => typeof given[name] === 'string' || typeof given[name] === 'number')
+              .map((name) => [name, given[name]]),
+          )
+        : undefined;
+      return {
+        ...route,
+        params: kept,
+        ...(route.state ? { state: withoutAddressParams(route.state) } : {}),
+      };
+    }),
+  };
 }
 
 /** The container's link configuration: both schemes, only the named paths. */
 export function createLinking(): LinkingOptions<AuthStackParamList> {
   return {
-    prefixes: [...LINK_PREFIXES, ...webOrigin()],
+    prefixes: [...LINK_PREFIXES, ...webOrigins()],
     config: { screens: linkScreens as unknown as Record<string, string> },
     getStateFromPath(path, options) {
       const state = defaultGetStateFromPath(path, options);
@@ -94,6 +160,9 @@ export function createLinking(): LinkingOptions<AuthStackParamList> {
       const params = Object.fromEntries(names.map((name) => [name, given[name]]));
       return { ...state, routes: [{ ...route, params }] } as typeof state;
     },
+    getPathFromState(state, options) {
+      return defaultGetPathFromState(withoutAddressParams(state as StateLike) as never, options);
+    },
     getInitialURL,
     subscribe(listener) {
       return onURL(listener);
@@ -101,13 +170,26 @@ export function createLinking(): LinkingOptions<AuthStackParamList> {
   };
 }
 
+const MAX_CODE_LENGTH = 200;
+
+/**
+ * The code of an invitation address ("invite/<code>" of the app), or null for any other
+ * address. A bare "invite" gives an empty code, which clears a kept one.
+ */
+export function inviteCodeOf(url: string): string | null {
+  const link = appLink(url);
+  if (!link || link.route !== 'invite' || link.segments.length > 1) return null;
+  if (link.segments.length === 0) return '';
+  const code = decode(link.segments[0]).trim();
+  return code !== '' && code.length <= MAX_CODE_LENGTH ? code : null;
+}
+
 /** Keeps the code of an invitation address that reached the app while signed out. */
 export async function keepInviteCode(url: string): Promise<void> {
-  if (!url.includes('invite')) return;
-  const parsed = parseAddress(url);
-  if (!parsed) return;
+  const code = inviteCodeOf(url);
+  if (code === null) return;
   try {
-    await storage.setItem(INVITE_CODE_KEY, decode(parsed.path));
+    await storage.setItem(INVITE_CODE_KEY, code);
   } catch (error) {
     console.warn('[inviteCode] not stored', error);
   }

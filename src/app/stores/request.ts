@@ -21,9 +21,33 @@ export function resolveUpdate<T>(update: Update<T>, current: T): T {
   return typeof update === 'function' ? (update as (current: T) => T)(current) : update;
 }
 
-/** The list in a paged answer, tolerating a malformed one. */
+/** An object of the answer that names itself with a text uuid. */
+export function isRecord(value: unknown): value is { uuid: string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { uuid?: unknown }).uuid === 'string'
+  );
+}
+
+/** An object, not a list, not null: what a single-record read must give. */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The records of a list: anything else in it (null, numbers, texts, uuid-less objects)
+ * goes. A list of records only is given back as it is.
+ */
+export function records<T>(list: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return (list.every(isRecord) ? list : list.filter(isRecord)) as T[];
+}
+
+/** The records in a paged answer, tolerating a malformed one. */
 export function pageItems<T>(page: { data?: T[] } | null | undefined): T[] {
-  return Array.isArray(page?.data) ? page.data : [];
+  return records<T>(page?.data);
 }
 
 /**

@@ -3,6 +3,7 @@ import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { secureStorage } from '@/platform/secureStorage';
 
+import { isSoundSessionUser, soundSessionUser } from './sessionUser';
 import {
   api,
   apiPath,
@@ -97,10 +98,6 @@ type PersistedAuth = Pick<AuthState, 'isAuthenticated' | 'user' | 'totalNotifica
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function isSessionUser(value: unknown): value is SessionUser {
-  return isObject(value) && typeof value.uuid === 'string' && typeof value.token === 'string';
-}
 
 const fullName = (first: unknown, last: unknown) => `${first ?? ''} ${last ?? ''}`;
 
@@ -199,7 +196,8 @@ export const useAuth = create<AuthState>()(
   persist(
     (set, get) => {
       const startSession = (answer: unknown) => {
-        const user = sessionFrom(answer);
+        const user = soundSessionUser(sessionFrom(answer), null);
+        if (!user) throw new Error('Unexpected sign-in answer');
         set({ user, isAuthenticated: true });
         setAuthorization(user.token);
         return user;
@@ -236,7 +234,8 @@ export const useAuth = create<AuthState>()(
 
         setUser: (update) =>
           set((state) => {
-            const user = typeof update === 'function' ? update(state.user) : update;
+            const given = typeof update === 'function' ? update(state.user) : update;
+            const user = soundSessionUser(given, state.user);
             return { user, isAuthenticated: !!user };
           }),
         setTotalNotifications: (count) => set({ totalNotifications: count }),
@@ -416,7 +415,7 @@ export const useAuth = create<AuthState>()(
             for (const field of REFRESHED_FIELDS) {
               (next as Record<string, unknown>)[field] = details[field] ?? null;
             }
-            set({ user: next });
+            set({ user: soundSessionUser(next, current) });
           }
           return { ...details };
         },
@@ -440,7 +439,7 @@ export const useAuth = create<AuthState>()(
               if (field in payload) next[field] = payload[field];
             }
           }
-          set({ user: next as SessionUser });
+          set({ user: soundSessionUser(next as SessionUser, current) });
         },
 
         logout: async () => {
@@ -504,9 +503,10 @@ export const useAuth = create<AuthState>()(
         if (!isObject(persisted)) return current;
         return {
           ...current,
-          user: isSessionUser(persisted.user) ? persisted.user : null,
-          isAuthenticated:
-            typeof persisted.isAuthenticated === 'boolean'
+          user: isSoundSessionUser(persisted.user) ? persisted.user : null,
+          isAuthenticated: !isSoundSessionUser(persisted.user)
+            ? false
+            : typeof persisted.isAuthenticated === 'boolean'
               ? persisted.isAuthenticated
               : current.isAuthenticated,
           totalNotifications: countOf(persisted.totalNotifications),

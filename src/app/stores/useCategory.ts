@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { api, apiPath, logFailure } from '@/app/api';
 import type { ApiEnvelope, Category, CategoryPayload, PagedData } from '@/app/types';
 
-import { MissingIdentifierError, pageItems, resolveUpdate, type Update } from './request';
+import { MissingIdentifierError, pageItems, records, resolveUpdate, type Update } from './request';
 
 const SORTING = 'sortBy=created_at&sortDirection=desc';
 
@@ -53,7 +53,8 @@ export const useCategory = create<CategoryState>()((set, get) => ({
   categories: [],
   categoryUpdater: 0,
 
-  setCategories: (categories) => set({ categories: resolveUpdate(categories, get().categories) }),
+  setCategories: (categories) =>
+    set({ categories: records(resolveUpdate(categories, get().categories)) }),
   setCategoryUpdater: (value) =>
     set({ categoryUpdater: resolveUpdate(value, get().categoryUpdater) }),
 

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { api, apiPath, logFailure, type Outcome } from '@/app/api';
 import type { ApiEnvelope, Event, EventLabel, EventPayload, PagedData } from '@/app/types';
 
-import { attempt, pageItems, resolveUpdate, type Update } from './request';
+import { attempt, isObject, pageItems, records, resolveUpdate, type Update } from './request';
 
 /** The edit form: the loaded event with the edited fields laid over it. */
 export type EventEditForm = Event & EventPayload;
@@ -40,7 +40,8 @@ export const useEvent = create<EventState>()((set, get) => ({
   setCurrentEvent: (event) => set({ currentEvent: resolveUpdate(event, get().currentEvent) }),
   setCurrentEditEvent: (event) =>
     set({ currentEditEvent: resolveUpdate(event, get().currentEditEvent) }),
-  setEventsLabel: (labels) => set({ eventsLabel: resolveUpdate(labels, get().eventsLabel) }),
+  setEventsLabel: (labels) =>
+    set({ eventsLabel: records(resolveUpdate(labels, get().eventsLabel)) }),
 
   createEvent: (event) =>
     attempt('useEvent.createEvent', '/api/events', (path) => api.post(path, event)),
@@ -78,7 +79,7 @@ export const useEvent = create<EventState>()((set, get) => ({
     try {
       const res = await api.get<ApiEnvelope<Event>>(path);
       const event = res.data?.content?.data;
-      return event ? { event } : undefined;
+      return isObject(event) ? { event: event as Event } : undefined;
     } catch (error) {
       logFailure('useEvent.getEventByUuid', error);
       return undefined;

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { api, apiPath, failed, logFailure, succeeded, type Outcome } from '@/app/api';
 import type { ApiEnvelope, FeedItem, Insight, PagedData } from '@/app/types';
 
-import { pageItems, resolveUpdate, withQuery, type Update } from './request';
+import { pageItems, records, resolveUpdate, withQuery, type Update } from './request';
 
 type FeedList = 'postsFeed' | 'postsUser' | 'postUserFavorites' | 'postsByCategory';
 
@@ -73,12 +73,14 @@ export const useFeed = create<FeedState>()((set, get) => {
     postUserFavorites: [],
     postsByCategory: [],
 
-    setPostsFeed: (list) => set({ postsFeed: [...resolveUpdate(list, get().postsFeed)] }),
-    setPostsUser: (list) => set({ postsUser: [...resolveUpdate(list, get().postsUser)] }),
+    setPostsFeed: (list) =>
+      set({ postsFeed: [...records<FeedItem>(resolveUpdate(list, get().postsFeed))] }),
+    setPostsUser: (list) =>
+      set({ postsUser: [...records<FeedItem>(resolveUpdate(list, get().postsUser))] }),
     setPostUserFavorites: (list) =>
-      set({ postUserFavorites: resolveUpdate(list, get().postUserFavorites) }),
+      set({ postUserFavorites: records(resolveUpdate(list, get().postUserFavorites)) }),
     setPostsByCategory: (list) =>
-      set({ postsByCategory: resolveUpdate(list, get().postsByCategory) }),
+      set({ postsByCategory: records(resolveUpdate(list, get().postsByCategory)) }),
 
     patchPost: (uuid, change) => {
       const apply =

@@ -13,8 +13,10 @@ import type {
 
 import {
   attempt,
+  isObject,
   MissingIdentifierError,
   pageItems,
+  records,
   resolveUpdate,
   withQuery,
   type Update,
@@ -55,7 +57,7 @@ export const useGroup = create<GroupState>()((set, get) => ({
   groups: [],
   currentGroup: null,
 
-  setGroups: (groups) => set({ groups: resolveUpdate(groups, get().groups) }),
+  setGroups: (groups) => set({ groups: records(resolveUpdate(groups, get().groups)) }),
   setCurrentGroup: (group) => set({ currentGroup: resolveUpdate(group, get().currentGroup) }),
 
   getAllGroups: async (query) => {
@@ -76,7 +78,7 @@ export const useGroup = create<GroupState>()((set, get) => ({
     try {
       const res = await api.get<ApiEnvelope<Group>>(path);
       const group = res.data?.content?.data;
-      return group ? { group } : undefined;
+      return isObject(group) ? { group: group as Group } : undefined;
     } catch (error) {
       logFailure('useGroup.getGroupByUUID', error);
       return undefined;

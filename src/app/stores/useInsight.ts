@@ -11,7 +11,7 @@ import type {
   InsightPayload,
 } from '@/app/types';
 
-import { attempt, resolveUpdate, type Update } from './request';
+import { attempt, isObject, records, resolveUpdate, type Update } from './request';
 
 export type InsightState = {
   currentInsight: InsightForm | null;
@@ -127,7 +127,7 @@ export const useInsight = create<InsightState>()((set, get) => ({
     try {
       const res = await api.get<ApiEnvelope<Insight>>(path);
       const post = res.data?.content?.data;
-      return post ? { post } : undefined;
+      return isObject(post) ? { post: post as Insight } : undefined;
     } catch (error) {
       logFailure('useInsight.getInsightByUUID', error);
       return undefined;
@@ -140,7 +140,7 @@ export const useInsight = create<InsightState>()((set, get) => ({
     try {
       const res = await api.get<ApiEnvelope<InsightGuest[]>>(path);
       const guests = res.data?.content?.data;
-      return { guests: Array.isArray(guests) ? guests : [] };
+      return { guests: records<InsightGuest>(guests) };
     } catch (error) {
       logFailure('useInsight.getAllGuestByPostUuid', error);
       return undefined;

@@ -1,4 +1,4 @@
-import { House } from 'lucide-react-native';
+import House from 'lucide-react-native/icons/house';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';

@@ -1,5 +1,7 @@
 import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
-import { CirclePlus, House, Menu } from 'lucide-react-native';
+import CirclePlus from 'lucide-react-native/icons/circle-plus';
+import House from 'lucide-react-native/icons/house';
+import Menu from 'lucide-react-native/icons/menu';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Bell } from 'lucide-react-native';
+import Bell from 'lucide-react-native/icons/bell';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/app/stores/useAuth';
