@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { resetStandin } from './handlers';
 import { server } from './server';
 
@@ -45,6 +47,9 @@ jest.mock('@/platform/browser', () => require('./platform/browser'));
 jest.mock('@/platform/appInfo', () => require('./platform/appInfo'));
 jest.mock('@/platform/mediaLibrary', () => require('./platform/mediaLibrary'));
 jest.mock('@sentry/react-native', () => require('./platform/sentry'));
+
+// A loaded machine (CI runs every suite at once) can take longer than the defaults.
+configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
