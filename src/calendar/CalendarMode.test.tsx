@@ -137,6 +137,19 @@ test('the moon mark is the last mark of its day and only its first phase counts'
   expect(marks['2026-01-03']).toEqual({ dots: [], selected: true });
 });
 
+test('broken entries of an answer give no mark', () => {
+  const marks = getMarkedDates({
+    '2026-01-02': { event: [null, ev('X')], moonPhase: [null] },
+    '2026-01-03': null,
+    '2026-01-04': { event: 'x', moonPhase: [{ title: 'Full moon', svg: {} }] },
+  } as never);
+  expect(marks['2026-01-02'].dots.map((d) => d.key)).toEqual(['X']);
+  expect(marks['2026-01-03']).toBeUndefined();
+  expect(marks['2026-01-04'].dots).toEqual([
+    expect.objectContaining({ isMoon: true, svg: undefined }),
+  ]);
+});
+
 test('a tapped day is reported and shown in the bar; "Reset filter" clears it', async () => {
   await mount({ calendar: fixture });
   expect(screen.getByTestId('selected-date')).toHaveTextContent('-');
