@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { setCalendarLocale } from '@/app/calendarLocale';
 import { useCalendar } from '@/app/stores/useCalendar';
 import type { CalendarDayMap } from '@/app/types';
 
@@ -178,6 +179,17 @@ test('moving back from January with "all" reports December 2025 and loads it', a
   await settle();
   expect(selections).toEqual([null]);
   expect(seen.map((r) => r.path + r.search)).toEqual(['/api/calendar/user?year=2025&month=12']);
+});
+
+test('redrawn for another language, the grid stays on the month it was moved to', async () => {
+  setCalendarLocale('en');
+  await mount({ group: 'g1' });
+  await fireEvent.press(arrow('right'));
+  await waitFor(() => expect(reported).toEqual([{ year: 2026, month: 2 }]));
+  await act(async () => setCalendarLocale('pt'));
+  expect(screen.getByText('Fevereiro 2026', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(reported).toEqual([{ year: 2026, month: 2 }]);
+  await act(async () => setCalendarLocale('en'));
 });
 
 test('moving the grid of a group loads nothing itself', async () => {
