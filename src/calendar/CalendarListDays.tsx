@@ -5,12 +5,9 @@ import type { CalendarDayMap, CalendarEvent } from '@/app/types';
 import { formatDateTime, getWeekday } from '@/ui/format';
 import { colors, fonts } from '@/ui/theme';
 
-import { UNLABELLED_COLOR } from './markings';
+import { eventsOf, UNLABELLED_COLOR } from './markings';
 
 export type CalendarListDaysProps = { calendar?: CalendarDayMap | null };
-
-const eventsOf = (entry: CalendarDayMap[string] | undefined): CalendarEvent[] =>
-  Array.isArray(entry?.event) ? entry.event : [];
 
 /** The days of a calendar that hold events, each with its events as chips. */
 export function CalendarListDays({ calendar }: CalendarListDaysProps) {
@@ -43,7 +40,7 @@ export function CalendarListDays({ calendar }: CalendarListDaysProps) {
                   { backgroundColor: event.event_label?.color || UNLABELLED_COLOR },
                 ]}
               >
-                <Text style={styles.chipTitle}>{event.title}</Text>
+                <Text style={styles.chipTitle}>{String(event.title ?? '')}</Text>
                 <Text style={styles.chipSpan}>
                   {event.start_time && event.end_time
                     ? formatDateTime(event.start_time, event.end_time)

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { setCalendarLocale } from '@/app/calendarLocale';
 import { useCalendar } from '@/app/stores/useCalendar';
 import type { CalendarDayMap } from '@/app/types';
 
@@ -137,6 +138,19 @@ test('the moon mark is the last mark of its day and only its first phase counts'
   expect(marks['2026-01-03']).toEqual({ dots: [], selected: true });
 });
 
+test('broken entries of an answer give no mark', () => {
+  const marks = getMarkedDates({
+    '2026-01-02': { event: [null, ev('X')], moonPhase: [null] },
+    '2026-01-03': null,
+    '2026-01-04': { event: 'x', moonPhase: [{ title: 'Full moon', svg: {} }] },
+  } as never);
+  expect(marks['2026-01-02'].dots.map((d) => d.key)).toEqual(['X']);
+  expect(marks['2026-01-03']).toBeUndefined();
+  expect(marks['2026-01-04'].dots).toEqual([
+    expect.objectContaining({ isMoon: true, svg: undefined }),
+  ]);
+});
+
 test('a tapped day is reported and shown in the bar; "Reset filter" clears it', async () => {
   await mount({ calendar: fixture });
   expect(screen.getByTestId('selected-date')).toHaveTextContent('-');
@@ -165,6 +179,17 @@ test('moving back from January with "all" reports December 2025 and loads it', a
   await settle();
   expect(selections).toEqual([null]);
   expect(seen.map((r) => r.path + r.search)).toEqual(['/api/calendar/user?year=2025&month=12']);
+});
+
+test('redrawn for another language, the grid stays on the month it was moved to', async () => {
+  setCalendarLocale('en');
+  await mount({ group: 'g1' });
+  await fireEvent.press(arrow('right'));
+  await waitFor(() => expect(reported).toEqual([{ year: 2026, month: 2 }]));
+  await act(async () => setCalendarLocale('pt'));
+  expect(screen.getByText('Fevereiro 2026', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(reported).toEqual([{ year: 2026, month: 2 }]);
+  await act(async () => setCalendarLocale('en'));
 });
 
 test('moving the grid of a group loads nothing itself', async () => {

@@ -33,6 +33,8 @@ export type CalendarModeProps = {
   groupSelected: string;
 };
 
+const monthQueryKey = (year: number, month: number) => `${year}-${String(month).padStart(2, '0')}`;
+
 const todayKey = (): string => {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -62,8 +64,9 @@ export function CalendarMode({
   const calendarByDay = useCalendar((s) => s.calendarByDay);
   const locale = useWidgetLocale();
   const [settingsOpen, setSettingsOpen] = useState(false);
-  // The grid opens on the current month each time it is created.
-  const [firstMonth] = useState(todayKey);
+  // The grid opens on the current month each time it is created; redrawn for another
+  // locale, it stays on the month the user moved it to.
+  const [gridMonth, setGridMonth] = useState(todayKey);
 
   const markedDates = useMemo(
     () => getMarkedDates(calendar, selectedDate),
@@ -71,6 +74,7 @@ export function CalendarMode({
   );
 
   const onChangeMonth = async ({ year, month }: { year: number; month: number }) => {
+    setGridMonth(`${monthQueryKey(year, month)}-01`);
     setCurrentDate({ year, month });
     setIsLoading(true);
     setSelectedDate(null);
@@ -115,7 +119,7 @@ export function CalendarMode({
       <DayPressContext.Provider value={setSelectedDate}>
         <Calendar
           key={locale}
-          current={firstMonth}
+          current={gridMonth}
           testID="month-grid"
           markingType="multi-dot"
           markedDates={markedDates}

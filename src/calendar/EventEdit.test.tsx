@@ -136,6 +136,15 @@ test('an event that cannot be loaded says so and leaves, sending nothing more', 
   expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/events/gone']);
 });
 
+test('opened with nothing beneath, an event that cannot be loaded gives way to the tabs', async () => {
+  useEvent.setState({ currentEditEvent: { uuid: 'stale', title: 'Stale' } as never });
+  const seen = recordRequests();
+  await renderCalendarStack({ 'event-edit': UpdateEvent }, 'event-edit', { eventUuid: 'gone' });
+  await waitFor(() => expect(shownRoute().name).toBe('tab'));
+  expect(toasts().map((x) => x.type)).toEqual(['qlError']);
+  expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/events/gone']);
+});
+
 test('a refused update says why and stays on the label step', async () => {
   server.use(
     http.put('http://api.test/api/events/:event', () =>

@@ -400,6 +400,25 @@ test('a refused creation says why and stays on the label step', async () => {
   expect(useEvent.getState().currentEvent?.title).toBe('X');
 });
 
+test('a label list with broken entries: the one real label is chosen by itself', async () => {
+  server.use(
+    http.get('http://api.test/api/groups/:group/event-labels', () =>
+      HttpResponse.json({
+        content: { data: { data: [null, { uuid: 'l1', name: 'Only', color: '#27AE60' }] } },
+      }),
+    ),
+  );
+  await openCreation();
+  await type('event-title', 'X');
+  await press(`event-group-${GARDEN}`);
+  await pick('event-end-time', new Date(2026, 0, 15, 12, 0));
+  await fireEvent.press(screen.getByText('Next'));
+  await waitFor(() =>
+    expect(shown('label-choice-l1').props.accessibilityState).toMatchObject({ selected: true }),
+  );
+  expect(screen.getByText('Save')).toBeOnTheScreen();
+});
+
 test('a group without labels offers no Save, and the label screen of that group', async () => {
   server.use(
     http.get('http://api.test/api/groups/:group/event-labels', () =>

@@ -10,6 +10,8 @@ import { Button } from '@/ui/Button';
 import { colors, fonts } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
+import { labelsOf } from './eventOptions';
+
 export type Step2EventMainProps = {
   handleUpdateOrCreateEvent: () => void;
   isLoading: boolean;
@@ -45,7 +47,7 @@ export function Step2EventMain({
     try {
       const answer = await useEvent.getState().getAllEventsLabelByGroupUuid(groupUuid);
       if (groupRef.current !== groupUuid) return;
-      if (answer) setLabels(answer.eventsLabel);
+      if (answer) setLabels(labelsOf(answer.eventsLabel));
       else {
         const text = t('signin_error_message');
         console.warn(text);

@@ -47,6 +47,25 @@ test('lists the group labels, newest first', async () => {
   });
 });
 
+test('broken entries of the answer are left out', async () => {
+  server.use(
+    http.get(`http://api.test${LABELS}`, () =>
+      HttpResponse.json({
+        content: {
+          data: {
+            data: [null, { name: 'no uuid' }, { uuid: BIRTHDAYS, name: 'Kept', color: '#EDB561' }],
+          },
+        },
+      }),
+    ),
+  );
+  await signInDemo('ana', 'en');
+  await renderCalendarStack({ 'groups-event-labels': EventLabels }, 'groups-event-labels', {
+    groupUuid: FAMILY,
+  });
+  await waitFor(() => expect(shownNames()).toEqual(['Kept']));
+});
+
 test('creating: the name check, then the colour check, then the label goes out as typed', async () => {
   await mount();
   const seen = recordRequests();

@@ -11,6 +11,7 @@ import { useTranslation } from '@/i18n';
 import { Header } from '@/ui/headers';
 import { colors, fonts } from '@/ui/theme';
 
+import { labelsOf } from './eventOptions';
 import { ItemEventLabel } from './ItemEventLabel';
 import { CreateEventLabelModal } from './labelModals';
 
@@ -26,7 +27,7 @@ export function EventLabels() {
   const getAllEventsLabel = useCallback(async () => {
     if (!groupUuid) return;
     const answer = await useEvent.getState().getAllEventsLabelByGroupUuid(groupUuid);
-    if (answer) setLabels(answer.eventsLabel);
+    if (answer) setLabels(labelsOf(answer.eventsLabel));
   }, [groupUuid]);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import CalendarPlus from 'lucide-react-native/icons/calendar-plus';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet } from 'react-native';
@@ -70,6 +70,7 @@ export function UpdateEvent() {
         Toast.show({ type: 'qlError', props: { description: t('signin_error_message') } });
         setLoading(false);
         if (navigation.canGoBack()) navigation.goBack();
+        else navigation.dispatch(StackActions.replace('tab'));
         return;
       }
       useEvent.getState().setCurrentEditEvent(answer.event as EventEditForm);

@@ -101,6 +101,36 @@ test('a lunar event without a label: navy dot, "-" for time and label, reminders
   expect(actions()).toEqual(['Delete', 'Edit']);
 });
 
+test('an answer with missing or unreadable fields shows "-" and no action', async () => {
+  server.use(
+    http.get('http://api.test/api/events/:event', () =>
+      HttpResponse.json({
+        content: {
+          data: {
+            uuid: 'odd',
+            title: 'Odd',
+            start_time: 'soon',
+            description: null,
+            event_notifications: null,
+            recurring: 'sometimes',
+            group: null,
+            user: null,
+            role: null,
+            event_label: null,
+          },
+        },
+      }),
+    ),
+  );
+  await signInDemo('ana', 'en');
+  await renderCalendarStack({ 'event-read': ReadEvent }, 'event-read', { eventUuid: 'odd' });
+  await waitFor(() => expect(screen.getByText('Odd')).toBeOnTheScreen());
+  for (const row of ['time', 'description', 'location', 'reminders', 'recurrence', 'group']) {
+    expect(screen.getByTestId(`event-row-${row}`)).toHaveTextContent(/^-$/);
+  }
+  expect(actions()).toEqual([]);
+});
+
 test.each<[string, DemoName, DemoName, Partial<EventRow>, number, string[]]>([
   ['the creator who is a plain member', 'ben', 'ben', {}, 1, ['Delete', 'Edit']],
   ['an administrator who is not the creator', 'ben', 'ana', {}, 1, ['Delete', 'Edit']],

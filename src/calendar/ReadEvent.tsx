@@ -76,8 +76,8 @@ export function ReadEvent() {
       ? t(String(event.recurring))
       : '-';
   const start = event?.start_time;
-  const span = event && start ? formatDateTime(start, event.end_time ?? start) : '-';
-  const canAct = !!event && (event.user?.uuid === me || event.role === 'Admin');
+  const span = (event && start && formatDateTime(start, event.end_time ?? start)) || '-';
+  const canAct = !!event && ((!!me && event.user?.uuid === me) || event.role === 'Admin');
 
   const row = (testID: string, icon: ReactNode, value: string) => (
     <View testID={testID} style={styles.row}>

@@ -65,6 +65,20 @@ describe('agenda', () => {
     expect(shownRoute()).toEqual({ name: 'event-read', params: { eventUuid: 'e2' } });
   });
 
+  test('broken entries of an answer are skipped, the rest listed', async () => {
+    await mount({
+      '2026-01-05': { event: [null, 'x', { uuid: 'e3', title: 7, event_label: null }] },
+      '2026-01-06': null,
+      '2026-01-07': { event: { uuid: 'e4' } },
+      '2026-01-08': { event: [null] },
+    });
+    expect(screen.getAllByTestId(/^agenda-\d/).map((n) => n.props.testID)).toEqual([
+      'agenda-2026-01-05',
+    ]);
+    expect(screen.getByTestId('agenda-chip-e3')).toHaveTextContent('7');
+    expect(screen.queryByTestId('agenda-chip-0')).not.toBeOnTheScreen();
+  });
+
   test('a map without any event draws nothing', async () => {
     await mount({ '2026-01-06': calendar['2026-01-06'], '2026-01-07': { event: [] } });
     expect(screen.queryByTestId('agenda')).not.toBeOnTheScreen();

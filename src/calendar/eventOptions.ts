@@ -1,4 +1,4 @@
-import type { Event, EventRecurrence, EventReminder, MoonPhase } from '@/app/types';
+import type { Event, EventLabel, EventRecurrence, EventReminder, MoonPhase } from '@/app/types';
 
 /** Reminders in the order every list shows them. */
 export const REMINDERS: EventReminder[] = [
@@ -72,4 +72,12 @@ export function readDateTime(value: string | null | undefined): Date | null {
 export function moonDatesOf(value: string[] | string | null | undefined): string[] {
   if (Array.isArray(value)) return value.filter((v) => typeof v === 'string' && v);
   return typeof value === 'string' && value ? [value] : [];
+}
+
+/** The labels of an answer that can be shown and chosen: records with a uuid. */
+export function labelsOf(list: readonly unknown[] | null | undefined): EventLabel[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (l): l is EventLabel => !!l && typeof l === 'object' && !!(l as EventLabel).uuid,
+  );
 }

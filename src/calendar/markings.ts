@@ -1,4 +1,4 @@
-import type { CalendarDayMap } from '@/app/types';
+import type { CalendarDayMap, CalendarEvent } from '@/app/types';
 
 /** The colour of an event without a label, or whose label has no colour. */
 export const UNLABELLED_COLOR = '#282A74';
@@ -10,6 +10,13 @@ export type DayMark = {
   isMoon?: boolean;
   svg?: string;
 };
+
+/** The events of one day of a calendar answer; a missing list or a broken entry counts as none. */
+export function eventsOf(entry: CalendarDayMap[string] | null | undefined): CalendarEvent[] {
+  const list: unknown = entry?.event;
+  if (!Array.isArray(list)) return [];
+  return list.filter((e): e is CalendarEvent => !!e && typeof e === 'object');
+}
 
 export type DayMarking = { marked?: boolean; selected?: boolean; dots: DayMark[] };
 
@@ -23,13 +30,12 @@ export function getMarkedDates(
 ): Record<string, DayMarking> {
   const marked: Record<string, DayMarking> = {};
   for (const [day, entry] of Object.entries(calendar ?? {})) {
-    const events = Array.isArray(entry?.event) ? entry.event : [];
-    for (const event of events) {
+    for (const event of eventsOf(entry)) {
       const marking = (marked[day] ??= { dots: [] });
       marking.marked = true;
       marking.dots.push({
-        key: String(event?.title ?? ''),
-        color: event?.event_label?.color || UNLABELLED_COLOR,
+        key: String(event.title ?? ''),
+        color: event.event_label?.color || UNLABELLED_COLOR,
         selectedDotColor: '#fff',
       });
     }
@@ -41,7 +47,7 @@ export function getMarkedDates(
         color: 'blue',
         selectedDotColor: '#fff',
         isMoon: true,
-        svg: moon.svg,
+        svg: typeof moon.svg === 'string' ? moon.svg : undefined,
       });
     }
     if (day === selectedDate) (marked[day] ??= { dots: [] }).selected = true;

@@ -52,3 +52,25 @@ test('a picked time keeps the day; leaving the field closes without a choice', a
   expect(other.onChange).not.toHaveBeenCalled();
   expect(other.onClose).toHaveBeenCalledTimes(1);
 });
+
+describe('on the phone (iOS sheet)', () => {
+  const { DateTimePicker: PhonePicker } =
+    jest.requireActual<typeof import('./dateTimePicker')>('./dateTimePicker');
+
+  test.each([
+    ['a value after the limit', new Date(2026, 0, 20, 9), new Date(2026, 0, 20, 9)],
+    ['a value before the limit', new Date(2025, 11, 1, 9), new Date(2026, 0, 12, 9)],
+  ])('confirming at once with %s gives what the wheel shows', async (_name, start, expected) => {
+    const onChange = jest.fn();
+    await render(
+      <PhonePicker
+        value={start}
+        mode="date"
+        minimumDate={new Date(2026, 0, 12, 9)}
+        onChange={onChange}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button'));
+    expect(onChange).toHaveBeenCalledWith(expected);
+  });
+});

@@ -27,7 +27,11 @@ export function DateTimePicker({
   onClose,
 }: DateTimePickerProps) {
   const { t } = useTranslation();
-  const [draft, setDraft] = useState(value);
+  // The wheel cannot show a moment before the limit, so a value before it (a past event
+  // being edited) starts the wheel, and a plain confirm, at the limit.
+  const [draft, setDraft] = useState(() =>
+    minimumDate && value < minimumDate ? new Date(minimumDate.getTime()) : value,
+  );
 
   if (Platform.OS === 'android') {
     return (

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
 import { ReportModal } from '@/account/ReportModal';
-import { onURL } from '@/platform/linking';
+import { getInitialURL, onURL } from '@/platform/linking';
 import { getItem, setItem } from '@/platform/storage';
 import { useToast } from '@/ui/toast';
 
@@ -38,6 +38,16 @@ export function handleSignedInUrl(url: string): void {
   } else if (link.route === 'event-read') {
     pushRoute('event-read', { eventUuid: q.eventUuid });
   }
+}
+
+let initialUrlOpened = false;
+
+/** The address that started the app leads like a later one, once per run. */
+async function openInitialUrl(): Promise<void> {
+  const url = initialUrlOpened ? null : await getInitialURL().catch(() => null);
+  if (!url) return;
+  initialUrlOpened = true;
+  handleSignedInUrl(url);
 }
 
 function hasFullName(user: { first_name?: string | null; last_name?: string | null } | null) {
@@ -88,6 +98,7 @@ function useSignedInServices() {
     }, USER_REFRESH_DELAY_MS);
 
     const stopLinks = onURL(handleSignedInUrl);
+    void openInitialUrl();
 
     return () => {
       stopForeground();
