@@ -39,7 +39,6 @@ jest.mock('expo-font', () => require('./platform/expo-font'));
 jest.mock('@/platform/dateTimePicker', () => require('./platform/dateTimePicker'));
 jest.mock('@/platform/browser', () => require('./platform/browser'));
 jest.mock('@/platform/appInfo', () => require('./platform/appInfo'));
-jest.mock('@/platform/mediaLibrary', () => require('./platform/mediaLibrary'));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());

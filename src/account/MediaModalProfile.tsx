@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaItem } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { captureWithCamera } from '@/platform/camera';
 import { openAppSettings, pickImageFromLibrary } from '@/platform/imagePicker';
-import { takePhoto } from '@/platform/mediaLibrary';
 import { Button } from '@/ui/Button';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
@@ -102,7 +102,11 @@ export function MediaModalProfile({
           label={t('choose_from_library')}
           onPress={() => void take(pickImageFromLibrary)}
         />
-        <SheetRow Icon={Camera} label={t('take_photo')} onPress={() => void take(takePhoto)} />
+        <SheetRow
+          Icon={Camera}
+          label={t('take_photo')}
+          onPress={() => void take(() => captureWithCamera(['images']))}
+        />
         {countsAsDefault ? null : (
           <SheetRow
             Icon={Trash}

@@ -5,7 +5,7 @@ import { handleMessageError } from '@/app/api';
 import type { MediaItem } from '@/app/types';
 import { kindOfFile, uploadFilePublic } from '@/app/upload';
 import { t } from '@/i18n';
-import { pickImages, pickVideo } from '@/platform/mediaLibrary';
+import { pickImages, pickVideo } from '@/platform/imagePicker';
 import { makeVideoStill } from '@/platform/videoThumbnail';
 import { Toast } from '@/ui/toast';
 
