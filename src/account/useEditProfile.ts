@@ -12,6 +12,8 @@ import { t } from '@/i18n';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { Toast } from '@/ui/toast';
 
+import { storedDay } from './calendarDay';
+
 export const NAME_LIMIT = 20;
 export const DEFAULT_MARKER_ID = 'profile-default';
 
@@ -25,25 +27,6 @@ export const defaultPhotoMarker = (): MediaItem => ({
 
 export const isDefaultMarker = (media: MediaItem | null | undefined) =>
   Boolean(media?.assetId?.includes(DEFAULT_MARKER_ID));
-
-/** The calendar day a stored birth date holds, "YYYY-MM-DD", or null. */
-export function storedDay(birthDate: string | null | undefined): string | null {
-  const day = (birthDate ?? '').slice(0, 10);
-  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : null;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A picked local date as its calendar day. */
-export const dayOf = (date: Date) =>
-  `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
-/** The local date at noon of a calendar day, for the picker. */
-export function dateOf(day: string | null): Date {
-  if (!day) return new Date();
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(y, m - 1, d, 12);
-}
 
 /** "+" and the digits must form a valid international number; an empty field passes. */
 export const phoneIsValid = (phone: string) => phone === '' || isValidPhoneNumber(`+${phone}`);
