@@ -26,7 +26,6 @@ export function ReportModal({ isOpen, close }: ReportModalProps) {
       isOpen={isOpen}
       close={close}
       testID="report-modal"
-      closeOnBack
       cardStyle={styles.card}
     >
       <View style={styles.picture}>
@@ -39,7 +38,7 @@ export function ReportModal({ isOpen, close }: ReportModalProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 16 },
+  card: { height: '60%', gap: 16, justifyContent: 'space-between' },
   picture: { alignItems: 'center' },
   text: {
     fontFamily: fonts.regular,
