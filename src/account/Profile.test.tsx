@@ -156,3 +156,42 @@ test('"saved" empties its list first, shows no skeletons, then its first page; t
   await settle();
   expect(asked).toEqual([1]);
 });
+
+test('a page of the tab left behind neither stops the new tab paging nor ends its loading', async () => {
+  await signInAs('ana');
+  const hold = () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    return { held, release };
+  };
+  const ownPage2 = hold();
+  const savedPage1 = hold();
+  const savedAsked: number[] = [];
+  const pageOf = (request: Request) => Number(new URL(request.url).searchParams.get('page'));
+  server.use(
+    http.get(`${API}/api/posts/user`, async ({ request }) => {
+      if (pageOf(request) === 1) return HttpResponse.json(paged(range(1, 15)));
+      await ownPage2.held;
+      return HttpResponse.json(paged([]));
+    }),
+    http.get(`${API}/api/posts/favorites`, async ({ request }) => {
+      savedAsked.push(pageOf(request));
+      if (pageOf(request) > 1) return HttpResponse.json(paged([]));
+      await savedPage1.held;
+      return HttpResponse.json(paged(range(1, 15, 's')));
+    }),
+  );
+  await renderProfile();
+  await endReached();
+  await userEvent.setup().press(screen.getByRole('tab', { name: 'saved' }));
+
+  await act(async () => ownPage2.release());
+  await settle();
+  expect(screen.queryByText(t('no_insights_by_here'))).toBeNull();
+
+  await act(async () => savedPage1.release());
+  await waitFor(() => expect(screen.getByText('Title s1')).toBeOnTheScreen());
+  await endReached();
+  await settle();
+  expect(savedAsked).toEqual([1, 2]);
+});
