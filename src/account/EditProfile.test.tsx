@@ -286,3 +286,17 @@ test('a chosen country is sent by its number; a user without a birth date sends 
   await waitFor(() => expect(putBodies(sent)).toHaveLength(1));
   expect(putBodies(sent)[0]).toMatchObject({ country_id: 2, birth_date: '' });
 });
+
+test('a record whose phone is a number and whose picture and birth date are odd still opens', async () => {
+  useAuth
+    .getState()
+    .setUser((u) =>
+      u
+        ? ({ ...u, phone: 351912345678, image: {}, birth_date: 19610412 } as unknown as typeof u)
+        : u,
+    );
+  await renderForm();
+  expect(screen.getByTestId('profile-phone').props.value).toBe('351912345678');
+  expect(screen.getByTestId('profile-birth-date')).toHaveTextContent('', { exact: true });
+  expect(screen.queryByText(t('phone_is_not_valid'))).toBeNull();
+});

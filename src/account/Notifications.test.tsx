@@ -259,3 +259,22 @@ test.each([
   >;
   expect({ route: fromList?.route, params }).toEqual(fromPush);
 });
+
+test('rows with odd fields show without their text; entries without an id are left out', async () => {
+  server.use(
+    http.get(`${API}/api/notifications`, () =>
+      HttpResponse.json({
+        content: {
+          data: {
+            data: [{ uuid: 'odd', description: { text: 'x' }, image: 5 }, null, { type: 'event' }],
+          },
+        },
+      }),
+    ),
+  );
+  await renderList();
+  expect(await screen.findByTestId('notification-odd')).toBeOnTheScreen();
+  expect(
+    within(screen.getByTestId('notifications-list')).getAllByTestId(/^notification-/),
+  ).toHaveLength(1);
+});

@@ -21,8 +21,8 @@ export function dateOf(day: string | null): Date {
 }
 
 /** A service date as the device's own numeric date; a bare day stays that day. */
-export function localDay(value: string | null | undefined): string {
-  if (!value) return '';
+export function localDay(value: unknown): string {
+  if (typeof value !== 'string' || !value) return '';
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   const date = day
     ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]))
