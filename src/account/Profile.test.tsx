@@ -84,6 +84,16 @@ test('a user with a picture shows it instead of the initials', async () => {
   expect(screen.queryByTestId('profile-initials')).toBeNull();
 });
 
+test('a picture that is not an address shows the initials', async () => {
+  await signInAs('ana');
+  useAuth
+    .getState()
+    .setUser((u) => (u ? ({ ...u, image: { url: 'x' } } as unknown as typeof u) : u));
+  serve('user', {});
+  await renderProfile();
+  expect(screen.getByTestId('profile-initials')).toHaveTextContent('AN');
+});
+
 describe('paging', () => {
   beforeEach(() => signInAs('ana'));
 
