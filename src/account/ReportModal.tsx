@@ -22,12 +22,7 @@ export function ReportModal({ isOpen, close }: ReportModalProps) {
   };
 
   return (
-    <CenterDialog
-      isOpen={isOpen}
-      close={close}
-      testID="report-modal"
-      cardStyle={styles.card}
-    >
+    <CenterDialog isOpen={isOpen} close={close} testID="report-modal" cardStyle={styles.card}>
       <View style={styles.picture}>
         <MessageSquareWarning color={colors['primary-100']} size={64} strokeWidth={1.5} />
       </View>
