@@ -45,7 +45,6 @@ jest.mock('expo-font', () => require('./platform/expo-font'));
 jest.mock('@/platform/dateTimePicker', () => require('./platform/dateTimePicker'));
 jest.mock('@/platform/browser', () => require('./platform/browser'));
 jest.mock('@/platform/appInfo', () => require('./platform/appInfo'));
-jest.mock('@/platform/mediaLibrary', () => require('./platform/mediaLibrary'));
 jest.mock('@sentry/react-native', () => require('./platform/sentry'));
 
 // A loaded machine (CI runs every suite at once) can take longer than the defaults.

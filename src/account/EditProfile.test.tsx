@@ -12,6 +12,7 @@ import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { EditProfile } from './EditProfile';
 import { DEMO, recordRequests, signInAs, signOutQuietly, stopRecording } from './testing';
 import { phoneIsValid } from './useEditProfile';
+import { cameraAnswers } from '../../test/platform/camera';
 import { dateTimePickerDouble } from '../../test/platform/dateTimePicker';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { renderStack } from '../../test/renderStack';
@@ -46,6 +47,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   pickerAnswers.permission = 'granted';
   pickerAnswers.picked = null;
+  cameraAnswers.captured = null;
   dateTimePickerDouble.reset();
   await signInAs('ana');
   await act(async () => {
@@ -154,13 +156,26 @@ test.each<[string, () => void, (sent: ReturnType<typeof recordRequests>) => void
       expect(putBodies(sent)[0].image).toBe(`http://s3.test${uploads(sent)[0].path}`);
     },
   ],
+  [
+    'a still from the camera is uploaded as it is',
+    () => {
+      cameraAnswers.captured = { uri: 'file:///shot.png', type: 'image', width: 10, height: 10 };
+    },
+    (sent) => {
+      const { captureWithCamera } = jest.requireMock('@/platform/camera');
+      expect(captureWithCamera).toHaveBeenCalledWith(['images']);
+      expect(uploads(sent)[0].path).toMatch(/^\/quillory-test\/private\/[0-9a-f-]+\.png$/);
+      expect(putBodies(sent)[0].image).toBe(`http://s3.test${uploads(sent)[0].path}`);
+    },
+  ],
 ])('picture: %s', async (_case, arrange, check) => {
   arrange();
   const sent = recordRequests();
   await renderForm();
-  if (pickerAnswers.picked) {
+  const row = pickerAnswers.picked ? 'choose_from_library' : cameraAnswers.captured && 'take_photo';
+  if (row) {
     await userEvent.setup().press(screen.getByTestId('profile-picture'));
-    await userEvent.setup().press(await screen.findByText(t('choose_from_library')));
+    await userEvent.setup().press(await screen.findByText(t(row)));
   }
   await done();
   await waitFor(() => expect(putBodies(sent)).toHaveLength(1));
@@ -270,4 +285,16 @@ test('a chosen country is sent by its number; a user without a birth date sends 
   await done();
   await waitFor(() => expect(putBodies(sent)).toHaveLength(1));
   expect(putBodies(sent)[0]).toMatchObject({ country_id: 2, birth_date: '' });
+});
+
+test('a record whose phone is a number and whose picture and birth date are odd still opens', async () => {
+  // written past the store's setter, which would refuse these fields
+  const u = useAuth.getState().user!;
+  useAuth.setState({
+    user: { ...u, phone: 351912345678, image: {}, birth_date: 19610412 } as unknown as typeof u,
+  });
+  await renderForm();
+  expect(screen.getByTestId('profile-phone').props.value).toBe('351912345678');
+  expect(screen.getByTestId('profile-birth-date')).toHaveTextContent('', { exact: true });
+  expect(screen.queryByText(t('phone_is_not_valid'))).toBeNull();
 });

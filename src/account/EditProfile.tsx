@@ -15,9 +15,10 @@ import { Input } from '@/ui/Input';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
 
+import { dateOf, dayOf } from './calendarDay';
 import { MediaModalProfile } from './MediaModalProfile';
 import { RemoveAccountFooter } from './RemoveAccountFooter';
-import { dateOf, dayOf, NAME_LIMIT, useEditProfile } from './useEditProfile';
+import { NAME_LIMIT, useEditProfile } from './useEditProfile';
 
 function Field({ label, error, children }: { label: string; error?: string; children: ReactNode }) {
   return (

@@ -6,10 +6,10 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaItem } from '@/app/types';
+import { PermissionDeniedModal } from '@/auth/ChooseNameUser';
 import { useTranslation } from '@/i18n';
-import { openAppSettings, pickImageFromLibrary } from '@/platform/imagePicker';
-import { takePhoto } from '@/platform/mediaLibrary';
-import { Button } from '@/ui/Button';
+import { captureWithCamera } from '@/platform/camera';
+import { pickImageFromLibrary } from '@/platform/imagePicker';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
@@ -66,24 +66,7 @@ export function MediaModalProfile({
     }
   };
 
-  if (denied) {
-    return (
-      <ModalLayout isOpen={isOpen} heightModal="35%" close={close}>
-        <View style={styles.notice}>
-          <Text style={styles.deniedTitle}>{t('permission_denied')}</Text>
-          <Text style={styles.text}>{t('go_to_settings')}</Text>
-          <Button
-            text={t('open_settings')}
-            size="medium"
-            onPress={() => {
-              close();
-              openAppSettings().catch((error: unknown) => console.warn('[settings]', error));
-            }}
-          />
-        </View>
-      </ModalLayout>
-    );
-  }
+  if (denied) return <PermissionDeniedModal isOpen={isOpen} close={close} />;
 
   return (
     <ModalLayout isOpen={isOpen} heightModal={countsAsDefault ? '27%' : '35%'} close={close}>
@@ -102,7 +85,11 @@ export function MediaModalProfile({
           label={t('choose_from_library')}
           onPress={() => void take(pickImageFromLibrary)}
         />
-        <SheetRow Icon={Camera} label={t('take_photo')} onPress={() => void take(takePhoto)} />
+        <SheetRow
+          Icon={Camera}
+          label={t('take_photo')}
+          onPress={() => void take(() => captureWithCamera(['images']))}
+        />
         {countsAsDefault ? null : (
           <SheetRow
             Icon={Trash}
@@ -123,7 +110,4 @@ const styles = StyleSheet.create({
   cross: { alignSelf: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   rowText: { fontFamily: fonts.medium, fontSize: 15, color: colors['black-300'] },
-  notice: { flex: 1, padding: 24, gap: 12, justifyContent: 'center' },
-  deniedTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.error },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: colors['black-300'] },
 });

@@ -1,15 +1,16 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, renderHook, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Pressable, Text } from 'react-native';
 
+import { redirectFor } from '@/app/push';
 import { useAuth } from '@/app/stores/useAuth';
 import type { Notification } from '@/app/types';
 import { i18n, t } from '@/i18n';
 
 import { Notifications } from './Notifications';
 import { recordRequests, signInAs, signOutQuietly, stopRecording } from './testing';
-import { targetOf } from './useNotificationList';
+import { targetOf, useNotificationList } from './useNotificationList';
 import { sid } from '../../standin/seed';
 import { pushDouble } from '../../test/platform/notifications';
 import { openedWith, renderStack } from '../../test/renderStack';
@@ -226,4 +227,54 @@ test('without push permission the banner stands above the rows until "cancel"', 
   expect(await screen.findByTestId('notification-banner')).toBeOnTheScreen();
   await press(screen.getByRole('button', { name: t('cancel') }));
   expect(screen.queryByTestId('notification-banner')).toBeNull();
+});
+
+test('a row marked twice before the list redraws lowers the count once', async () => {
+  const { result } = await renderHook(() => useNotificationList());
+  await waitFor(() => expect(result.current.rows).toHaveLength(3));
+  await act(async () => {
+    result.current.handkeMarkAsRead(COMMENT, 'new');
+    result.current.handkeMarkAsRead(COMMENT, 'new');
+  });
+  expect(result.current.rows).toHaveLength(2);
+  expect(unread()).toBe(2);
+});
+
+test.each([
+  'post-pending',
+  'event',
+  'reaction',
+  'comment',
+  'post-published-admin',
+  'post-published',
+])('a %s row opens what its push message opens', (type) => {
+  const fromList = targetOf(
+    { uuid: 'n', type, post: { uuid: 'p' }, group: { uuid: 'g' }, event: { uuid: 'e' } },
+    () => {},
+  );
+  const fromPush = redirectFor({ data: { type, post_id: 'p', group_id: 'g', event_id: 'e' } });
+  const { handkeMarkAsRead: _callback, ...params } = (fromList?.params ?? {}) as Record<
+    string,
+    unknown
+  >;
+  expect({ route: fromList?.route, params }).toEqual(fromPush);
+});
+
+test('rows with odd fields show without their text; entries without an id are left out', async () => {
+  server.use(
+    http.get(`${API}/api/notifications`, () =>
+      HttpResponse.json({
+        content: {
+          data: {
+            data: [{ uuid: 'odd', description: { text: 'x' }, image: 5 }, null, { type: 'event' }],
+          },
+        },
+      }),
+    ),
+  );
+  await renderList();
+  expect(await screen.findByTestId('notification-odd')).toBeOnTheScreen();
+  expect(
+    within(screen.getByTestId('notifications-list')).getAllByTestId(/^notification-/),
+  ).toHaveLength(1);
 });

@@ -48,9 +48,14 @@ export function NotificationComponent({
     <View testID={`notification-${notification.uuid}`} style={styles.row}>
       <Pressable accessibilityRole="button" onPress={redirectToDestiny} style={styles.rowMain}>
         <View style={styles.avatar}>
-          <MyImage source={{ uri: notification.image }} style={styles.avatarImage} />
+          <MyImage
+            source={{ uri: typeof notification.image === 'string' ? notification.image : null }}
+            style={styles.avatarImage}
+          />
         </View>
-        <Text style={styles.description}>{notification.description ?? ''}</Text>
+        <Text style={styles.description}>
+          {typeof notification.description === 'string' ? notification.description : ''}
+        </Text>
       </Pressable>
       {options === 'new' ? (
         <Pressable

@@ -84,6 +84,16 @@ test('a user with a picture shows it instead of the initials', async () => {
   expect(screen.queryByTestId('profile-initials')).toBeNull();
 });
 
+test('a picture that is not an address shows the initials', async () => {
+  await signInAs('ana');
+  // written past the store's setter, which would refuse the field
+  const u = useAuth.getState().user!;
+  useAuth.setState({ user: { ...u, image: { url: 'x' } } as unknown as typeof u });
+  serve('user', {});
+  await renderProfile();
+  expect(screen.getByTestId('profile-initials')).toHaveTextContent('AN');
+});
+
 describe('paging', () => {
   beforeEach(() => signInAs('ana'));
 
@@ -155,4 +165,43 @@ test('"saved" empties its list first, shows no skeletons, then its first page; t
   await userEvent.setup().press(screen.getByRole('tab', { name: 'saved' }));
   await settle();
   expect(asked).toEqual([1]);
+});
+
+test('a page of the tab left behind neither stops the new tab paging nor ends its loading', async () => {
+  await signInAs('ana');
+  const hold = () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    return { held, release };
+  };
+  const ownPage2 = hold();
+  const savedPage1 = hold();
+  const savedAsked: number[] = [];
+  const pageOf = (request: Request) => Number(new URL(request.url).searchParams.get('page'));
+  server.use(
+    http.get(`${API}/api/posts/user`, async ({ request }) => {
+      if (pageOf(request) === 1) return HttpResponse.json(paged(range(1, 15)));
+      await ownPage2.held;
+      return HttpResponse.json(paged([]));
+    }),
+    http.get(`${API}/api/posts/favorites`, async ({ request }) => {
+      savedAsked.push(pageOf(request));
+      if (pageOf(request) > 1) return HttpResponse.json(paged([]));
+      await savedPage1.held;
+      return HttpResponse.json(paged(range(1, 15, 's')));
+    }),
+  );
+  await renderProfile();
+  await endReached();
+  await userEvent.setup().press(screen.getByRole('tab', { name: 'saved' }));
+
+  await act(async () => ownPage2.release());
+  await settle();
+  expect(screen.queryByText(t('no_insights_by_here'))).toBeNull();
+
+  await act(async () => savedPage1.release());
+  await waitFor(() => expect(screen.getByText('Title s1')).toBeOnTheScreen());
+  await endReached();
+  await settle();
+  expect(savedAsked).toEqual([1, 2]);
 });

@@ -38,7 +38,7 @@ export function initialsOf(name: string | null | undefined): string {
 
 function UserPanel() {
   const navigation = useNavigation();
-  const image = useAuth((s) => s.user?.image);
+  const image = useAuth((s) => (typeof s.user?.image === 'string' ? s.user.image : null));
   const name = useAuth((s) => s.user?.name);
   return (
     <View style={styles.panel}>

@@ -10,12 +10,7 @@ import { CenterSquareModal } from '@/ui/CenterSquareModal';
 import { colors, fonts } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
-/** A service date as the device's own numeric date. */
-export function localDay(value: string | null | undefined): string {
-  if (!value) return '';
-  const date = new Date(value.includes('T') ? value : value.replace(' ', 'T'));
-  return Number.isNaN(date.getTime()) ? value : date.toLocaleDateString();
-}
+import { localDay } from './calendarDay';
 
 /** Under the profile form: the way into removal, or the grace date and its cancel. */
 export function RemoveAccountFooter() {
@@ -77,7 +72,7 @@ export function RemoveAccountFooter() {
         setIsOpen={setOpen}
         handleCallbackFunction={() => void handleCancelRemoveAccount()}
         isLoading={busy}
-        modalTitle={`${t('mister')} ${user.name}`}
+        modalTitle={`${t('mister')} ${user.name ?? ''}`}
         modalBodyText={t('remove_account_cancel_text')}
       />
     </>

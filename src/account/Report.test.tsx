@@ -6,7 +6,7 @@ import { i18n, t } from '@/i18n';
 
 import { Report } from './Report';
 import { fake, recordRequests, signInAs, signOutQuietly, stopRecording } from './testing';
-import { libraryDouble } from '../../test/platform/mediaLibrary';
+import { libraryDouble } from '../../test/platform/imagePicker';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';

@@ -33,3 +33,13 @@ test('its button closes it and opens the report form', async () => {
   expect(useReportModal.getState().isOpen).toBe(false);
   expect(await screen.findByTestId('route-menu-report')).toBeOnTheScreen();
 });
+
+test('the system back leaves it open', async () => {
+  await act(async () => useReportModal.getState().open());
+  let dialog = screen.getByTestId('report-modal').parent;
+  while (dialog && !dialog.props.onRequestClose) dialog = dialog.parent;
+  expect(dialog).toBeTruthy();
+  await act(async () => dialog?.props.onRequestClose());
+  expect(useReportModal.getState().isOpen).toBe(true);
+  expect(screen.getByText(en.report_modal_description)).toBeOnTheScreen();
+});

@@ -22,13 +22,7 @@ export function ReportModal({ isOpen, close }: ReportModalProps) {
   };
 
   return (
-    <CenterDialog
-      isOpen={isOpen}
-      close={close}
-      testID="report-modal"
-      closeOnBack
-      cardStyle={styles.card}
-    >
+    <CenterDialog isOpen={isOpen} close={close} testID="report-modal" cardStyle={styles.card}>
       <View style={styles.picture}>
         <MessageSquareWarning color={colors['primary-100']} size={64} strokeWidth={1.5} />
       </View>
@@ -39,7 +33,7 @@ export function ReportModal({ isOpen, close }: ReportModalProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 16 },
+  card: { height: '60%', gap: 16, justifyContent: 'space-between' },
   picture: { alignItems: 'center' },
   text: {
     fontFamily: fonts.regular,

@@ -12,6 +12,8 @@ import { t } from '@/i18n';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { Toast } from '@/ui/toast';
 
+import { storedDay } from './calendarDay';
+
 export const NAME_LIMIT = 20;
 export const DEFAULT_MARKER_ID = 'profile-default';
 
@@ -26,24 +28,9 @@ export const defaultPhotoMarker = (): MediaItem => ({
 export const isDefaultMarker = (media: MediaItem | null | undefined) =>
   Boolean(media?.assetId?.includes(DEFAULT_MARKER_ID));
 
-/** The calendar day a stored birth date holds, "YYYY-MM-DD", or null. */
-export function storedDay(birthDate: string | null | undefined): string | null {
-  const day = (birthDate ?? '').slice(0, 10);
-  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : null;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A picked local date as its calendar day. */
-export const dayOf = (date: Date) =>
-  `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
-/** The local date at noon of a calendar day, for the picker. */
-export function dateOf(day: string | null): Date {
-  if (!day) return new Date();
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(y, m - 1, d, 12);
-}
+/** A field of the user record as text: a number as its digits, anything else as none. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** "+" and the digits must form a valid international number; an empty field passes. */
 export const phoneIsValid = (phone: string) => phone === '' || isValidPhoneNumber(`+${phone}`);
@@ -51,25 +38,28 @@ export const phoneIsValid = (phone: string) => phone === '' || isValidPhoneNumbe
 /** The profile form: read once from the user record, saved in one request. */
 export function useEditProfile(onSaved: () => void) {
   const [user] = useState(() => useAuth.getState().user);
-  const [firstName, setFirstName] = useState(user?.first_name ?? '');
-  const [lastName, setLastName] = useState(user?.last_name ?? '');
-  const [birthDay, setBirthDay] = useState<string | null>(() => storedDay(user?.birth_date));
+  const [firstName, setFirstName] = useState(() => textOf(user?.first_name));
+  const [lastName, setLastName] = useState(() => textOf(user?.last_name));
+  const [birthDay, setBirthDay] = useState<string | null>(() =>
+    storedDay(textOf(user?.birth_date)),
+  );
+  const [storedImage] = useState(() => textOf(user?.image) || null);
   const [country, setCountry] = useState<CountryCode | undefined>(undefined);
   // The field holds digits and draws the "+" itself; a stored number may carry its own.
-  const [storedPhone] = useState(() => (user?.phone ?? '').replace(/^\+/, ''));
+  const [storedPhone] = useState(() => textOf(user?.phone).replace(/^\+/, ''));
   const [phone, setPhone] = useState(storedPhone);
   const [media, setMedia] = useState<MediaItem | null>(null);
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const shownPicture = media?.uri ?? user?.image ?? null;
+  const shownPicture = media?.uri ?? storedImage;
   const shownCountry = country ?? countryById(user?.country_id);
   const firstMissing = firstName === '';
   const lastMissing = lastName === '';
   const phoneInvalid = !phoneIsValid(phone);
 
-  const pictureCountsAsDefault = user?.image
-    ? user.image.includes(DEFAULT_MARKER_ID) && !media
+  const pictureCountsAsDefault = storedImage
+    ? storedImage.includes(DEFAULT_MARKER_ID) && !media
     : isDefaultMarker(media);
 
   const imageToSend = async (): Promise<
@@ -86,7 +76,7 @@ export function useEditProfile(onSaved: () => void) {
       }
       return { ok: false };
     }
-    return { ok: true, image: user?.image ? user.image.split('?')[0] : undefined };
+    return { ok: true, image: storedImage ? storedImage.split('?')[0] : undefined };
   };
 
   const refreshFeeds = (picture: string | null) => {

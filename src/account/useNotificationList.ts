@@ -54,6 +54,12 @@ function lowerUnreadCount(): void {
 export function useNotificationList() {
   const [tab, setTab] = useState<NotificationTab>('new');
   const [rows, setRows] = useState<Notification[]>([]);
+  // What is listed now, for the marks that come in before the next render.
+  const listed = useRef<Notification[]>([]);
+  const showRows = (next: Notification[]) => {
+    listed.current = next;
+    setRows(next);
+  };
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [clearing, setClearing] = useState(false);
@@ -64,12 +70,12 @@ export function useNotificationList() {
   const handleGetAllNotifications = useCallback(async (which: NotificationTab) => {
     const load = ++latestLoad.current;
     setLoading(true);
-    setRows([]);
+    showRows([]);
     setLoads((n) => n + 1);
     const answer = await useNotification.getState().getAllNotifications(tabQuery(which));
     // An answer for a tab chosen before the last one is dropped.
     if (load !== latestLoad.current) return;
-    setRows(answer?.notifications ?? []);
+    showRows(answer?.notifications ?? []);
     setLoading(false);
   }, []);
 
@@ -94,12 +100,13 @@ export function useNotificationList() {
     }
   };
 
-  /** Marks one read without waiting; only an unread row lowers the count. */
+  /** Marks one read without waiting; only an unread row still listed lowers the count. */
   const handkeMarkAsRead = (uuid: string, from: NotificationTab) => {
     try {
       void useNotification.getState().markAsRead(uuid);
-      setRows((current) => current.filter((row) => row.uuid !== uuid));
-      if (from === 'new') lowerUnreadCount();
+      const wasListed = listed.current.some((row) => row.uuid === uuid);
+      showRows(listed.current.filter((row) => row.uuid !== uuid));
+      if (wasListed && from === 'new') lowerUnreadCount();
     } catch (error) {
       console.warn('[Notifications] mark as read:', handleMessageError(error));
     }
@@ -113,7 +120,7 @@ export function useNotificationList() {
         .getState()
         .setUser((current) => (current ? { ...current, notifications: 0 } : current));
       Toast.show({ type: 'qlSuccess', props: { description: t('notifications_cleared') } });
-      setRows([]);
+      showRows([]);
     } catch (error) {
       const text = handleMessageError(error);
       console.warn('[Notifications] clean all:', text);

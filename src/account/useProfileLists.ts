@@ -43,12 +43,15 @@ export function useProfileLists() {
   const page = useRef(0);
   const moreRef = useRef(true);
   const tabRef = useRef<ProfileTab>('all');
+  // Raised by a tab change and a refresh: answers asked for before it are dropped.
+  const generation = useRef(0);
 
   const stopPaging = () => {
     moreRef.current = false;
     setMore(false);
   };
   const restartPaging = () => {
+    generation.current += 1;
     moreRef.current = true;
     setMore(true);
     page.current = 0;
@@ -56,10 +59,12 @@ export function useProfileLists() {
 
   const loadPage = useCallback(async (which: ProfileTab, n: number) => {
     const list = LISTS[which];
+    const asked = generation.current;
     setLoading(true);
     if (which === 'saved' && n === 1) page.current = 1;
     try {
       const items = await list.get(profileQuery(n));
+      if (asked !== generation.current) return;
       if (!items) {
         // A failed request keeps what is listed.
         stopPaging();
@@ -77,7 +82,7 @@ export function useProfileLists() {
     } catch (error) {
       console.warn('[Profile] page:', handleMessageError(error));
     } finally {
-      setLoading(false);
+      if (asked === generation.current) setLoading(false);
     }
   }, []);
 

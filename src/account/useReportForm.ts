@@ -6,7 +6,7 @@ import type { MediaItem } from '@/app/types';
 import { kindOfFile, uploadFilePublic } from '@/app/upload';
 import { formattedImagesAndVideos } from '@/app/videoStills';
 import { t } from '@/i18n';
-import { pickImages, pickVideo } from '@/platform/mediaLibrary';
+import { pickImages, pickVideo } from '@/platform/imagePicker';
 import { Toast } from '@/ui/toast';
 
 import { useReport, type ReportFile } from './useReport';

@@ -96,10 +96,7 @@ export function CheckYourEmail({
 
   const confirmRemoval = () =>
     submitCode(async (full) => {
-      try {
-        await api.post('api/deletion/confirm', { code: full });
-      } catch (failure) {
-        logFailure('confirm account removal', failure);
+      if (!(await useAuth.getState().removeUserAccountConfirm(full))) {
         showError(t('invalid_code'));
         return;
       }

@@ -13,22 +13,30 @@ export async function requestCameraPermission(): Promise<PermissionAnswer> {
 
 /** Opens the media library for one picture; null when the user cancels. */
 export async function pickImageFromLibrary(): Promise<MediaItem | null> {
+  const [picked] = await pickImages(1, false);
+  return picked ?? null;
+}
+
+/** Opens the media library for up to `limit` pictures; an empty list when cancelled. */
+export async function pickImages(limit: number, several = true): Promise<MediaItem[]> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
+    allowsMultipleSelection: several,
+    ...(several ? { selectionLimit: Math.max(1, limit) } : {}),
+    quality: 1,
+  });
+  const assets = result.canceled ? [] : (result.assets ?? []);
+  return (several ? assets : assets.slice(0, 1)).map(toMediaItem);
+}
+
+/** Opens the media library for one video; an empty list when cancelled. */
+export async function pickVideo(): Promise<MediaItem[]> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['videos'],
     allowsMultipleSelection: false,
     quality: 1,
   });
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
-  return {
-    uri: asset.uri,
-    type: 'image',
-    assetId: asset.assetId ?? null,
-    fileName: asset.fileName ?? null,
-    mimeType: asset.mimeType ?? null,
-    width: asset.width,
-    height: asset.height,
-  };
+  return result.canceled ? [] : (result.assets ?? []).slice(0, 1).map(toMediaItem);
 }
 
 export type CaptureKind = 'all' | 'images' | 'videos';
@@ -38,7 +46,8 @@ const mediaTypesOf = (kind: CaptureKind): ImagePicker.MediaType[] =>
 
 let nextLocalId = 0;
 
-function toMediaItem(asset: ImagePicker.ImagePickerAsset): MediaItem {
+/** A picked or captured asset in the app's own shape. */
+export function toMediaItem(asset: ImagePicker.ImagePickerAsset): MediaItem {
   nextLocalId += 1;
   return {
     uri: asset.uri,
