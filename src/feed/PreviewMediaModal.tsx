@@ -18,6 +18,7 @@ import { VideoSurface, type VideoHandle } from '@/platform/video';
 import { AudioPlayer } from '@/ui/AudioPlayer';
 import { MyImage } from '@/ui/MyImage';
 import { colors } from '@/ui/theme';
+import { ModalToastHost } from '@/ui/toast';
 
 const GOLD = '#EDB561';
 const NAVY = '#282A74';
@@ -201,6 +202,7 @@ export function PreviewMediaModal({
         >
           <X size={16} color={colors.white} />
         </Pressable>
+        <ModalToastHost />
       </View>
     </Modal>
   );

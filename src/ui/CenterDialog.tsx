@@ -1,9 +1,10 @@
-import { X } from 'lucide-react-native';
+import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useRaiseWhenOpen } from './raiseWhenOpen';
 import { colors } from './theme';
+import { ModalToastHost } from './toast';
 
 export type CenterDialogProps = {
   isOpen: boolean;
@@ -53,6 +54,7 @@ export function CenterDialog({
           </Pressable>
           {children}
         </View>
+        <ModalToastHost />
       </View>
     </Modal>
   );

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-n
 
 import { useRaiseWhenOpen } from './raiseWhenOpen';
 import { colors } from './theme';
+import { ModalToastHost } from './toast';
 
 export type ModalLayoutProps = {
   isOpen: boolean;
@@ -30,6 +31,7 @@ export function ModalLayout({ isOpen, children, heightModal, close }: ModalLayou
         >
           {children}
         </View>
+        <ModalToastHost />
       </View>
     </Modal>
   );

@@ -11,7 +11,7 @@ import { WebPage } from '@/platform/WebPage';
 import { Button } from './Button';
 import { CheckBox } from './CheckBox';
 import { colors, fonts } from './theme';
-import { Toast } from './toast';
+import { ModalToastHost, Toast } from './toast';
 
 export type TermsModalProps = {
   modalVisible: boolean;
@@ -97,6 +97,7 @@ export function TermsModal({ modalVisible, closeModal, url, accept = false }: Te
           )}
         </View>
       </SafeAreaView>
+      <ModalToastHost />
     </Modal>
   );
 }

@@ -1,4 +1,6 @@
-import { Check, Info, X } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import Info from 'lucide-react-native/icons/info';
+import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Toast, {
@@ -6,9 +8,11 @@ import Toast, {
   ErrorToast,
   type ToastConfig,
   type ToastConfigParams,
+  type ToastShowParams,
 } from 'react-native-toast-message';
 
 import { colors, fonts } from '../theme';
+import { topLayer } from './layers';
 
 export type ToastKind = 'qlSuccess' | 'qlError' | 'qlInfo';
 
@@ -69,9 +73,61 @@ const config: ToastConfig = {
   qlInfo: (params) => <AppToastCard kind="qlInfo" params={params} />,
 };
 
-/** Host of the toast presenter; mount once, in the topmost layer. */
+/**
+ * Host of the toast presenter. The app's root holds one and so does every open sheet and
+ * dialog on a phone; a toast shows in the host mounted last, the topmost window.
+ */
 export function ToastMessage() {
   return <Toast config={config} />;
+}
+
+// The presenter's own time when a toast gives none.
+const PRESENTER_MS = 4000;
+// Less than this left is not worth showing again.
+const LEAST_LEFT_MS = 500;
+
+type Shown = { params: ToastShowParams; at: number; layer: number };
+let shown: Shown | null = null;
+
+// Kept on the presenter itself, so that loading this module again (a hot reload) wraps once.
+const presenter = Toast as typeof Toast & {
+  libraryShow?: typeof Toast.show;
+  libraryHide?: typeof Toast.hide;
+};
+const libraryShow = (presenter.libraryShow ??= Toast.show);
+const libraryHide = (presenter.libraryHide ??= Toast.hide);
+
+function present(params: ToastShowParams) {
+  const entry: Shown = { params, at: Date.now(), layer: topLayer() };
+  shown = entry;
+  libraryShow({
+    ...params,
+    onHide: () => {
+      if (shown === entry) shown = null;
+      params.onHide?.();
+    },
+  });
+}
+
+// Every caller, through this module or the library itself, goes through here.
+Toast.show = (params) => present(params);
+Toast.hide = (params) => {
+  shown = null;
+  libraryHide(params);
+};
+
+/** A closing window's toast goes on below it, for the rest of its time. */
+export function handOverToast(layer: number) {
+  const entry = shown;
+  if (!entry || entry.layer !== layer) return;
+  shown = null;
+  const { params } = entry;
+  if (params.autoHide === false) {
+    present(params);
+    return;
+  }
+  const left = (params.visibilityTime ?? PRESENTER_MS) - (Date.now() - entry.at);
+  if (left >= LEAST_LEFT_MS) present({ ...params, visibilityTime: left });
 }
 
 export { Toast };

@@ -1,4 +1,6 @@
-import { Check, Info, X } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import Info from 'lucide-react-native/icons/info';
+import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
