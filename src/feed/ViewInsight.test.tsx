@@ -106,6 +106,44 @@ test.each([
   for (const item of media) expect(tileSide(item.uuid!)).toBe(side);
 });
 
+test('an answer for the insight the page showed before its parameters changed is dropped', async () => {
+  let answerA: () => void = () => undefined;
+  const gateA = new Promise<void>((resolve) => (answerA = resolve));
+  server.use(
+    http.get(`${API}/api/groups/:group/posts/:post`, async ({ params }) => {
+      if (params.post === 'pA') await gateA;
+      const title = params.post === 'pA' ? 'Garden A' : 'Garden B';
+      return HttpResponse.json(
+        envelope(
+          detail(String(params.post), { group: { uuid: 'g1', name: title } as Insight['group'] }),
+        ),
+      );
+    }),
+  );
+  function Page() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <ViewInsight />
+        <Pressable onPress={() => navigation.setParams({ postUuid: 'pB' } as never)}>
+          <Text>to B</Text>
+        </Pressable>
+      </>
+    );
+  }
+  await renderStack(
+    { 'view-insight': Page },
+    { initial: 'view-insight', params: { groupUuid: 'g1', postUuid: 'pA' } },
+  );
+  await userEvent.setup().press(screen.getByText('to B'));
+  expect(await screen.findByText('Garden B')).toBeOnTheScreen();
+
+  await act(async () => answerA());
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(screen.getByText('Garden B')).toBeOnTheScreen();
+  expect(screen.queryByText('Garden A')).not.toBeOnTheScreen();
+});
+
 test('collections show their title and text only when they have one', async () => {
   serveInsights(
     detail('p1', {
