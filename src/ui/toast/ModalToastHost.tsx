@@ -1,29 +1,33 @@
-import { useLayoutEffect, useState } from 'react';
+import { Fragment, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dropLayer, newLayerId, pushLayer } from './layers';
+import { dropLayer, newLayerId, pushLayer, useIsTopLayer, useWindowOverlays } from './layers';
 import { ToastContainer } from './ToastContainer';
-import { handOverToast, ToastMessage } from './ToastMessage';
+import { ToastMessage } from './ToastMessage';
 
 /**
  * The toasts of a sheet or dialog: on a phone it is a window above the app's own, which
  * would hide a toast drawn there. Put it last inside the Modal.
  */
-export function ModalToastHost() {
-  const [layer] = useState(newLayerId);
+export function ModalToastHost({ layer: given }: { layer?: number }) {
+  const [made] = useState(newLayerId);
+  const layer = given ?? made;
+  const onTop = useIsTopLayer(layer);
+  const overlays = useWindowOverlays((s) => s.overlays);
   useLayoutEffect(() => {
     pushLayer(layer);
-    return () => {
-      dropLayer(layer);
-      // After the window's presenter has gone, so that the one below takes the toast.
-      queueMicrotask(() => handOverToast(layer));
-    };
+    return () => dropLayer(layer);
   }, [layer]);
   return (
-    <View testID="modal-toast-host" style={styles.layer} pointerEvents="box-none">
-      <ToastMessage />
-      <ToastContainer layer={layer} />
-    </View>
+    <>
+      {onTop
+        ? overlays.map((overlay) => <Fragment key={overlay.id}>{overlay.node}</Fragment>)
+        : null}
+      <View testID="modal-toast-host" style={styles.layer} pointerEvents="box-none">
+        <ToastMessage layer={layer} />
+        <ToastContainer layer={layer} />
+      </View>
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
 /** In a browser the toasts have their own top layer above every sheet and dialog. */
-export function ModalToastHost() {
+export function ModalToastHost(_props: { layer?: number }) {
   return null;
 }

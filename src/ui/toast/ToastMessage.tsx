@@ -1,7 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import Info from 'lucide-react-native/icons/info';
 import X from 'lucide-react-native/icons/x';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Toast, {
   BaseToast,
@@ -12,7 +12,7 @@ import Toast, {
 } from 'react-native-toast-message';
 
 import { colors, fonts } from '../theme';
-import { topLayer } from './layers';
+import { ROOT_LAYER, topLayer, useIsTopLayer } from './layers';
 
 export type ToastKind = 'qlSuccess' | 'qlError' | 'qlInfo';
 
@@ -75,10 +75,17 @@ const config: ToastConfig = {
 
 /**
  * Host of the toast presenter. The app's root holds one and so does every open sheet and
- * dialog on a phone; a toast shows in the host mounted last, the topmost window.
+ * dialog on a phone; only the topmost window's host is drawn, and the toast it shows moves
+ * on to the next topmost one when it stops being on top.
  */
-export function ToastMessage() {
-  return <Toast config={config} />;
+export function ToastMessage({ layer = ROOT_LAYER }: { layer?: number }) {
+  const onTop = useIsTopLayer(layer);
+  useLayoutEffect(() => {
+    if (!onTop) return;
+    // After this presenter has gone, so that the next one takes the toast.
+    return () => queueMicrotask(() => handOverToast(layer));
+  }, [onTop, layer]);
+  return onTop ? <Toast config={config} /> : null;
 }
 
 // The presenter's own time when a toast gives none.
@@ -116,7 +123,7 @@ Toast.hide = (params) => {
   libraryHide(params);
 };
 
-/** A closing window's toast goes on below it, for the rest of its time. */
+/** A toast of a window that stops being on top goes on in the new topmost one. */
 export function handOverToast(layer: number) {
   const entry = shown;
   if (!entry || entry.layer !== layer) return;

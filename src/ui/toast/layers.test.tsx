@@ -1,12 +1,17 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { Toast, ToastContainer, ToastMessage, useToast } from '.';
 import { CenterDialog } from '../CenterDialog';
 import { ModalLayout } from '../ModalLayout';
 
-/** The app's root with its toast hosts, a sheet and a dialog above it. */
-function Screen({ sheet = false, dialog = false }: { sheet?: boolean; dialog?: boolean }) {
+type Open = { sheet?: boolean; dialogInSheet?: boolean; report?: boolean };
+
+/**
+ * The app's root with its toast hosts; a sheet, a dialog declared inside the sheet, and a
+ * dialog declared at the root (as the report dialog of the signed-in stack is).
+ */
+function Screen({ sheet = false, dialogInSheet = false, report = false }: Open) {
   return (
     <>
       <View testID="root-hosts">
@@ -15,24 +20,23 @@ function Screen({ sheet = false, dialog = false }: { sheet?: boolean; dialog?: b
       </View>
       <ModalLayout isOpen={sheet} close={() => undefined} heightModal="50%">
         <Text>the sheet</Text>
+        <CenterDialog isOpen={dialogInSheet} close={() => undefined} testID="inner">
+          <Text>the inner dialog</Text>
+        </CenterDialog>
       </ModalLayout>
-      <CenterDialog isOpen={dialog} close={() => undefined} testID="dialog">
-        <Text>the dialog</Text>
+      <CenterDialog isOpen={report} close={() => undefined} testID="report">
+        <Text>the report</Text>
       </CenterDialog>
     </>
   );
 }
 
-type Node = { type: unknown; parent: Node | null };
+type Node = { type: unknown; props: { animationType?: string }; parent: Node | null };
 
-/** The window (the Modal) an element is drawn in, or "root" for the app's own. */
-function windowOf(element: Node): string {
-  for (let node: Node | null = element; node; node = node.parent) {
-    if (node.type !== 'Modal') continue;
-    const modal = node as unknown as Parameters<typeof within>[0];
-    if (within(modal).queryByText('the dialog')) return 'dialog';
-    if (within(modal).queryByText('the sheet')) return 'sheet';
-    return 'other window';
+/** The window an element is drawn in: the innermost Modal, or the app's own. */
+function windowOf(element: unknown): string {
+  for (let node = element as Node | null; node; node = node.parent) {
+    if (node.type === 'Modal') return node.props.animationType === 'slide' ? 'sheet' : 'dialog';
   }
   return 'root';
 }
@@ -50,25 +54,37 @@ beforeEach(() => useToast.setState({ toastNotifications: [] }));
 test.each([
   ['nothing is open', {}, 'root'],
   ['a sheet is open', { sheet: true }, 'sheet'],
-  ['a dialog stands over the sheet', { sheet: true, dialog: true }, 'dialog'],
+  ['a dialog of the sheet stands over it', { sheet: true, dialogInSheet: true }, 'dialog'],
+  ['the report dialog stands over the sheet', { sheet: true, report: true }, 'sheet'],
 ])('a toast raised while %s shows in the topmost window', async (_when, open, where) => {
-  await render(<Screen {...open} />);
+  // The sheet first, then what opens over it.
+  const view = await render(<Screen sheet={'sheet' in open} />);
+  await view.rerender(<Screen {...open} />);
   await showError('Could not send');
   const shown = screen.getAllByText('Could not send');
   expect(shown).toHaveLength(1);
-  expect(windowOf(shown[0] as unknown as Node)).toBe(where);
+  expect(windowOf(shown[0])).toBe(where);
 });
 
 test('a toast raised as its sheet closes goes on in the window below', async () => {
   const view = await render(<Screen sheet />);
   await showError('Could not remove');
-  expect(windowOf(screen.getByText('Could not remove') as unknown as Node)).toBe('sheet');
+  expect(windowOf(screen.getByText('Could not remove'))).toBe('sheet');
 
   await view.rerender(<Screen />);
   await settle(0);
 
   expect(screen.queryByText('the sheet')).not.toBeOnTheScreen();
-  expect(windowOf(screen.getByText('Could not remove') as unknown as Node)).toBe('root');
+  expect(windowOf(screen.getByText('Could not remove'))).toBe('root');
+});
+
+test('a toast showing when a sheet opens goes on inside the sheet', async () => {
+  const view = await render(<Screen />);
+  await showError('Saved elsewhere');
+  await view.rerender(<Screen sheet />);
+  await settle(0);
+  expect(screen.getAllByText('Saved elsewhere')).toHaveLength(1);
+  expect(windowOf(screen.getByText('Saved elsewhere'))).toBe('sheet');
 });
 
 test('a toast whose time ran out under a sheet does not come back when it closes', async () => {
@@ -80,12 +96,34 @@ test('a toast whose time ran out under a sheet does not come back when it closes
   expect(screen.queryByText('Old news')).not.toBeOnTheScreen();
 });
 
+test('a dialog declared outside every window is drawn in the open sheet, and alone after it', async () => {
+  const view = await render(<Screen sheet />);
+  await view.rerender(<Screen sheet report />);
+  expect(screen.getAllByText('the report')).toHaveLength(1);
+  expect(windowOf(screen.getByText('the report'))).toBe('sheet');
+  expect(screen.getByText('the sheet')).toBeOnTheScreen();
+
+  await view.rerender(<Screen report />);
+  expect(screen.getAllByText('the report')).toHaveLength(1);
+  expect(windowOf(screen.getByText('the report'))).toBe('dialog');
+
+  await view.rerender(<Screen />);
+  expect(screen.queryByText('the report')).not.toBeOnTheScreen();
+});
+
+test('a dialog open in its own window stays there when another window opens', async () => {
+  const view = await render(<Screen report />);
+  await view.rerender(<Screen sheet report />);
+  expect(screen.getAllByText('the report')).toHaveLength(1);
+  expect(windowOf(screen.getByText('the report'))).toBe('dialog');
+});
+
 test('the in-app notice is drawn in the topmost window only', async () => {
   useToast.getState().toast({ id: 1, description: 'Ana commented' });
   const view = await render(<Screen sheet />);
   expect(screen.getAllByText('Ana commented')).toHaveLength(1);
-  expect(windowOf(screen.getByText('Ana commented') as unknown as Node)).toBe('sheet');
+  expect(windowOf(screen.getByText('Ana commented'))).toBe('sheet');
 
   await view.rerender(<Screen />);
-  expect(windowOf(screen.getByText('Ana commented') as unknown as Node)).toBe('root');
+  expect(windowOf(screen.getByText('Ana commented'))).toBe('root');
 });

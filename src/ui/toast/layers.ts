@@ -1,3 +1,4 @@
+import { createContext, type ReactNode } from 'react';
 import { create } from 'zustand';
 
 /** The app's own window, under every sheet and dialog. */
@@ -28,3 +29,29 @@ export const dropLayer = (layer: number) =>
 
 export const useIsTopLayer = (layer: number) =>
   useToastLayers((s) => s.stack[s.stack.length - 1] === layer);
+
+/** True inside a sheet's or dialog's own window. */
+export const WindowContext = createContext(false);
+
+type OverlayState = { overlays: { id: number; node: ReactNode }[] };
+
+/**
+ * Dialogs declared outside every window but opened while one is up (the report dialog of
+ * the signed-in stack over a comments sheet). A phone cannot present a second window from
+ * under an open one, so the topmost window draws them.
+ */
+export const useWindowOverlays = create<OverlayState>()(() => ({ overlays: [] }));
+
+export const putOverlay = (id: number, node: ReactNode) =>
+  useWindowOverlays.setState((s) => {
+    const at = s.overlays.findIndex((o) => o.id === id);
+    if (at < 0) return { overlays: [...s.overlays, { id, node }] };
+    const overlays = [...s.overlays];
+    overlays[at] = { id, node };
+    return { overlays };
+  });
+
+export const dropOverlay = (id: number) =>
+  useWindowOverlays.setState((s) =>
+    s.overlays.some((o) => o.id === id) ? { overlays: s.overlays.filter((o) => o.id !== id) } : s,
+  );
