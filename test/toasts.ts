@@ -14,3 +14,16 @@ export function watchToasts(): () => ShownToast[] {
       visibilityTime: options?.visibilityTime,
     }));
 }
+
+type Node = { type: unknown; props: { animationType?: string }; parent: Node | null };
+
+/**
+ * The phone window an element is drawn in: "sheet" or "dialog" for the innermost Modal
+ * (the kit's sheets slide, its dialogs fade), or "root" for the app's own.
+ */
+export function windowOf(element: unknown): 'sheet' | 'dialog' | 'root' {
+  for (let node = element as Node | null; node; node = node.parent) {
+    if (node.type === 'Modal') return node.props.animationType === 'slide' ? 'sheet' : 'dialog';
+  }
+  return 'root';
+}

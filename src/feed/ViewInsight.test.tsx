@@ -14,7 +14,7 @@ import { captureRequests, envelope } from '../../test/capture';
 import { stillsDouble } from '../../test/platform/videoThumbnail';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
-import { watchToasts } from '../../test/toasts';
+import { watchToasts, windowOf } from '../../test/toasts';
 
 const API = 'http://api.test';
 const STAND_INS = ['groups-read', 'tag-insights', 'edit-insight', 'visitors-insight', 'tab'];
@@ -336,6 +336,8 @@ test('a deletion the service refuses shows its text and leaves the insight on sc
     ]),
   );
   expect(seen.map((r) => r.method)).toEqual(['GET', 'DELETE']);
+  // On a phone the sheet is a window above the page: the message is drawn in it.
+  expect(windowOf(await screen.findByText('You may not delete this insight.'))).toBe('sheet');
   expect(screen.queryByTestId('route-tab')).not.toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Delete insight' })).toBeOnTheScreen();
 });

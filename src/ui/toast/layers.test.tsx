@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { Toast, ToastContainer, ToastMessage, useToast } from '.';
+import { windowOf } from '../../../test/toasts';
 import { CenterDialog } from '../CenterDialog';
 import { ModalLayout } from '../ModalLayout';
 
@@ -29,16 +30,6 @@ function Screen({ sheet = false, dialogInSheet = false, report = false }: Open) 
       </CenterDialog>
     </>
   );
-}
-
-type Node = { type: unknown; props: { animationType?: string }; parent: Node | null };
-
-/** The window an element is drawn in: the innermost Modal, or the app's own. */
-function windowOf(element: unknown): string {
-  for (let node = element as Node | null; node; node = node.parent) {
-    if (node.type === 'Modal') return node.props.animationType === 'slide' ? 'sheet' : 'dialog';
-  }
-  return 'root';
 }
 
 const showError = (description: string, visibilityTime = 3000) =>
