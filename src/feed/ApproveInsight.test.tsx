@@ -102,6 +102,22 @@ test("a refused decision shows the service's text and stays", async () => {
   expect(row()?.status).toBe('published');
 });
 
+test('a decision tried again after a refusal marks the notice read only once', async () => {
+  row()!.status = 'published';
+  const marked = jest.fn();
+  await openWith({ groupUuid: FAMILY, postUuid: PENDING, handkeMarkAsRead: marked })();
+  const user = userEvent.setup();
+  await user.press(await screen.findByText('Refuse'));
+  await waitFor(() => expect(screen.getByTestId('approval-accept')).toBeEnabled());
+
+  row()!.status = 'pending';
+  await user.press(screen.getByText('Accept'));
+
+  expect(await screen.findByText('first screen')).toBeOnTheScreen();
+  expect(row()?.status).toBe('published');
+  expect(marked).toHaveBeenCalledTimes(1);
+});
+
 test('while one decision is under way neither button can send another', async () => {
   const sent: unknown[] = [];
   let answer: () => void = () => undefined;

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { handleMessageError } from '@/app/api';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useInsight } from '@/app/stores/useInsight';
 import type { ApprovalStatus, Insight, StoredMedia } from '@/app/types';
@@ -37,6 +38,8 @@ export function ApproveInsight() {
   const [refusing, setRefusing] = useState(false);
   const deciding = accepting || refusing;
   const decidingNow = useRef(false);
+  // A refused decision may be tried again; the notice is marked read only once.
+  const markedRead = useRef(false);
 
   useEffect(() => {
     if (!groupUuid || !postUuid) return;
@@ -59,7 +62,10 @@ export function ApproveInsight() {
     if (status === 'published') setAccepting(true);
     else setRefusing(true);
     try {
-      if (handkeMarkAsRead) void Promise.resolve(handkeMarkAsRead()).catch(() => undefined);
+      if (handkeMarkAsRead && !markedRead.current) {
+        markedRead.current = true;
+        void Promise.resolve(handkeMarkAsRead()).catch(() => undefined);
+      }
       const outcome = await useInsight.getState().approvalInsight(groupUuid, postUuid, status);
       if (!outcome.ok) {
         Toast.show({ type: 'qlError', props: { description: outcome.error } });
@@ -67,7 +73,7 @@ export function ApproveInsight() {
       }
       navigation.dispatch(StackActions.popToTop());
     } catch (error) {
-      console.warn('[ApproveInsight]', error);
+      console.warn('[ApproveInsight]', handleMessageError(error));
     } finally {
       decidingNow.current = false;
       setAccepting(false);

@@ -6,6 +6,7 @@ import X from 'lucide-react-native/icons/x';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { handleMessageError } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useFeed } from '@/app/stores/useFeed';
 import { useInsight } from '@/app/stores/useInsight';
@@ -90,7 +91,7 @@ export function InsightOptionsModal({
       close();
       setTimeout(() => navigation.dispatch(StackActions.replace('tab')), TABS_AFTER_MS);
     } catch (error) {
-      const description = error instanceof Error ? error.message : String(error);
+      const description = handleMessageError(error);
       console.warn('[InsightOptionsModal] delete:', description);
       Toast.show({ type: 'qlError', props: { description }, visibilityTime: ERROR_MS });
     } finally {

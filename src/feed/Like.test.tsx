@@ -7,7 +7,7 @@ import type { FeedItem, Insight, InsightReaction, SponsoredPost } from '@/app/ty
 import { Like } from './Like';
 import { LikeAds } from './LikeAds';
 import { ad, fillFeeds, insight, resetStores, signIn } from './testFixtures';
-import { renderInStack } from './testNavigation';
+import { renderInStack, testNavigation } from './testNavigation';
 import { captureRequests } from '../../test/capture';
 
 const lists = () => {
@@ -87,6 +87,19 @@ describe('reaction button', () => {
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(screen.getByTestId('reaction-picker')).toBeOnTheScreen();
     await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(screen.queryByTestId('reaction-picker')).not.toBeOnTheScreen();
+  });
+
+  test('the picker goes when its screen loses focus', async () => {
+    fillFeeds([insight('p1')]);
+    await renderInStack(<FromFeed uuid="p1" />);
+    await userEvent.setup().longPress(screen.getByTestId('like-button'));
+    expect(screen.getByTestId('reaction-picker')).toBeOnTheScreen();
+
+    await act(async () => testNavigation.navigate('tag-insights'));
+    await act(async () => testNavigation.goBack());
+
+    expect(screen.getByTestId('like-button')).toBeOnTheScreen();
     expect(screen.queryByTestId('reaction-picker')).not.toBeOnTheScreen();
   });
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
@@ -45,6 +46,9 @@ export function Like({ post, setPost }: LikeProps) {
   useEffect(() => {
     if (typeReaction !== 'like') setIsReacted(true);
   }, [typeReaction]);
+
+  // The picker does not outlive its screen's focus.
+  useFocusEffect(useCallback(() => () => setIsOpen(false), []));
 
   const refreshFeeds: RefreshFeeds = (direction, kind) => {
     const delta = direction === 'decrement' ? -1 : isReacted ? 0 : 1;

@@ -18,6 +18,7 @@ import { VideoSurface, type VideoHandle } from '@/platform/video';
 import { AudioPlayer } from '@/ui/AudioPlayer';
 import { MyImage } from '@/ui/MyImage';
 import { colors } from '@/ui/theme';
+import { WindowContent } from '@/ui/toast';
 
 const GOLD = '#EDB561';
 const NAVY = '#282A74';
@@ -164,44 +165,46 @@ export function PreviewMediaModal({
 
   return (
     <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.ground} testID="media-viewer">
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          scrollEnabled={!isDraggingSlider}
-          showsHorizontalScrollIndicator={false}
-          contentOffset={{ x: currentIndexMedia * width, y: 0 }}
-          onLayout={() => {
-            shownIndex.current = currentIndexMedia;
-            pager.current?.scrollTo({ x: currentIndexMedia * width, animated: false });
-          }}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          testID="viewer-pager"
-        >
-          {files.map(page)}
-        </ScrollView>
-        <View style={styles.dots} pointerEvents="none">
-          {files.map((item, index) => (
-            <View
-              key={item.uuid ?? index}
-              testID="viewer-dot"
-              accessibilityState={{ selected: index === currentIndexMedia }}
-              style={[styles.dot, { backgroundColor: index === currentIndexMedia ? GOLD : NAVY }]}
-            />
-          ))}
+      <WindowContent>
+        <View style={styles.ground} testID="media-viewer">
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            scrollEnabled={!isDraggingSlider}
+            showsHorizontalScrollIndicator={false}
+            contentOffset={{ x: currentIndexMedia * width, y: 0 }}
+            onLayout={() => {
+              shownIndex.current = currentIndexMedia;
+              pager.current?.scrollTo({ x: currentIndexMedia * width, animated: false });
+            }}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            testID="viewer-pager"
+          >
+            {files.map(page)}
+          </ScrollView>
+          <View style={styles.dots} pointerEvents="none">
+            {files.map((item, index) => (
+              <View
+                key={item.uuid ?? index}
+                testID="viewer-dot"
+                accessibilityState={{ selected: index === currentIndexMedia }}
+                style={[styles.dot, { backgroundColor: index === currentIndexMedia ? GOLD : NAVY }]}
+              />
+            ))}
+          </View>
+          <Pressable
+            testID="viewer-close"
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            style={styles.close}
+            onPress={close}
+          >
+            <X size={16} color={colors.white} />
+          </Pressable>
         </View>
-        <Pressable
-          testID="viewer-close"
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          style={styles.close}
-          onPress={close}
-        >
-          <X size={16} color={colors.white} />
-        </Pressable>
-      </View>
+      </WindowContent>
     </Modal>
   );
 }

@@ -14,7 +14,7 @@ import { captureRequests, envelope } from '../../test/capture';
 import { stillsDouble } from '../../test/platform/videoThumbnail';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
-import { watchToasts } from '../../test/toasts';
+import { watchToasts, windowOf } from '../../test/toasts';
 
 const API = 'http://api.test';
 const STAND_INS = ['groups-read', 'tag-insights', 'edit-insight', 'visitors-insight', 'tab'];
@@ -104,6 +104,44 @@ test.each([
   await open();
   await shown();
   for (const item of media) expect(tileSide(item.uuid!)).toBe(side);
+});
+
+test('an answer for the insight the page showed before its parameters changed is dropped', async () => {
+  let answerA: () => void = () => undefined;
+  const gateA = new Promise<void>((resolve) => (answerA = resolve));
+  server.use(
+    http.get(`${API}/api/groups/:group/posts/:post`, async ({ params }) => {
+      if (params.post === 'pA') await gateA;
+      const title = params.post === 'pA' ? 'Garden A' : 'Garden B';
+      return HttpResponse.json(
+        envelope(
+          detail(String(params.post), { group: { uuid: 'g1', name: title } as Insight['group'] }),
+        ),
+      );
+    }),
+  );
+  function Page() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <ViewInsight />
+        <Pressable onPress={() => navigation.setParams({ postUuid: 'pB' } as never)}>
+          <Text>to B</Text>
+        </Pressable>
+      </>
+    );
+  }
+  await renderStack(
+    { 'view-insight': Page },
+    { initial: 'view-insight', params: { groupUuid: 'g1', postUuid: 'pA' } },
+  );
+  await userEvent.setup().press(screen.getByText('to B'));
+  expect(await screen.findByText('Garden B')).toBeOnTheScreen();
+
+  await act(async () => answerA());
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(screen.getByText('Garden B')).toBeOnTheScreen();
+  expect(screen.queryByText('Garden A')).not.toBeOnTheScreen();
 });
 
 test('collections show their title and text only when they have one', async () => {
@@ -298,6 +336,8 @@ test('a deletion the service refuses shows its text and leaves the insight on sc
     ]),
   );
   expect(seen.map((r) => r.method)).toEqual(['GET', 'DELETE']);
+  // On a phone the sheet is a window above the page: the message is drawn in it.
+  expect(windowOf(await screen.findByText('You may not delete this insight.'))).toBe('sheet');
   expect(screen.queryByTestId('route-tab')).not.toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Delete insight' })).toBeOnTheScreen();
 });

@@ -8,6 +8,7 @@ import { useInsight } from '@/app/stores/useInsight';
 import { useTranslation } from '@/i18n';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { fonts } from '@/ui/theme';
+import { Toast } from '@/ui/toast';
 
 const RED = '#CD0C0C';
 
@@ -35,9 +36,10 @@ export function VisitorInsightModal({
   const removeVisitor = async () => {
     setRemoving(true);
     try {
-      await useInsight.getState().deleteGuest(groupUuid, postUuid, visitorUuid);
+      const outcome = await useInsight.getState().deleteGuest(groupUuid, postUuid, visitorUuid);
       void getAllVisitors();
       close();
+      if (!outcome.ok) Toast.show({ type: 'qlError', props: { description: outcome.error } });
     } catch (error) {
       console.warn('[VisitorInsightModal]', handleMessageError(error));
     } finally {

@@ -80,6 +80,27 @@ test('removing a visitor cannot be pressed twice, then the list comes back witho
   expect(screen.queryByText('Remove permissions')).not.toBeOnTheScreen();
 });
 
+test('a removal the service refuses says why; the visitor stays listed', async () => {
+  server.use(
+    http.delete(`${API}/api/groups/:group/posts/:post/guests/:guest`, () =>
+      HttpResponse.json({ message: 'Only the author may do that.' }, { status: 403 }),
+    ),
+  );
+  const toasts = watchToasts();
+  await open();
+  const user = userEvent.setup();
+  await user.press(await screen.findByRole('button', { name: `Visitors ${BY_PHONE}` }));
+  await user.press(screen.getByText('Remove permissions'));
+
+  await waitFor(() =>
+    expect(toasts()).toEqual([
+      expect.objectContaining({ type: 'qlError', description: 'Only the author may do that.' }),
+    ]),
+  );
+  expect(screen.queryByText('Remove permissions')).not.toBeOnTheScreen();
+  await waitFor(() => expect(rows()).toEqual([`visitor-${BY_MAIL}`, `visitor-${BY_PHONE}`]));
+});
+
 test('a failed reload shows an error and keeps the rows it had', async () => {
   const toasts = watchToasts();
   await open();

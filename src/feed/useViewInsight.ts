@@ -32,19 +32,24 @@ export function useViewInsight(groupUuid: string | undefined, postUuid: string |
   const shown = useRef<Insight | null>(null);
   shown.current = insight;
 
+  // Only the newest load may land: an answer for the parameters the page had before
+  // must not replace the insight it shows now.
+  const latestLoad = useRef(0);
+
   const load = useCallback(async () => {
     if (!groupUuid || !postUuid) return;
+    const mine = ++latestLoad.current;
     setLoading(true);
     try {
       const answer = await useInsight.getState().getInsightByUUID(groupUuid, postUuid);
-      if (answer?.post) {
+      if (mine === latestLoad.current && answer?.post) {
         setInsight(answer.post);
         setFavorite(Boolean(answer.post.favorite));
       }
     } catch (error) {
       console.warn('[ViewInsight] load:', handleMessageError(error));
     } finally {
-      setLoading(false);
+      if (mine === latestLoad.current) setLoading(false);
     }
   }, [groupUuid, postUuid]);
 

@@ -1,9 +1,18 @@
 import X from 'lucide-react-native/icons/x';
-import type { ReactNode } from 'react';
+import { useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useRaiseWhenOpen } from './raiseWhenOpen';
 import { colors } from './theme';
+import { WindowContent } from './toast';
+import {
+  dropOverlay,
+  newLayerId,
+  putOverlay,
+  ROOT_LAYER,
+  useToastLayers,
+  WindowContext,
+} from './toast/layers';
 
 export type CenterDialogProps = {
   isOpen: boolean;
@@ -26,40 +35,66 @@ export function CenterDialog({
   children,
 }: CenterDialogProps) {
   const layer = useRaiseWhenOpen(isOpen);
+  const inWindow = useContext(WindowContext);
+  const [ownLayer] = useState(newLayerId);
+  // Another window than the app's and this dialog's own.
+  const windowUp = useToastLayers((s) => s.stack.some((l) => l !== ROOT_LAYER && l !== ownLayer));
+  // Declared outside every window but opened over one: the topmost window draws it, until
+  // that window closes. Chosen when it opens, so a window opened later does not take it.
+  const [placement, setPlacement] = useState<'own' | 'overlay' | null>(null);
+  let next = placement;
+  if (!isOpen || inWindow) next = null;
+  else if (!placement) next = windowUp ? 'overlay' : 'own';
+  else if (placement === 'overlay' && !windowUp) next = 'own';
+  if (next !== placement) setPlacement(next);
+  const asOverlay = next === 'overlay';
+
+  const content = (
+    <View ref={layer} style={[styles.layer, asOverlay && styles.overlay]}>
+      <Pressable
+        testID={`${testID}-backdrop`}
+        accessibilityLabel="close"
+        style={styles.backdrop}
+        onPress={close}
+      />
+      <View testID={testID} style={[styles.card, cardStyle]}>
+        <Pressable
+          testID={`${testID}-close`}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={10}
+          style={styles.close}
+          onPress={close}
+        >
+          <X color={colors['primary-200']} size={22} strokeWidth={2} />
+        </Pressable>
+        {children}
+      </View>
+    </View>
+  );
+
+  useLayoutEffect(() => {
+    if (asOverlay) putOverlay(ownLayer, content);
+    else dropOverlay(ownLayer);
+  });
+  useLayoutEffect(() => () => dropOverlay(ownLayer), [ownLayer]);
+
   return (
     <Modal
-      visible={isOpen}
+      visible={isOpen && !asOverlay}
       transparent
       animationType="fade"
       onRequestClose={closeOnBack ? close : () => undefined}
     >
-      <View ref={layer} style={styles.layer}>
-        <Pressable
-          testID={`${testID}-backdrop`}
-          accessibilityLabel="close"
-          style={styles.backdrop}
-          onPress={close}
-        />
-        <View testID={testID} style={[styles.card, cardStyle]}>
-          <Pressable
-            testID={`${testID}-close`}
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            hitSlop={10}
-            style={styles.close}
-            onPress={close}
-          >
-            <X color={colors['primary-200']} size={22} strokeWidth={2} />
-          </Pressable>
-          {children}
-        </View>
-      </View>
+      <WindowContent layer={ownLayer}>{content}</WindowContent>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Drawn inside another window, over what that window shows.
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 9998 },
   // Spelt out: a browser build cannot spread the registered absoluteFill style.
   backdrop: {
     position: 'absolute',

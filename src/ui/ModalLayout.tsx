@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-n
 
 import { useRaiseWhenOpen } from './raiseWhenOpen';
 import { colors } from './theme';
+import { WindowContent } from './toast';
 
 export type ModalLayoutProps = {
   isOpen: boolean;
@@ -17,20 +18,22 @@ export function ModalLayout({ isOpen, children, heightModal, close }: ModalLayou
   const layer = useRaiseWhenOpen(isOpen);
   return (
     <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View ref={layer} style={styles.layer}>
-        <Pressable
-          testID="modal-layout-backdrop"
-          accessibilityLabel="close"
-          style={styles.backdrop}
-          onPress={close}
-        />
-        <View
-          testID="modal-layout-sheet"
-          style={[styles.sheet, { height: heightModal as DimensionValue }]}
-        >
-          {children}
+      <WindowContent>
+        <View ref={layer} style={styles.layer}>
+          <Pressable
+            testID="modal-layout-backdrop"
+            accessibilityLabel="close"
+            style={styles.backdrop}
+            onPress={close}
+          />
+          <View
+            testID="modal-layout-sheet"
+            style={[styles.sheet, { height: heightModal as DimensionValue }]}
+          >
+            {children}
+          </View>
         </View>
-      </View>
+      </WindowContent>
     </Modal>
   );
 }

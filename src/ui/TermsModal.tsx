@@ -11,7 +11,7 @@ import { WebPage } from '@/platform/WebPage';
 import { Button } from './Button';
 import { CheckBox } from './CheckBox';
 import { colors, fonts } from './theme';
-import { Toast } from './toast';
+import { Toast, WindowContent } from './toast';
 
 export type TermsModalProps = {
   modalVisible: boolean;
@@ -67,36 +67,38 @@ export function TermsModal({ modalVisible, closeModal, url, accept = false }: Te
       presentationStyle="fullScreen"
       onRequestClose={closeModal}
     >
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <WebPage url={legalPageAddress(url)} hideSelectors={SITE_CHROME} style={styles.page} />
-        <View style={styles.footer}>
-          {accept ? (
-            <>
-              <View style={styles.tickRow}>
-                <CheckBox
-                  isSelected={isSelected}
-                  setIsSelected={setIsSelected}
-                  size={16}
-                  aria-label={t('read_terms_of_use')}
+      <WindowContent>
+        <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+          <WebPage url={legalPageAddress(url)} hideSelectors={SITE_CHROME} style={styles.page} />
+          <View style={styles.footer}>
+            {accept ? (
+              <>
+                <View style={styles.tickRow}>
+                  <CheckBox
+                    isSelected={isSelected}
+                    setIsSelected={setIsSelected}
+                    size={16}
+                    aria-label={t('read_terms_of_use')}
+                  />
+                  <Text style={styles.tickText} onPress={() => setIsSelected(!isSelected)}>
+                    {t('read_terms_of_use')}
+                  </Text>
+                </View>
+                <Button
+                  text={t('confirm')}
+                  size="medium"
+                  disabled={!isSelected}
+                  onPress={handleTermsOfUse}
+                  // The kit's disabled fill is close to the enabled one; this one must read as off.
+                  style={isSelected ? undefined : styles.confirmOff}
                 />
-                <Text style={styles.tickText} onPress={() => setIsSelected(!isSelected)}>
-                  {t('read_terms_of_use')}
-                </Text>
-              </View>
-              <Button
-                text={t('confirm')}
-                size="medium"
-                disabled={!isSelected}
-                onPress={handleTermsOfUse}
-                // The kit's disabled fill is close to the enabled one; this one must read as off.
-                style={isSelected ? undefined : styles.confirmOff}
-              />
-            </>
-          ) : (
-            <Button text={t('back')} size="medium" onPress={closeModal} />
-          )}
-        </View>
-      </SafeAreaView>
+              </>
+            ) : (
+              <Button text={t('back')} size="medium" onPress={closeModal} />
+            )}
+          </View>
+        </SafeAreaView>
+      </WindowContent>
     </Modal>
   );
 }

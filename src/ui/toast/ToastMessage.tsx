@@ -1,16 +1,18 @@
 import Check from 'lucide-react-native/icons/check';
 import Info from 'lucide-react-native/icons/info';
 import X from 'lucide-react-native/icons/x';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Toast, {
   BaseToast,
   ErrorToast,
   type ToastConfig,
   type ToastConfigParams,
+  type ToastShowParams,
 } from 'react-native-toast-message';
 
 import { colors, fonts } from '../theme';
+import { ROOT_LAYER, topLayer, useIsTopLayer } from './layers';
 
 export type ToastKind = 'qlSuccess' | 'qlError' | 'qlInfo';
 
@@ -71,9 +73,68 @@ const config: ToastConfig = {
   qlInfo: (params) => <AppToastCard kind="qlInfo" params={params} />,
 };
 
-/** Host of the toast presenter; mount once, in the topmost layer. */
-export function ToastMessage() {
-  return <Toast config={config} />;
+/**
+ * Host of the toast presenter. The app's root holds one and so does every open sheet and
+ * dialog on a phone; only the topmost window's host is drawn, and the toast it shows moves
+ * on to the next topmost one when it stops being on top.
+ */
+export function ToastMessage({ layer = ROOT_LAYER }: { layer?: number }) {
+  const onTop = useIsTopLayer(layer);
+  useLayoutEffect(() => {
+    if (!onTop) return;
+    // After this presenter has gone, so that the next one takes the toast.
+    return () => queueMicrotask(() => handOverToast(layer));
+  }, [onTop, layer]);
+  return onTop ? <Toast config={config} /> : null;
+}
+
+// The presenter's own time when a toast gives none.
+const PRESENTER_MS = 4000;
+// Less than this left is not worth showing again.
+const LEAST_LEFT_MS = 500;
+
+type Shown = { params: ToastShowParams; at: number; layer: number };
+let shown: Shown | null = null;
+
+// Kept on the presenter itself, so that loading this module again (a hot reload) wraps once.
+const presenter = Toast as typeof Toast & {
+  libraryShow?: typeof Toast.show;
+  libraryHide?: typeof Toast.hide;
+};
+const libraryShow = (presenter.libraryShow ??= Toast.show);
+const libraryHide = (presenter.libraryHide ??= Toast.hide);
+
+function present(params: ToastShowParams) {
+  const entry: Shown = { params, at: Date.now(), layer: topLayer() };
+  shown = entry;
+  libraryShow({
+    ...params,
+    onHide: () => {
+      if (shown === entry) shown = null;
+      params.onHide?.();
+    },
+  });
+}
+
+// Every caller, through this module or the library itself, goes through here.
+Toast.show = (params) => present(params);
+Toast.hide = (params) => {
+  shown = null;
+  libraryHide(params);
+};
+
+/** A toast of a window that stops being on top goes on in the new topmost one. */
+export function handOverToast(layer: number) {
+  const entry = shown;
+  if (!entry || entry.layer !== layer) return;
+  shown = null;
+  const { params } = entry;
+  if (params.autoHide === false) {
+    present(params);
+    return;
+  }
+  const left = (params.visibilityTime ?? PRESENTER_MS) - (Date.now() - entry.at);
+  if (left >= LEAST_LEFT_MS) present({ ...params, visibilityTime: left });
 }
 
 export { Toast };
