@@ -92,6 +92,20 @@ describe('addresses while signed out', () => {
     expect(currentRoute()?.name).toBe('login');
   });
 
+  test('an invitation that started the app is kept once, not again after a log-out', async () => {
+    linkingDouble.setInitialURL('quillory://invite/Launch7');
+    const first = await renderStack();
+    await screen.findByText(t('welcome_back'));
+    await waitFor(async () => expect(await getItem('inviteCode')).toBe('Launch7'));
+    await first.unmount();
+
+    await setItem('inviteCode', '');
+    await renderStack();
+    await screen.findByText(t('welcome_back'));
+    await act(async () => undefined);
+    expect((await getItem('inviteCode')) ?? '').toBe('');
+  });
+
   test('the listener lives as long as the stack', async () => {
     const view = await renderStack();
     await screen.findByText(t('welcome_back'));

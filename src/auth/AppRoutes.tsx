@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { appLink, keepInviteCode, parseAddress } from '@/app/navigation/links';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { useConfig } from '@/app/stores/useConfig';
-import { onURL } from '@/platform/linking';
+import { getInitialURL, onURL } from '@/platform/linking';
 import { getItem, setItem } from '@/platform/storage';
 
 import { CheckYourEmail } from './CheckYourEmail';
@@ -40,6 +40,19 @@ export function handleSignedOutUrl(url: string): void {
     }
   }
   void keepInviteCode(url);
+}
+
+let launchAddressKept: string | null = null;
+
+/**
+ * An invitation that started the app is kept like one that arrives later, once per run
+ * (the stack mounts again after each log-out, with the same launch address).
+ */
+export async function keepLaunchInvite(): Promise<void> {
+  const url = await getInitialURL().catch(() => null);
+  if (!url || url === launchAddressKept) return;
+  launchAddressKept = url;
+  await keepInviteCode(url);
 }
 
 /** Records that the signed-out stack has been shown on this device. */
@@ -93,6 +106,9 @@ export function AppRoutes() {
   const hydrated = useConfigHydrated();
 
   useEffect(() => onURL(handleSignedOutUrl), []);
+  useEffect(() => {
+    void keepLaunchInvite();
+  }, []);
 
   // Until the stored configuration is read, the first route cannot be told.
   return hydrated ? <SignedOutStack /> : null;
