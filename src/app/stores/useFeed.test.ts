@@ -226,6 +226,29 @@ describe('feed page requests', () => {
     expect(sent).toHaveLength(2);
   });
 
+  test.each([
+    ['just after', 0, 1],
+    ['a second later', 1000, 2],
+  ])(
+    'the Home tab asking %s the start-up read of page 1 sends %i request(s) in all',
+    async (_when, later, requests) => {
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+      try {
+        const sent = captureRequests({ body: paged([a, b]) });
+        const { getPostsFeed, readPostsFeedPage } = useFeed.getState();
+        await getPostsFeed(page1);
+        jest.setSystemTime(Date.now() + later);
+        expect(await readPostsFeedPage(page1)).toEqual({ ok: true, data: [a, b] });
+        expect(sent).toHaveLength(requests);
+        // the answer serves once only
+        await readPostsFeedPage(page1);
+        expect(sent).toHaveLength(requests + 1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   test('a failed page comes back with its text', async () => {
     captureRequests({ status: 500, body: { message: 'down' } });
     expect(await useFeed.getState().readPostsFeedPage(page1)).toEqual({ ok: false, error: 'down' });

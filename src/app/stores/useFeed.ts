@@ -12,6 +12,8 @@ export type FeedState = {
   postsUser: FeedItem[];
   postUserFavorites: FeedItem[];
   postsByCategory: FeedItem[];
+  /** The last page read by `getPostsFeed`, handed once to the Home tab asking just after. */
+  firstPageAnswer: { query: string; at: number; items: FeedItem[] } | null;
 
   setPostsFeed: (list: Update<FeedItem[]>) => void;
   setPostsUser: (list: Update<FeedItem[]>) => void;
@@ -33,6 +35,9 @@ export type FeedState = {
 };
 
 type Paged = ApiEnvelope<PagedData<FeedItem>>;
+
+/** How long the start-up step's first page serves the Home tab. */
+const FRESH_MS = 1000;
 
 export const useFeed = create<FeedState>()((set, get) => {
   // Callers asking for the same list at the same moment (the start-up and the Home tab
@@ -57,21 +62,27 @@ export const useFeed = create<FeedState>()((set, get) => {
   };
 
   // The first three lists share one page rule.
+  const loadedList = (
+    field: Exclude<FeedList, 'postsByCategory'>,
+    outcome: Outcome<FeedItem[]>,
+    query?: string,
+  ): FeedItem[] | undefined => {
+    if (!outcome.ok) return undefined;
+    if (query?.includes('page')) return [...outcome.data];
+    set({ [field]: [...outcome.data] } as Pick<FeedState, typeof field>);
+    return undefined;
+  };
   const loadList =
     (path: string, field: Exclude<FeedList, 'postsByCategory'>, name: string) =>
-    async (query?: string): Promise<FeedItem[] | undefined> => {
-      const outcome = await readList(path, name, query);
-      if (!outcome.ok) return undefined;
-      if (query?.includes('page')) return [...outcome.data];
-      set({ [field]: [...outcome.data] } as Pick<FeedState, typeof field>);
-      return undefined;
-    };
+    async (query?: string): Promise<FeedItem[] | undefined> =>
+      loadedList(field, await readList(path, name, query), query);
 
   return {
     postsFeed: [],
     postsUser: [],
     postUserFavorites: [],
     postsByCategory: [],
+    firstPageAnswer: null,
 
     setPostsFeed: (list) =>
       set({ postsFeed: [...records<FeedItem>(resolveUpdate(list, get().postsFeed))] }),
@@ -97,8 +108,21 @@ export const useFeed = create<FeedState>()((set, get) => {
       }));
     },
 
-    getPostsFeed: loadList('/api/posts/feed', 'postsFeed', 'getPostsFeed'),
+    getPostsFeed: async (query) => {
+      const outcome = await readList('/api/posts/feed', 'getPostsFeed', query);
+      if (outcome.ok && query) {
+        set({ firstPageAnswer: { query, at: Date.now(), items: outcome.data } });
+      }
+      return loadedList('postsFeed', outcome, query);
+    },
     readPostsFeedPage: async (query) => {
+      // The Home tab opening just after the start-up step read the same page takes that
+      // answer, once, instead of asking again while the signed-in screens were loading.
+      const recent = get().firstPageAnswer;
+      if (recent) set({ firstPageAnswer: null });
+      if (recent?.query === query && Date.now() - recent.at < FRESH_MS) {
+        return succeeded([...recent.items]);
+      }
       const outcome = await readList('/api/posts/feed', 'getPostsFeed', query);
       return outcome.ok ? succeeded([...outcome.data]) : outcome;
     },
