@@ -1,5 +1,4 @@
 import Mic from 'lucide-react-native/icons/mic';
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,8 @@ import { Button } from '@/ui/Button';
 import { convertToTimeFormat } from '@/ui/format';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
+
+import { PermissionDenied, SheetCloseButton, sheetStyles } from './SheetParts';
 
 export type AudioModalProps = {
   isOpen: boolean;
@@ -154,18 +155,13 @@ export function AudioModal({ isOpen, close, medias, setMedias }: AudioModalProps
   let body;
   if (permissionDenied) {
     body = (
-      <View style={styles.center}>
-        <Text style={styles.denied}>{t('permission_denied')}</Text>
-        <Text style={styles.hint}>{t('go_to_settings')}</Text>
-        <Button
-          text={t('open_settings')}
-          size="medium"
-          onPress={() => {
-            onClose();
-            void openAppSettings();
-          }}
-        />
-      </View>
+      <PermissionDenied
+        style={styles.center}
+        onOpenSettings={() => {
+          onClose();
+          void openAppSettings();
+        }}
+      />
     );
   } else if (clip) {
     body = (
@@ -207,14 +203,7 @@ export function AudioModal({ isOpen, close, medias, setMedias }: AudioModalProps
 
   return (
     <ModalLayout isOpen={isOpen} close={onClose} heightModal="60%">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="close"
-        onPress={onClose}
-        style={styles.close}
-      >
-        <X size={22} color={colors['grey-300']} />
-      </Pressable>
+      <SheetCloseButton onPress={onClose} style={styles.close} />
       {body}
     </ModalLayout>
   );
@@ -223,8 +212,7 @@ export function AudioModal({ isOpen, close, medias, setMedias }: AudioModalProps
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end', padding: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 20 },
-  denied: { color: colors.error, fontFamily: fonts.bold, fontSize: 16 },
-  hint: { color: colors['grey-300'], fontFamily: fonts.regular, fontSize: 14 },
+  hint: sheetStyles.hint,
   record: {
     width: 80,
     height: 80,

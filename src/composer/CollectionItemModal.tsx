@@ -1,11 +1,8 @@
-import X from 'lucide-react-native/icons/x';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import type { Collection, MediaItem } from '@/app/types';
 import { useTranslation } from '@/i18n';
-import { ModalLayout } from '@/ui/ModalLayout';
-import { colors, fonts } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
+
+import { OptionsSheet, SheetRow } from './SheetParts';
 
 export type CollectionItemModalProps = {
   isOpen: boolean;
@@ -57,36 +54,14 @@ export function CollectionItemModal({
   };
 
   return (
-    <ModalLayout isOpen={isOpen} close={close} heightModal="30%">
-      <View style={styles.sheet}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          onPress={close}
-          style={styles.close}
-        >
-          <X size={22} color={colors['grey-300']} />
-        </Pressable>
-        {isAudio ? null : (
-          <Pressable accessibilityRole="button" onPress={onCover} style={styles.row}>
-            <Text style={styles.text}>
-              {t(isCover ? 'remove_current_photo' : 'make_cover_photo')}
-            </Text>
-          </Pressable>
-        )}
-        <Pressable accessibilityRole="button" onPress={onDelete} style={styles.row}>
-          <Text style={[styles.text, styles.danger]}>{t('delete')}</Text>
-        </Pressable>
-      </View>
-    </ModalLayout>
+    <OptionsSheet isOpen={isOpen} close={close} heightModal="30%">
+      {isAudio ? null : (
+        <SheetRow
+          text={t(isCover ? 'remove_current_photo' : 'make_cover_photo')}
+          onPress={onCover}
+        />
+      )}
+      <SheetRow text={t('delete')} onPress={onDelete} danger />
+    </OptionsSheet>
   );
 }
-
-export const sheetStyles = StyleSheet.create({
-  sheet: { flex: 1, padding: 20, gap: 6 },
-  close: { alignSelf: 'flex-end', padding: 4 },
-  row: { paddingVertical: 12 },
-  text: { fontFamily: fonts.medium, fontSize: 16, color: colors['primary-200'] },
-  danger: { color: colors.error },
-});
-const styles = sheetStyles;

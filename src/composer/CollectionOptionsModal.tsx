@@ -1,15 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import X from 'lucide-react-native/icons/x';
-import { Pressable, Text, View } from 'react-native';
 
 import type { Collection, MediaItem } from '@/app/types';
 import { useTranslation } from '@/i18n';
-import { ModalLayout } from '@/ui/ModalLayout';
-import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
-import { sheetStyles as styles } from './CollectionItemModal';
 import { emptyCollection, renumber } from './collections';
+import { OptionsSheet, SheetRow } from './SheetParts';
 
 export type CollectionOptionsModalProps = {
   isOpen: boolean;
@@ -74,20 +70,8 @@ export function CollectionOptionsModal({
   };
 
   return (
-    <ModalLayout isOpen={isOpen} close={close} heightModal="20%">
-      <View style={styles.sheet}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          onPress={close}
-          style={styles.close}
-        >
-          <X size={22} color={colors['grey-300']} />
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={removeCollection} style={styles.row}>
-          <Text style={[styles.text, styles.danger]}>{t('delete_collection')}</Text>
-        </Pressable>
-      </View>
-    </ModalLayout>
+    <OptionsSheet isOpen={isOpen} close={close} heightModal="20%">
+      <SheetRow text={t('delete_collection')} onPress={removeCollection} danger />
+    </OptionsSheet>
   );
 }

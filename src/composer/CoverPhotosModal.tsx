@@ -1,6 +1,5 @@
 import AudioLines from 'lucide-react-native/icons/audio-lines';
 import ImagePlus from 'lucide-react-native/icons/image-plus';
-import X from 'lucide-react-native/icons/x';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,8 @@ import { makeVideoStill } from '@/platform/videoThumbnail';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
+
+import { SheetCloseButton } from './SheetParts';
 
 type Cover = MediaItem | UploadedFile;
 
@@ -38,15 +39,7 @@ export function CoverPhotosModal({ isOpen, close, coverPhotos }: CoverPhotosModa
   return (
     <ModalLayout isOpen={isOpen} close={close} heightModal="50%">
       <View style={styles.sheet} testID="cover-photos-sheet">
-        <Pressable
-          testID="cover-photos-close"
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          onPress={close}
-          style={styles.close}
-        >
-          <X size={22} color={colors['grey-300']} />
-        </Pressable>
+        <SheetCloseButton testID="cover-photos-close" onPress={close} />
         <Text style={styles.heading}>{t('your_cover_photos')}</Text>
         <View style={styles.slots}>
           {[0, 1, 2].map((position) => (
@@ -141,7 +134,6 @@ export function SquareCoverPhoto({
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, padding: 16, gap: 16 },
-  close: { alignSelf: 'flex-end', padding: 4 },
   heading: {
     textAlign: 'center',
     fontFamily: fonts.medium,

@@ -1,14 +1,13 @@
 import Camera from 'lucide-react-native/icons/camera';
 import Images from 'lucide-react-native/icons/images';
-import X from 'lucide-react-native/icons/x';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { openAppSettings } from '@/platform/imagePicker';
-import { Button } from '@/ui/Button';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
+import { PermissionDenied, SheetCloseButton, sheetStyles } from './SheetParts';
 import { useMediaPicker, type MediaPickerInputs } from './useMediaPicker';
 
 export type MediaModalInsightProps = MediaPickerInputs & { isOpen: boolean };
@@ -22,18 +21,13 @@ export function MediaModalInsight(props: MediaModalInsightProps) {
   let body;
   if (picker.permissionDenied) {
     body = (
-      <View style={styles.center}>
-        <Text style={styles.denied}>{t('permission_denied')}</Text>
-        <Text style={styles.hint}>{t('go_to_settings')}</Text>
-        <Button
-          text={t('open_settings')}
-          size="medium"
-          onPress={() => {
-            close();
-            void openAppSettings();
-          }}
-        />
-      </View>
+      <PermissionDenied
+        style={styles.center}
+        onOpenSettings={() => {
+          close();
+          void openAppSettings();
+        }}
+      />
     );
   } else if (isLoading) {
     body = (
@@ -47,32 +41,19 @@ export function MediaModalInsight(props: MediaModalInsightProps) {
   } else {
     body = (
       <View style={styles.rows}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          onPress={close}
-          style={styles.close}
-        >
-          <X size={22} color={colors['grey-300']} />
-        </Pressable>
-        <Pressable
+        <SheetCloseButton onPress={close} />
+        <PickRow
           testID="choose-from-library"
-          accessibilityRole="button"
+          icon={Images}
+          text={t('choose_from_library')}
           onPress={picker.selectImageFromGallery}
-          style={styles.row}
-        >
-          <Images size={22} color={colors['primary-200']} />
-          <Text style={styles.rowText}>{t('choose_from_library')}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <PickRow
           testID="take-photo"
-          accessibilityRole="button"
+          icon={Camera}
+          text={t('take_photo')}
           onPress={picker.takePhoto}
-          style={styles.row}
-        >
-          <Camera size={22} color={colors['primary-200']} />
-          <Text style={styles.rowText}>{t('take_photo')}</Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -84,12 +65,29 @@ export function MediaModalInsight(props: MediaModalInsightProps) {
   );
 }
 
+function PickRow({
+  testID,
+  icon: Icon,
+  text,
+  onPress,
+}: {
+  testID: string;
+  icon: typeof Images;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Icon size={22} color={colors['primary-200']} />
+      <Text style={styles.rowText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
-  denied: { color: colors.error, fontFamily: fonts.bold, fontSize: 16 },
-  hint: { color: colors['grey-300'], fontFamily: fonts.regular, fontSize: 14 },
+  hint: sheetStyles.hint,
   rows: { flex: 1, padding: 20, gap: 6 },
-  close: { alignSelf: 'flex-end', padding: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   rowText: { fontFamily: fonts.medium, fontSize: 16, color: colors['primary-200'] },
 });

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useCategory } from '@/app/stores/useCategory';
 import { useInsight } from '@/app/stores/useInsight';
 import type { Category, InsightForm } from '@/app/types';
-import { useTranslation } from '@/i18n';
+import { t as translate, useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { colors, fonts } from '@/ui/theme';
@@ -19,7 +19,27 @@ import { stepStyles } from './ShareInsightStep2';
 import { StepBar } from './StepBar';
 import type { StepProps } from './steps';
 
-export const CATEGORY_TREE_QUERY = 'take=1000&sortBy=created_at&sortDirection=desc';
+const CATEGORY_TREE_QUERY = 'take=1000&sortBy=created_at&sortDirection=desc';
+
+/** Empties the shown list and asks again for the group's category tree. */
+export function reloadCategoryTree(
+  groupUuid: string | undefined,
+  setCategoriesFiltered: (list: Category[]) => void,
+) {
+  setCategoriesFiltered([]);
+  if (!groupUuid) return;
+  useCategory
+    .getState()
+    .getCategoriesByGroupUuid(groupUuid, CATEGORY_TREE_QUERY)
+    .catch(() => undefined);
+}
+
+export const showNoCategorySelected = () =>
+  Toast.show({
+    type: 'qlError',
+    props: { description: translate('no_category_selected') },
+    visibilityTime: 3000,
+  });
 
 /** Step 4: the insight's category in the group's tree. */
 export function ShareInsightStep4({
@@ -33,12 +53,7 @@ export function ShareInsightStep4({
   const groupUuid = form?.groupUuid;
 
   useEffect(() => {
-    setCategoriesFiltered([]);
-    if (!groupUuid) return;
-    useCategory
-      .getState()
-      .getCategoriesByGroupUuid(groupUuid, CATEGORY_TREE_QUERY)
-      .catch(() => undefined);
+    reloadCategoryTree(groupUuid, setCategoriesFiltered);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -110,11 +125,7 @@ export function Step4MainComponent({
     const chosen = (extraContent ? state.currentEditInsight : state.currentInsight)?.category_id;
     // a category kept from another group is not one of this group's
     if (!chosen || !treeHolds(categories, chosen)) {
-      Toast.show({
-        type: 'qlError',
-        props: { description: t('no_category_selected') },
-        visibilityTime: 3000,
-      });
+      showNoCategorySelected();
       return;
     }
     onNextStep();

@@ -1,6 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useInsight } from '@/app/stores/useInsight';
 import type { InsightForm } from '@/app/types';
@@ -8,10 +7,8 @@ import { t as translate, useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Toast } from '@/ui/toast';
 
-import { InsightView } from './InsightView';
+import { PreviewStep } from './PreviewStep';
 import { publishInsight } from './publishInsight';
-import { stepStyles } from './ShareInsightStep2';
-import { StepBar } from './StepBar';
 import type { StepProps } from './steps';
 
 // forms already created, so that the same insight is not posted twice
@@ -50,14 +47,10 @@ export function ShareInsightStep5({ onPrevious }: Pick<StepProps, 'onPrevious'>)
   };
 
   return (
-    <View style={stepStyles.root} testID="insight-step-5">
-      <ScrollView contentContainerStyle={[stepStyles.page, styles.page]}>
-        <View style={styles.preview}>
-          <InsightView insight={form} />
-        </View>
-      </ScrollView>
-      <StepBar>
-        <Button text={t('back')} variant="secondary" size="medium" onPress={() => onPrevious()} />
+    <PreviewStep
+      form={form}
+      onPrevious={onPrevious}
+      action={
         <Button
           testID="step5-post"
           text={t('post')}
@@ -66,12 +59,7 @@ export function ShareInsightStep5({ onPrevious }: Pick<StepProps, 'onPrevious'>)
           disabled={isLoading || published.has(form)}
           onPress={handlePublishInsightAndRedirect}
         />
-      </StepBar>
-    </View>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { alignItems: 'center' },
-  preview: { width: '100%', maxWidth: 672 },
-});

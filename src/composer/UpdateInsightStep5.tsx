@@ -1,15 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useInsight } from '@/app/stores/useInsight';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Toast } from '@/ui/toast';
 
-import { InsightView } from './InsightView';
-import { stepStyles } from './ShareInsightStep2';
-import { StepBar } from './StepBar';
+import { PreviewStep } from './PreviewStep';
 import type { StepProps } from './steps';
 import { saveEditedInsight } from './updateInsight';
 
@@ -35,14 +32,10 @@ export function UpdateInsightStep5({ onPrevious }: Pick<StepProps, 'onPrevious'>
   };
 
   return (
-    <View style={stepStyles.root} testID="insight-step-5">
-      <ScrollView contentContainerStyle={[stepStyles.page, styles.page]}>
-        <View style={styles.preview}>
-          <InsightView insight={form} />
-        </View>
-      </ScrollView>
-      <StepBar>
-        <Button text={t('back')} variant="secondary" size="medium" onPress={() => onPrevious()} />
+    <PreviewStep
+      form={form}
+      onPrevious={onPrevious}
+      action={
         <Button
           testID="step5-save"
           text={t('save')}
@@ -51,12 +44,7 @@ export function UpdateInsightStep5({ onPrevious }: Pick<StepProps, 'onPrevious'>
           disabled={isSaving}
           onPress={() => void handleUpdateInsight()}
         />
-      </StepBar>
-    </View>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { alignItems: 'center' },
-  preview: { width: '100%', maxWidth: 672 },
-});

@@ -3,12 +3,14 @@ import { useEffect, useState } from 'react';
 import { useCategory } from '@/app/stores/useCategory';
 import { useInsight } from '@/app/stores/useInsight';
 import type { Category } from '@/app/types';
-import { t } from '@/i18n';
-import { Toast } from '@/ui/toast';
 
 import { ShareInsightStep2 } from './ShareInsightStep2';
 import { ShareInsightStep3 } from './ShareInsightStep3';
-import { CATEGORY_TREE_QUERY, Step4MainComponent } from './ShareInsightStep4';
+import {
+  reloadCategoryTree,
+  showNoCategorySelected,
+  Step4MainComponent,
+} from './ShareInsightStep4';
 import type { StepProps } from './steps';
 
 type EditorStepProps = Pick<StepProps, 'onNext' | 'onPrevious'>;
@@ -32,12 +34,7 @@ export function UpdateInsightStep4({ onNext, onPrevious }: EditorStepProps) {
   const groupUuid = form?.groupUuid;
 
   useEffect(() => {
-    setCategoriesFiltered([]);
-    if (!groupUuid) return;
-    useCategory
-      .getState()
-      .getCategoriesByGroupUuid(groupUuid, CATEGORY_TREE_QUERY)
-      .catch(() => undefined);
+    reloadCategoryTree(groupUuid, setCategoriesFiltered);
   }, [form, groupUuid]);
 
   if (!form) return null;
@@ -47,11 +44,7 @@ export function UpdateInsightStep4({ onNext, onPrevious }: EditorStepProps) {
       onNext();
       return;
     }
-    Toast.show({
-      type: 'qlError',
-      props: { description: t('no_category_selected') },
-      visibilityTime: 3000,
-    });
+    showNoCategorySelected();
   };
 
   return (

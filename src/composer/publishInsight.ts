@@ -36,34 +36,54 @@ export const itemOf = (collection: Collection, file: CollectionFile): MediaItem 
 export const filesOfCollection = (c: Collection): CollectionFile[] =>
   Array.isArray(c.files) ? (c.files as CollectionFile[]) : [];
 
+type Uploaded =
+  | { ok: true; cover_photos: UploadedFile[]; storedFiles: string[][] }
+  | { ok: false; error: string };
+
 /**
- * Uploads the covers (re-encoded, all at once), then each collection's files (one
- * collection after another), and creates the insight with their addresses.
+ * Uploads the covers all at once, then each collection's files one collection after
+ * another; `storedFiles[m][n]` is the address of collection m's file n.
  */
-export async function publishInsight(insight: InsightForm): Promise<Outcome> {
-  const collections = Array.isArray(insight.collections) ? insight.collections : [];
-  let cover_photos: UploadedFile[];
+export async function uploadInsightFiles(
+  collections: Collection[],
+  coversOf: () => MediaItem[],
+  uploadCover: (cover: MediaItem) => Promise<string>,
+  uploadFileOf: (collection: Collection, file: CollectionFile) => Promise<string>,
+): Promise<Uploaded> {
   const storedFiles: string[][] = [];
   try {
-    const covers = collections
-      .map((c) => c.cover_photo)
-      .filter((cover): cover is MediaItem => !!cover);
-    const coverUrls = await Promise.all(covers.map((cover) => store(cover, true)));
-    cover_photos = covers.map((cover, i) => ({
+    const covers = coversOf();
+    const coverUrls = await Promise.all(covers.map((cover) => uploadCover(cover)));
+    const cover_photos = covers.map((cover, i) => ({
       url: coverUrls[i],
       type: kindOfFile(cover),
       duration: wholeMs(cover.duration),
     }));
     for (const collection of collections) {
       const files = filesOfCollection(collection);
-      storedFiles.push(
-        await Promise.all(files.map((file) => store(itemOf(collection, file), false))),
-      );
+      storedFiles.push(await Promise.all(files.map((file) => uploadFileOf(collection, file))));
     }
+    return { ok: true, cover_photos, storedFiles };
   } catch (error) {
     const message = error instanceof UploadFailure ? error.message : handleMessageError(error);
     return { ok: false, error: message };
   }
+}
+
+/**
+ * Uploads the covers (re-encoded, all at once), then each collection's files (one
+ * collection after another), and creates the insight with their addresses.
+ */
+export async function publishInsight(insight: InsightForm): Promise<Outcome> {
+  const collections = Array.isArray(insight.collections) ? insight.collections : [];
+  const uploaded = await uploadInsightFiles(
+    collections,
+    () => collections.map((c) => c.cover_photo).filter((cover): cover is MediaItem => !!cover),
+    (cover) => store(cover, true),
+    (collection, file) => store(itemOf(collection, file), false),
+  );
+  if (!uploaded.ok) return uploaded;
+  const { cover_photos, storedFiles } = uploaded;
 
   const payloadCollections: Collection[] = collections.map((collection, m) => ({
     ...collection,

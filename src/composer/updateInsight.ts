@@ -1,8 +1,8 @@
-import { handleMessageError, type Outcome } from '@/app/api';
+import type { Outcome } from '@/app/api';
 import { settings } from '@/app/settings';
 import { useFeed } from '@/app/stores/useFeed';
 import { useInsight } from '@/app/stores/useInsight';
-import type { Collection, InsightEditForm, MediaItem, UploadedFile } from '@/app/types';
+import type { Collection, InsightEditForm, MediaItem } from '@/app/types';
 import { kindOfFile } from '@/app/upload';
 
 import { mediasOf, type CollectionFile } from './collections';
@@ -11,7 +11,7 @@ import {
   filesOfCollection,
   itemOf,
   store,
-  UploadFailure,
+  uploadInsightFiles,
   wholeMs,
 } from './publishInsight';
 
@@ -51,32 +51,17 @@ const coversOf = (form: InsightEditForm): MediaItem[] =>
  */
 export async function saveEditedInsight(form: InsightEditForm): Promise<Outcome> {
   const collections = Array.isArray(form.collections) ? form.collections : [];
-  let cover_photos: UploadedFile[];
-  const storedFiles: string[][] = [];
-  try {
-    const covers = coversOf(form);
-    const coverUrls = await Promise.all(covers.map(keepOrUpload));
-    cover_photos = covers.map((cover, i) => ({
-      url: coverUrls[i],
-      type: kindOfFile(cover),
-      duration: wholeMs(cover.duration),
-    }));
-    for (const collection of collections) {
-      const files = filesOfCollection(collection);
-      storedFiles.push(
-        await Promise.all(
-          files.map((file) =>
-            isStoredMedia(file.uri)
-              ? fakeUploadFile(file).then((r) => r.fileUrl)
-              : store(itemOf(collection, file), false),
-          ),
-        ),
-      );
-    }
-  } catch (error) {
-    const message = error instanceof UploadFailure ? error.message : handleMessageError(error);
-    return { ok: false, error: message };
-  }
+  const uploaded = await uploadInsightFiles(
+    collections,
+    () => coversOf(form),
+    keepOrUpload,
+    (collection, file) =>
+      isStoredMedia(file.uri)
+        ? fakeUploadFile(file).then((r) => r.fileUrl)
+        : store(itemOf(collection, file), false),
+  );
+  if (!uploaded.ok) return uploaded;
+  const { cover_photos, storedFiles } = uploaded;
 
   const sent: Collection[] = collections.map((collection, m) => ({
     ...collection,

@@ -3,44 +3,39 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type ScrollView } from 'react-native';
 
 import { useInsight } from '@/app/stores/useInsight';
-import type { Collection } from '@/app/types';
 import { t } from '@/i18n';
 import { Toast } from '@/ui/toast';
 
-import { emptyCollection, hasMedia, isEmptyCollection } from './collections';
+import { emptyCollection, hasMedia } from './collections';
 import { firstFailedCheck, settleGroup } from './stepOneChecks';
 import type { StepProps } from './steps';
+import { useCollectionsDraft } from './useCollectionsDraft';
 
 const showError = (description: string) => Toast.show({ type: 'qlError', props: { description } });
 
 /** Step 1's state: the title and collections, "new collection" and the checks of Next. */
 export function useShareInsightStep1({ onNext }: Pick<StepProps, 'onNext'>) {
   const navigation = useNavigation();
-  const [title, setTitle] = useState(() => useInsight.getState().currentInsight?.title ?? '');
-  const [collections, setCollections] = useState<Collection[]>(() => {
-    const list = useInsight.getState().currentInsight?.collections;
-    return Array.isArray(list) && list.length ? list : [emptyCollection(0)];
-  });
-  const [focusCollectionIndex, setFocusCollectionIndex] = useState<number | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  const [keyboardShown, setKeyboardShown] = useState(false);
-  const [isDragging, setIsDragging] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     Keyboard.dismiss();
-    const show = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
     return () => {
       mounted.current = false;
-      show.remove();
-      hide.remove();
     };
   }, []);
 
-  const onlyOneEmpty = collections.length === 1 && isEmptyCollection(collections[0]);
+  const draft = useCollectionsDraft(
+    () => useInsight.getState().currentInsight?.title ?? '',
+    () => {
+      const list = useInsight.getState().currentInsight?.collections;
+      return Array.isArray(list) && list.length ? list : [emptyCollection(0)];
+    },
+  );
+  const { title, collections, setCollections, setFocusCollectionIndex, setKeyboardShown } = draft;
 
   const addNewCollection = () => {
     const last = collections[collections.length - 1];
@@ -85,18 +80,9 @@ export function useShareInsightStep1({ onNext }: Pick<StepProps, 'onNext'>) {
   };
 
   return {
-    title,
-    setTitle,
-    collections,
-    setCollections,
-    focusCollectionIndex,
-    setFocusCollectionIndex,
+    ...draft,
     isLoading,
-    keyboardShown,
-    isDragging,
-    setIsDragging,
     scrollRef,
-    onlyOneEmpty,
     addNewCollection,
     openReorder,
     onNextStep,

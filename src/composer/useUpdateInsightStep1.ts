@@ -1,13 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useState } from 'react';
 
 import { useInsight } from '@/app/stores/useInsight';
-import type { Collection } from '@/app/types';
 import { t } from '@/i18n';
 import { Toast } from '@/ui/toast';
 
 import { emptyCollection, isEmptyCollection } from './collections';
+import { useCollectionsDraft } from './useCollectionsDraft';
 
 const showError = (description: string) =>
   Toast.show({ type: 'qlError', props: { description }, visibilityTime: 3000 });
@@ -15,26 +14,22 @@ const showError = (description: string) =>
 /** The editor's step 1: title and collections, kept here until Next succeeds. */
 export function useUpdateInsightStep1({ onNext }: { onNext: () => void }) {
   const navigation = useNavigation();
-  const [title, setTitle] = useState(() => useInsight.getState().currentEditInsight?.title ?? '');
-  const [collections, setCollections] = useState<Collection[]>(() => {
-    const list = useInsight.getState().currentEditInsight?.collections;
-    return Array.isArray(list) ? list : [];
-  });
-  const [focusCollectionIndex, setFocusCollectionIndex] = useState<number | null>(null);
-  const [keyboardShown, setKeyboardShown] = useState(false);
-  const [isDragging, setIsDragging] = useState(false);
   const [coversOpen, setCoversOpen] = useState(false);
-
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-
-  const onlyOneEmpty = collections.length === 1 && isEmptyCollection(collections[0]);
+  const draft = useCollectionsDraft(
+    () => useInsight.getState().currentEditInsight?.title ?? '',
+    () => {
+      const list = useInsight.getState().currentEditInsight?.collections;
+      return Array.isArray(list) ? list : [];
+    },
+  );
+  const {
+    title,
+    collections,
+    setCollections,
+    setFocusCollectionIndex,
+    setKeyboardShown,
+    onlyOneEmpty,
+  } = draft;
 
   const addNewCollection = () => {
     if (collections.some(isEmptyCollection)) {
@@ -73,18 +68,9 @@ export function useUpdateInsightStep1({ onNext }: { onNext: () => void }) {
   };
 
   return {
-    title,
-    setTitle,
-    collections,
-    setCollections,
-    focusCollectionIndex,
-    setFocusCollectionIndex,
-    keyboardShown,
-    isDragging,
-    setIsDragging,
+    ...draft,
     coversOpen,
     setCoversOpen,
-    onlyOneEmpty,
     addNewCollection,
     openReorder,
     onNextStep,
