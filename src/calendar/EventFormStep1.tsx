@@ -49,6 +49,32 @@ function PhaseDisc({ phase }: { phase: MoonPhase }) {
   );
 }
 
+type TimeRowProps = {
+  label: string;
+  /** Prefix of the two pickers' ids: "<testID>-date" and "<testID>-time". */
+  testID: string;
+  date: Date;
+  setDate: (picked: Date) => void;
+  time: Date;
+  setTime: (picked: Date) => void;
+};
+
+/** A labelled day picker and time picker on one line. */
+function TimeRow({ label, testID, date, setDate, time, setTime }: TimeRowProps) {
+  return (
+    <View style={styles.timeRow}>
+      <Text style={styles.timeLabel}>{label}</Text>
+      <InputDateTime
+        testID={`${testID}-date`}
+        date={date}
+        setDate={setDate}
+        isNotSmallestThanToday
+      />
+      <InputDateTime testID={`${testID}-time`} date={time} setDate={setTime} isTime />
+    </View>
+  );
+}
+
 export type EventFormStep1Props = { onNext: () => void };
 
 function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFormMode }) {
@@ -142,36 +168,22 @@ function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFor
 
       {f.type === 'gregorian' ? (
         <>
-          <View style={styles.timeRow}>
-            <Text style={styles.timeLabel}>{t('start')}</Text>
-            <InputDateTime
-              testID="event-start-date"
-              date={f.times.startDate}
-              setDate={f.setStartDate}
-              isNotSmallestThanToday
-            />
-            <InputDateTime
-              testID="event-start-time"
-              date={f.times.startTime}
-              setDate={f.setStartTime}
-              isTime
-            />
-          </View>
-          <View style={styles.timeRow}>
-            <Text style={styles.timeLabel}>{t('end')}</Text>
-            <InputDateTime
-              testID="event-end-date"
-              date={f.times.endDate}
-              setDate={f.setEndDate}
-              isNotSmallestThanToday
-            />
-            <InputDateTime
-              testID="event-end-time"
-              date={f.times.endTime}
-              setDate={f.setEndTime}
-              isTime
-            />
-          </View>
+          <TimeRow
+            label={t('start')}
+            testID="event-start"
+            date={f.times.startDate}
+            setDate={f.setStartDate}
+            time={f.times.startTime}
+            setTime={f.setStartTime}
+          />
+          <TimeRow
+            label={t('end')}
+            testID="event-end"
+            date={f.times.endDate}
+            setDate={f.setEndDate}
+            time={f.times.endTime}
+            setTime={f.setEndTime}
+          />
           <Text style={styles.label}>{t('recurrence')}</Text>
           <Pressable
             testID="event-recurrence"
