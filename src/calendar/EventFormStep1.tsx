@@ -12,6 +12,8 @@ import {
   Text,
   TextInput,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { useAuth } from '@/app/stores/useAuth';
@@ -46,6 +48,29 @@ function PhaseDisc({ phase }: { phase: MoonPhase }) {
       <View style={[styles.half, { backgroundColor: left }]} />
       <View style={[styles.half, { backgroundColor: right }]} />
     </View>
+  );
+}
+
+type ChoiceProps = {
+  testID: string;
+  label: string | undefined;
+  on: boolean;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+};
+
+/** One of a set of choices: filled when chosen, outlined otherwise. */
+function Choice({ testID, label, on, style, onPress }: ChoiceProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      style={[style, on ? styles.filled : styles.outlined]}
+      onPress={onPress}
+    >
+      <Text style={on ? styles.filledText : styles.outlinedText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -150,18 +175,15 @@ function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFor
       <Text style={styles.label}>{t('calendar_type')}</Text>
       <View style={styles.switch}>
         {(['gregorian', 'lunar'] as const).map((type) => {
-          const on = f.type === type;
           return (
-            <Pressable
+            <Choice
               key={type}
               testID={`event-type-${type}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              style={[styles.half2, on ? styles.filled : styles.outlined]}
+              label={t(type)}
+              on={f.type === type}
+              style={styles.half2}
               onPress={type === 'gregorian' ? f.chooseGregorian : f.chooseLunar}
-            >
-              <Text style={on ? styles.filledText : styles.outlinedText}>{t(type)}</Text>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -277,18 +299,15 @@ function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFor
         style={styles.chips}
       >
         {f.shownGroups.map((group) => {
-          const on = group.uuid === f.groupId;
           return (
-            <Pressable
+            <Choice
               key={group.uuid}
               testID={`event-group-${group.uuid}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              style={[styles.chip, on ? styles.filled : styles.outlined]}
+              label={group.name}
+              on={group.uuid === f.groupId}
+              style={styles.chip}
               onPress={() => f.chooseGroup(group)}
-            >
-              <Text style={on ? styles.filledText : styles.outlinedText}>{group.name}</Text>
-            </Pressable>
+            />
           );
         })}
       </ScrollView>
