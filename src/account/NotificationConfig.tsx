@@ -1,11 +1,12 @@
 import Bell from 'lucide-react-native/icons/bell';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n';
 import { HeaderButtonBack, HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
-import { colors, fonts } from '@/ui/theme';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { colors } from '@/ui/theme';
 
 import { SWITCHES, useNotification, type SwitchName, type Switches } from './useNotification';
 
@@ -88,20 +89,20 @@ export function NotificationConfig() {
         />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Row
+          <SwitchRow
             label={t('block_all')}
             value={blockAll}
             disabled={!loaded}
-            onToggle={handleBlockAllToggle}
+            onValueChange={handleBlockAllToggle}
           />
           <View style={styles.rule} />
           {SWITCHES.map((name) => (
-            <Row
+            <SwitchRow
               key={name}
               label={t(LABELS[name])}
               value={settings[name]}
               disabled={!loaded}
-              onToggle={() => handleReactionToggle(name)}
+              onValueChange={() => handleReactionToggle(name)}
             />
           ))}
         </ScrollView>
@@ -110,41 +111,9 @@ export function NotificationConfig() {
   );
 }
 
-function Row({
-  label,
-  value,
-  disabled,
-  onToggle,
-}: {
-  label: string;
-  value: boolean;
-  disabled: boolean;
-  onToggle: () => void;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        disabled={disabled}
-        onValueChange={onToggle}
-        trackColor={{ true: colors['primary-200'], false: colors['grey-400'] }}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   spinner: { marginTop: 32 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 14,
-  },
-  label: { fontFamily: fonts.medium, fontSize: 15, color: colors['black-300'] },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors['grey-400'] },
 });

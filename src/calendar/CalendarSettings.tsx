@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCalendar } from '@/app/stores/useCalendar';
 import type { CalendarDisplaySettings } from '@/app/types';
 import { useTranslation } from '@/i18n';
-import { colors, fonts } from '@/ui/theme';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
 import { CalendarMenuHeader } from './CalendarMenu';
@@ -73,18 +74,18 @@ export function CalendarSettings() {
       ) : (
         <View style={styles.rows}>
           {ROWS.map((row) => (
-            <View key={row.field} style={styles.row}>
-              <Text style={styles.label}>{t(row.key)}</Text>
-              <Switch
-                testID={`switch-${row.field}`}
-                accessibilityLabel={t(row.key)}
-                value={!!values[row.field]}
-                disabled={!loaded}
-                onValueChange={(v) => change(row.field, v)}
-                thumbColor={colors.white}
-                trackColor={{ false: '#767577', true: row.on }}
-              />
-            </View>
+            <SwitchRow
+              key={row.field}
+              testID={`switch-${row.field}`}
+              label={t(row.key)}
+              value={!!values[row.field]}
+              disabled={!loaded}
+              onValueChange={(v) => change(row.field, v)}
+              thumbColor={colors.white}
+              trackColor={{ false: '#767577', true: row.on }}
+              style={styles.row}
+              labelStyle={styles.label}
+            />
           ))}
         </View>
       )}
@@ -96,11 +97,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   spinner: { marginTop: 32 },
   rows: { padding: 16, gap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 10,
-  },
-  label: { fontFamily: fonts.medium, fontSize: 16, color: colors['grey-100'] },
+  row: { paddingVertical: 10 },
+  label: { fontSize: 16, color: colors['grey-100'] },
 });

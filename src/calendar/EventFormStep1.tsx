@@ -12,6 +12,8 @@ import {
   Text,
   TextInput,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { useAuth } from '@/app/stores/useAuth';
@@ -45,6 +47,55 @@ function PhaseDisc({ phase }: { phase: MoonPhase }) {
     <View style={styles.disc}>
       <View style={[styles.half, { backgroundColor: left }]} />
       <View style={[styles.half, { backgroundColor: right }]} />
+    </View>
+  );
+}
+
+type ChoiceProps = {
+  testID: string;
+  label: string | undefined;
+  on: boolean;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+};
+
+/** One of a set of choices: filled when chosen, outlined otherwise. */
+function Choice({ testID, label, on, style, onPress }: ChoiceProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      style={[style, on ? styles.filled : styles.outlined]}
+      onPress={onPress}
+    >
+      <Text style={on ? styles.filledText : styles.outlinedText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type TimeRowProps = {
+  label: string;
+  /** Prefix of the two pickers' ids: "<testID>-date" and "<testID>-time". */
+  testID: string;
+  date: Date;
+  setDate: (picked: Date) => void;
+  time: Date;
+  setTime: (picked: Date) => void;
+};
+
+/** A labelled day picker and time picker on one line. */
+function TimeRow({ label, testID, date, setDate, time, setTime }: TimeRowProps) {
+  return (
+    <View style={styles.timeRow}>
+      <Text style={styles.timeLabel}>{label}</Text>
+      <InputDateTime
+        testID={`${testID}-date`}
+        date={date}
+        setDate={setDate}
+        isNotSmallestThanToday
+      />
+      <InputDateTime testID={`${testID}-time`} date={time} setDate={setTime} isTime />
     </View>
   );
 }
@@ -124,54 +175,37 @@ function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFor
       <Text style={styles.label}>{t('calendar_type')}</Text>
       <View style={styles.switch}>
         {(['gregorian', 'lunar'] as const).map((type) => {
-          const on = f.type === type;
           return (
-            <Pressable
+            <Choice
               key={type}
               testID={`event-type-${type}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              style={[styles.half2, on ? styles.filled : styles.outlined]}
+              label={t(type)}
+              on={f.type === type}
+              style={styles.half2}
               onPress={type === 'gregorian' ? f.chooseGregorian : f.chooseLunar}
-            >
-              <Text style={on ? styles.filledText : styles.outlinedText}>{t(type)}</Text>
-            </Pressable>
+            />
           );
         })}
       </View>
 
       {f.type === 'gregorian' ? (
         <>
-          <View style={styles.timeRow}>
-            <Text style={styles.timeLabel}>{t('start')}</Text>
-            <InputDateTime
-              testID="event-start-date"
-              date={f.times.startDate}
-              setDate={f.setStartDate}
-              isNotSmallestThanToday
-            />
-            <InputDateTime
-              testID="event-start-time"
-              date={f.times.startTime}
-              setDate={f.setStartTime}
-              isTime
-            />
-          </View>
-          <View style={styles.timeRow}>
-            <Text style={styles.timeLabel}>{t('end')}</Text>
-            <InputDateTime
-              testID="event-end-date"
-              date={f.times.endDate}
-              setDate={f.setEndDate}
-              isNotSmallestThanToday
-            />
-            <InputDateTime
-              testID="event-end-time"
-              date={f.times.endTime}
-              setDate={f.setEndTime}
-              isTime
-            />
-          </View>
+          <TimeRow
+            label={t('start')}
+            testID="event-start"
+            date={f.times.startDate}
+            setDate={f.setStartDate}
+            time={f.times.startTime}
+            setTime={f.setStartTime}
+          />
+          <TimeRow
+            label={t('end')}
+            testID="event-end"
+            date={f.times.endDate}
+            setDate={f.setEndDate}
+            time={f.times.endTime}
+            setTime={f.setEndTime}
+          />
           <Text style={styles.label}>{t('recurrence')}</Text>
           <Pressable
             testID="event-recurrence"
@@ -265,18 +299,15 @@ function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFor
         style={styles.chips}
       >
         {f.shownGroups.map((group) => {
-          const on = group.uuid === f.groupId;
           return (
-            <Pressable
+            <Choice
               key={group.uuid}
               testID={`event-group-${group.uuid}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              style={[styles.chip, on ? styles.filled : styles.outlined]}
+              label={group.name}
+              on={group.uuid === f.groupId}
+              style={styles.chip}
               onPress={() => f.chooseGroup(group)}
-            >
-              <Text style={on ? styles.filledText : styles.outlinedText}>{group.name}</Text>
-            </Pressable>
+            />
           );
         })}
       </ScrollView>

@@ -1,8 +1,15 @@
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import {
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import Check from 'lucide-react-native/icons/check';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Outcome } from '@/app/api';
 import { useEvent } from '@/app/stores/useEvent';
 import type { EventLabel } from '@/app/types';
 import { useTranslation } from '@/i18n';
@@ -130,86 +137,81 @@ export type EventStep2Props = { onPrevious: () => void; groupUuid: string; step:
 const showError = (description: string, visibilityTime?: number) =>
   Toast.show({ type: 'qlError', props: { description }, visibilityTime });
 
-export function CreateEventStep2({ onPrevious, groupUuid, step }: EventStep2Props) {
-  const { t } = useTranslation();
-  const navigation = useNavigation();
-  const [choice, setChoice] = useState(
-    () => useEvent.getState().currentEvent?.event_label_id ?? '',
-  );
-  const [saving, setSaving] = useState(false);
+/** How one wizard keeps, saves and leaves its label choice. */
+type LabelFlow = {
+  initial: () => string;
+  keep: (choice: string) => void;
+  /** The save to run, or nothing when there is no record to save. */
+  prepare: (choice: string) => (() => Promise<Outcome>) | null;
+  done: (
+    navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>,
+    t: (key: string) => string,
+  ) => void;
+};
 
-  // Kept in the record, so that step 1 still holds it after going back.
-  useEffect(() => {
-    if (!choice) return;
+// Kept in the record, so that step 1 still holds it after going back.
+const createFlow: LabelFlow = {
+  initial: () => useEvent.getState().currentEvent?.event_label_id ?? '',
+  keep: (choice) =>
     useEvent
       .getState()
-      .setCurrentEvent((current) => (current ? { ...current, event_label_id: choice } : current));
-  }, [choice]);
-  const choose = setChoice;
-
-  const save = async () => {
-    if (!choice) return showError(t('choose_a_event_label'));
+      .setCurrentEvent((current) => (current ? { ...current, event_label_id: choice } : current)),
+  prepare: (choice) => {
     const current = useEvent.getState().currentEvent;
-    if (!current) return;
-    setSaving(true);
-    try {
-      const outcome = await useEvent.getState().createEvent({ ...current, event_label_id: choice });
-      if (!outcome.ok) return showError(outcome.error);
-      useEvent.getState().setCurrentEvent(null);
-      Toast.show({ type: 'qlSuccess', props: { description: t('event_created_successfully') } });
-      navigation.goBack();
-    } finally {
-      setSaving(false);
-    }
-  };
+    if (!current) return null;
+    return () => useEvent.getState().createEvent({ ...current, event_label_id: choice });
+  },
+  done: (navigation, t) => {
+    useEvent.getState().setCurrentEvent(null);
+    Toast.show({ type: 'qlSuccess', props: { description: t('event_created_successfully') } });
+    navigation.goBack();
+  },
+};
 
-  return (
-    <Step2EventMain
-      handleUpdateOrCreateEvent={() => void save()}
-      isLoading={saving}
-      groupUuid={groupUuid}
-      step={step}
-      onPrevious={onPrevious}
-      eventLabelSelectedUuid={choice}
-      setEventLabelSelectedUuid={choose}
-    />
-  );
-}
-
-export function UpdateEventStep2({ onPrevious, groupUuid, step }: EventStep2Props) {
-  const { t } = useTranslation();
-  const navigation = useNavigation();
-  const [choice, setChoice] = useState(
-    () => useEvent.getState().currentEditEvent?.event_label?.uuid ?? '',
-  );
-  const [saving, setSaving] = useState(false);
-
-  // The edited record carries the choice; its save sends that record.
-  useEffect(() => {
-    if (!choice) return;
+// The edited record carries the choice; its save sends that record.
+const updateFlow: LabelFlow = {
+  initial: () => useEvent.getState().currentEditEvent?.event_label?.uuid ?? '',
+  keep: (choice) =>
     useEvent
       .getState()
       .setCurrentEditEvent((current) =>
         current ? { ...current, event_label_id: choice } : current,
-      );
-  }, [choice]);
-  const choose = setChoice;
+      ),
+  prepare: () => {
+    const current = useEvent.getState().currentEditEvent;
+    if (!current?.uuid) return null;
+    return () => useEvent.getState().updateEvent(current);
+  },
+  done: (navigation, t) => {
+    useEvent.getState().setCurrentEditEvent(null);
+    Toast.show({
+      type: 'qlSuccess',
+      props: { description: t('event_updated_successfully') },
+      visibilityTime: 3000,
+    });
+    navigation.dispatch(StackActions.replace('tab'));
+  },
+};
+
+function LabelStep({ onPrevious, groupUuid, step, flow }: EventStep2Props & { flow: LabelFlow }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const [choice, setChoice] = useState(flow.initial);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    if (choice) flow.keep(choice);
+  }, [choice, flow]);
 
   const save = async () => {
     if (!choice) return showError(t('choose_a_event_label'));
-    const current = useEvent.getState().currentEditEvent;
-    if (!current?.uuid) return;
+    const send = flow.prepare(choice);
+    if (!send) return;
     setSaving(true);
     try {
-      const outcome = await useEvent.getState().updateEvent(current);
+      const outcome = await send();
       if (!outcome.ok) return showError(outcome.error);
-      useEvent.getState().setCurrentEditEvent(null);
-      Toast.show({
-        type: 'qlSuccess',
-        props: { description: t('event_updated_successfully') },
-        visibilityTime: 3000,
-      });
-      navigation.dispatch(StackActions.replace('tab'));
+      flow.done(navigation, t);
     } finally {
       setSaving(false);
     }
@@ -223,9 +225,17 @@ export function UpdateEventStep2({ onPrevious, groupUuid, step }: EventStep2Prop
       step={step}
       onPrevious={onPrevious}
       eventLabelSelectedUuid={choice}
-      setEventLabelSelectedUuid={choose}
+      setEventLabelSelectedUuid={setChoice}
     />
   );
+}
+
+export function CreateEventStep2(props: EventStep2Props) {
+  return <LabelStep {...props} flow={createFlow} />;
+}
+
+export function UpdateEventStep2(props: EventStep2Props) {
+  return <LabelStep {...props} flow={updateFlow} />;
 }
 
 const styles = StyleSheet.create({

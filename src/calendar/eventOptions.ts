@@ -21,21 +21,6 @@ export const MOON_PHASES: { value: MoonPhase; key: string }[] = [
   { value: 'Last quarter', key: 'last_quarter' },
 ];
 
-export const MONTH_KEYS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-] as const;
-
 /** Known reminder slugs of a list, in the fixed order, whatever order the list has. */
 export function orderedReminders(list: readonly unknown[] | null | undefined): EventReminder[] {
   const held = new Set((list ?? []).map(String));

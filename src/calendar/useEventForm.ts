@@ -16,10 +16,10 @@ import type {
   PagedData,
 } from '@/app/types';
 import { useTranslation } from '@/i18n';
-import { combineDateAndTime } from '@/ui/format';
+import { combineDateAndTime, MONTH_KEYS } from '@/ui/format';
 import { Toast } from '@/ui/toast';
 
-import { MONTH_KEYS, moonDatesOf, readDateTime, remindersOf } from './eventOptions';
+import { moonDatesOf, readDateTime, remindersOf } from './eventOptions';
 
 export type EventFormMode = 'create' | 'edit';
 

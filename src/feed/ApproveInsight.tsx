@@ -1,6 +1,5 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,12 +11,12 @@ import type { ApprovalStatus, Insight, StoredMedia } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
-import { Header } from '@/ui/headers';
 import { shadowLite, shadowLiteInvert } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
 import { CollectionBlock } from './CollectionBlock';
+import { InsightHeader, TagChip } from './insightPieces';
 import { PreviewMediaModal } from './PreviewMediaModal';
 
 const NAVY = '#282A74';
@@ -92,10 +91,7 @@ export function ApproveInsight() {
       edges={['top', 'left', 'right']}
       style={styles.screen}
     >
-      <Header.Root>
-        <Header.ButtonBack />
-        <Header.InfoScreen icon={<Lightbulb size={18} color={NAVY} />} description="Insight" />
-      </Header.Root>
+      <InsightHeader />
       <View style={[styles.author, shadowLite]}>
         <Image source={{ uri: insight.user?.image || DEFAULT_PHOTO }} style={styles.avatar} />
         <View>
@@ -152,9 +148,7 @@ export function ApproveInsight() {
         </View>
         <ScrollView horizontal contentContainerStyle={styles.tags}>
           {tags.map((tag) => (
-            <View key={tag.uuid} style={styles.tag}>
-              <Text style={styles.tagText}>{tag.name ?? ''}</Text>
-            </View>
+            <TagChip key={tag.uuid} label={tag.name ?? ''} />
           ))}
         </ScrollView>
       </View>
@@ -193,12 +187,4 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   tags: { gap: 6 },
-  tag: {
-    borderWidth: 1,
-    borderColor: NAVY,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  tagText: { fontFamily: fonts.regular, fontSize: 12, color: NAVY },
 });

@@ -1,6 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Star from 'lucide-react-native/icons/star';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -19,6 +18,7 @@ import { colors, fonts } from '@/ui/theme';
 import { AllComments } from './AllComments';
 import { isWebAddress, refreshFeeds } from './feedPatches';
 import { ImageBox } from './ImageBox';
+import { CommentsButton, TagChip } from './insightPieces';
 import { Like } from './Like';
 import { LikeAds } from './LikeAds';
 import { ShareInsightModal } from './ShareInsightModal';
@@ -187,36 +187,23 @@ function InsightCard({ post }: { post: Insight }) {
       {tags.length > 0 ? (
         <View style={styles.tags}>
           {tags.map((tag) => (
-            <Pressable
+            <TagChip
               key={tag.uuid}
-              accessibilityRole="button"
-              style={styles.tag}
+              label={textOf(tag.name)}
               onPress={() => push('tag-insights', { tagUuidSelected: tag.uuid, tagName: tag.name })}
-            >
-              <Text style={styles.tagText}>{textOf(tag.name)}</Text>
-            </Pressable>
+            />
           ))}
         </View>
       ) : null}
 
       <View style={styles.actions}>
         {!isVisitant ? <Like post={post} /> : null}
-        <Pressable
-          testID="comments-button"
-          accessibilityRole="button"
-          accessibilityLabel={t('comments')}
-          accessibilityState={{ expanded: commentsOpen }}
-          hitSlop={6}
-          style={styles.commentsButton}
+        <CommentsButton
+          open={commentsOpen}
           onPress={() => setCommentsOpen((open) => !open)}
-        >
-          <MessageCircle
-            size={22}
-            color={colors['black-100']}
-            fill={commentsOpen ? colors['black-100'] : 'transparent'}
-          />
-          <Text style={styles.count}>{Number(post.comments_count) || 0}</Text>
-        </Pressable>
+          count={Number(post.comments_count) || 0}
+          color={colors['black-100']}
+        />
       </View>
 
       <AllComments
@@ -381,17 +368,7 @@ const styles = StyleSheet.create({
   groupText: { flexShrink: 1 },
   category: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  tag: {
-    borderWidth: 1,
-    borderColor: NAVY,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  tagText: { fontFamily: fonts.regular, fontSize: 12, color: NAVY },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16 },
-  commentsButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  count: { fontFamily: fonts.medium, fontSize: 14, color: colors['black-300'] },
   media: { height: 200, width: '100%', backgroundColor: colors['grey-600'] },
   fill: { width: '100%', height: '100%' },
   adFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

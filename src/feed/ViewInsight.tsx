@@ -1,8 +1,6 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
-import Lightbulb from 'lucide-react-native/icons/lightbulb';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Star from 'lucide-react-native/icons/star';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,13 +10,13 @@ import type { AuthStackParamList } from '@/app/navigation/routes';
 import type { Insight } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
-import { Header } from '@/ui/headers';
 import { shadowLite, shadowLiteInvert } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 
 import { AllComments } from './AllComments';
 import { CollectionBlock } from './CollectionBlock';
 import { InsightOptionsModal } from './InsightOptionsModal';
+import { CommentsButton, InsightHeader, TagChip } from './insightPieces';
 import { Like } from './Like';
 import { PreviewMediaModal } from './PreviewMediaModal';
 import { ShareInsightModal } from './ShareInsightModal';
@@ -74,22 +72,12 @@ export function ViewInsight() {
   const push = (name: string, args: object) => navigation.dispatch(StackActions.push(name, args));
 
   const commentButton = (
-    <Pressable
-      testID="comments-button"
-      accessibilityRole="button"
-      accessibilityLabel={t('comments')}
-      accessibilityState={{ expanded: page.commentsOpen }}
-      hitSlop={6}
-      style={styles.commentsButton}
+    <CommentsButton
+      open={page.commentsOpen}
       onPress={() => page.setCommentsOpen((open) => !open)}
-    >
-      <MessageCircle
-        size={22}
-        color={colors['black-300']}
-        fill={page.commentsOpen ? colors['black-300'] : 'transparent'}
-      />
-      {insight ? <Text style={styles.count}>{Number(insight.comments_count) || 0}</Text> : null}
-    </Pressable>
+      count={insight ? Number(insight.comments_count) || 0 : undefined}
+      color={colors['black-300']}
+    />
   );
 
   const content = (shownInsight: Insight) => (
@@ -174,14 +162,11 @@ export function ViewInsight() {
           contentContainerStyle={styles.tags}
         >
           {list(shownInsight.tags).map((tag) => (
-            <Pressable
+            <TagChip
               key={tag.uuid}
-              accessibilityRole="button"
-              style={styles.tag}
+              label={tag.name ?? ''}
               onPress={() => push('tag-insights', { tagUuidSelected: tag.uuid, tagName: tag.name })}
-            >
-              <Text style={styles.tagText}>{tag.name ?? ''}</Text>
-            </Pressable>
+            />
           ))}
         </ScrollView>
         <View style={styles.actions}>
@@ -198,10 +183,7 @@ export function ViewInsight() {
       edges={['top', 'left', 'right']}
       style={styles.screen}
     >
-      <Header.Root>
-        <Header.ButtonBack />
-        <Header.InfoScreen icon={<Lightbulb size={18} color={NAVY} />} description="Insight" />
-      </Header.Root>
+      <InsightHeader />
 
       {loading || !insight ? (
         <View style={styles.grow}>
@@ -278,14 +260,6 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   tags: { gap: 6 },
-  tag: {
-    borderWidth: 1,
-    borderColor: NAVY,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  tagText: { fontFamily: fonts.regular, fontSize: 12, color: NAVY },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -294,8 +268,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  commentsButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  count: { fontFamily: fonts.medium, fontSize: 14, color: colors['black-300'] },
   placeholder: { flex: 1, gap: 8 },
   bone: { backgroundColor: colors['grey-600'], borderRadius: 6 },
 });

@@ -1,6 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Toast } from '@/ui/toast';
 
 import { DateTimePicker } from './dateTimePicker.web';
+import { windowOf } from '../../test/toasts';
 
 const value = new Date(2026, 0, 15, 18, 40);
 
@@ -72,5 +75,13 @@ describe('on the phone (iOS sheet)', () => {
     );
     await fireEvent.press(screen.getByRole('button'));
     expect(onChange).toHaveBeenCalledWith(expected);
+  });
+
+  test('a toast shown while the sheet is open is drawn in its window', async () => {
+    await render(<PhonePicker value={value} mode="time" onChange={jest.fn()} />);
+    await act(async () => {
+      Toast.show({ type: 'qlError', props: { description: 'Could not save' } });
+    });
+    expect(windowOf(await screen.findByText('Could not save'))).toBe('sheet');
   });
 });

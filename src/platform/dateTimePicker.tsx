@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { WindowContent } from '@/ui/toast';
 
 export type DateTimePickerProps = {
   value: Date;
@@ -50,27 +51,29 @@ export function DateTimePicker({
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="close" />
-      <View style={styles.sheet}>
-        <RNDateTimePicker
-          value={draft}
-          mode={mode}
-          display="spinner"
-          locale="en-GB"
-          minimumDate={minimumDate}
-          onChange={(_event: DateTimePickerEvent, picked?: Date) => picked && setDraft(picked)}
-        />
-        <Pressable
-          accessibilityRole="button"
-          style={styles.confirm}
-          onPress={() => {
-            onChange(draft);
-            onClose?.();
-          }}
-        >
-          <Text style={styles.confirmText}>{t('confirm')}</Text>
-        </Pressable>
-      </View>
+      <WindowContent>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="close" />
+        <View style={styles.sheet}>
+          <RNDateTimePicker
+            value={draft}
+            mode={mode}
+            display="spinner"
+            locale="en-GB"
+            minimumDate={minimumDate}
+            onChange={(_event: DateTimePickerEvent, picked?: Date) => picked && setDraft(picked)}
+          />
+          <Pressable
+            accessibilityRole="button"
+            style={styles.confirm}
+            onPress={() => {
+              onChange(draft);
+              onClose?.();
+            }}
+          >
+            <Text style={styles.confirmText}>{t('confirm')}</Text>
+          </Pressable>
+        </View>
+      </WindowContent>
     </Modal>
   );
 }

@@ -11,7 +11,8 @@ const WEEKDAY_KEYS = [
   'saturday',
 ] as const;
 
-const MONTH_KEYS = [
+/** Dictionary keys of the month names, January first. */
+export const MONTH_KEYS = [
   'january',
   'february',
   'march',

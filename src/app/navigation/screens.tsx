@@ -10,11 +10,10 @@ import { screens as groups } from '@/groups/screens';
 import '@/ui/ZoomImage';
 
 import type { AreaScreens } from './areas';
-import { MenuPlaceholder, placeholder } from './placeholders';
+import { placeholder } from './placeholders';
 import { authRouteNames, type AuthRouteName, type TabParamList } from './routes';
 
 const built: AreaScreens = {
-  menu: MenuPlaceholder,
   ...auth,
   ...feed,
   ...composer,
