@@ -13,7 +13,7 @@ import {
   writes,
 } from './testSupport';
 import { server } from '../../test/server';
-import { watchToasts } from '../../test/toasts';
+import { watchToasts, windowOf } from '../../test/toasts';
 
 const CLUB = GROUPS_DEMO.club.uuid;
 const { awaiting, invited } = GROUPS_DEMO.guests;
@@ -122,6 +122,21 @@ test('an approval on page 2 reloads page 2 and keeps the sheet open until the gu
   expect(toasts()).toContainEqual(
     expect.objectContaining({ type: 'qlSuccess', description: 'Member added successfully' }),
   );
+});
+
+test('a refused approval shows its message inside the confirmation sheet', async () => {
+  server.use(
+    http.post('http://api.test/api/groups/:group/guests/:guest/approve', () =>
+      HttpResponse.json({ message: 'The group is full.' }, { status: 422 }),
+    ),
+  );
+  await mount();
+  await user().press(
+    within(screen.getByTestId(`guest-${awaiting.uuid}`)).getByTestId('approve-pending'),
+  );
+  await user().press(screen.getByText('Confirm'));
+  // On a phone the sheet is a window above the list: the message is drawn in it.
+  expect(windowOf(await screen.findByText('The group is full.'))).toBe('sheet');
 });
 
 test('a rejection closes its sheet; cancel sends nothing', async () => {
