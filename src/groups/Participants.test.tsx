@@ -2,17 +2,11 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { Participants } from './Participants';
-import {
-  cleanUp,
-  english,
-  GROUPS_DEMO,
-  recordRequests,
-  renderScreens,
-  settle,
-  signInAna,
-  writes,
-} from './testSupport';
+import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { renderStack } from '../../test/renderStack';
+import { recordRequests, writes } from '../../test/requests';
 import { server } from '../../test/server';
+import { settle } from '../../test/session';
 import { watchToasts, windowOf } from '../../test/toasts';
 
 const CLUB = GROUPS_DEMO.club.uuid;
@@ -20,17 +14,15 @@ const { awaiting, invited } = GROUPS_DEMO.guests;
 const name = (i: number) => GROUPS_DEMO.people[i].join(' ');
 
 beforeEach(async () => {
-  signInAna();
-  await english();
+  await startAsAna();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanUp();
   jest.restoreAllMocks();
 });
 
 async function mount(roleUser = 'admin') {
-  await renderScreens(
+  await renderStack(
     { 'groups-edit-participants': Participants },
     {
       initial: 'groups-edit-participants',
@@ -338,7 +330,7 @@ test('broken entries in the answers are left out', async () => {
       HttpResponse.json({ content: { data: { data: [null, { uuid: 'x-1' }] } } }),
     ),
   );
-  await renderScreens(
+  await renderStack(
     { 'groups-edit-participants': Participants },
     { initial: 'groups-edit-participants', params: { groupUuid: CLUB, roleUser: 'admin' } },
   );
