@@ -1,8 +1,13 @@
 // Renders screens on a real stack navigator; routes without a screen get a stand-in
 // that shows its name and parameters (testID "route-NAME" and "route-NAME-params").
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +29,9 @@ function standIn(name: string) {
   return StandIn;
 }
 
+/** The container of the stack drawn last. */
+export const testNav = createNavigationContainerRef<ParamListBase>();
+
 type Options = {
   initial: string;
   params?: object;
@@ -39,7 +47,7 @@ export async function renderStack(screens: Screens, { initial, params, standIns 
   const all: Screens = { ...Object.fromEntries(standIns.map((n) => [n, standIn(n)])), ...screens };
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
+      <NavigationContainer ref={testNav}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           {Object.entries(all).map(([name, component]) => (
             <Stack.Screen
@@ -60,3 +68,12 @@ export async function openedWith(name: string): Promise<unknown> {
   const node = await screen.findByTestId(`route-${name}-params`);
   return JSON.parse(String(node.props.children));
 }
+
+/** The route on screen and its parameters. */
+export const shownRoute = () => {
+  const route = testNav.getCurrentRoute();
+  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
+};
+
+/** Goes back one screen. */
+export const goBack = () => act(() => testNav.goBack());

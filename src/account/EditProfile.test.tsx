@@ -10,13 +10,14 @@ import { i18n, t } from '@/i18n';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 
 import { EditProfile } from './EditProfile';
-import { DEMO, recordRequests, signInAs, signOutQuietly, stopRecording } from './testing';
 import { phoneIsValid } from './useEditProfile';
 import { cameraAnswers } from '../../test/platform/camera';
 import { dateTimePickerDouble } from '../../test/platform/dateTimePicker';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { renderStack } from '../../test/renderStack';
+import { recordRequests, stopRecording } from '../../test/requests';
 import { server } from '../../test/server';
+import { DEMO, signInThroughService, signOutQuietly } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 import { insight } from '../feed/testFixtures';
 
@@ -49,7 +50,7 @@ beforeEach(async () => {
   pickerAnswers.picked = null;
   cameraAnswers.captured = null;
   dateTimePickerDouble.reset();
-  await signInAs('ana');
+  await signInThroughService('ana');
   await act(async () => {
     await i18n.changeLanguage('pt');
   });

@@ -6,9 +6,10 @@ import { useAuth } from '@/app/stores/useAuth';
 import { i18n } from '@/i18n';
 
 import { Language } from './Language';
-import { recordRequests, signInAs, signOutQuietly, stopRecording } from './testing';
 import { renderStack } from '../../test/renderStack';
+import { recordRequests, stopRecording } from '../../test/requests';
 import { server } from '../../test/server';
+import { signInThroughService, signOutQuietly } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 const renderLanguage = () =>
@@ -28,7 +29,7 @@ afterEach(() => {
 });
 
 test('"English" switches at once and stores the user record with the new language', async () => {
-  const me = await signInAs('ana');
+  const me = await signInThroughService('ana');
   const sent = recordRequests();
   await renderLanguage();
   expect(tickOn('pt')).toBeOnTheScreen();
@@ -55,7 +56,7 @@ test('"English" switches at once and stores the user record with the new languag
 });
 
 test('a user without a language sees no tick', async () => {
-  await signInAs('ana');
+  await signInThroughService('ana');
   useAuth.getState().setUser((u) => (u ? { ...u, language: null } : u));
   await renderLanguage();
   expect(tickOn('pt')).toBeNull();
@@ -63,7 +64,7 @@ test('a user without a language sees no tick', async () => {
 });
 
 test('a refused save keeps the switch and shows the service text', async () => {
-  await signInAs('ana');
+  await signInThroughService('ana');
   const toasts = watchToasts();
   server.use(
     http.put('http://api.test/api/users/:uuid', () =>

@@ -8,11 +8,12 @@ import { useGroup } from '@/app/stores/useGroup';
 import { i18n, t } from '@/i18n';
 
 import { Menu } from './Menu';
-import { apiCalls, DEMO, recordRequests, signInAs, signOutQuietly, stopRecording } from './testing';
 import { browserDouble } from '../../test/platform/browser';
 import { pushDouble } from '../../test/platform/notifications';
 import { openedWith, renderStack } from '../../test/renderStack';
+import { apiCalls, recordRequests, stopRecording } from '../../test/requests';
 import { server } from '../../test/server';
+import { DEMO, signInThroughService, signOutQuietly } from '../../test/session';
 import { insight } from '../feed/testFixtures';
 
 const API = 'http://api.test';
@@ -43,7 +44,7 @@ afterEach(() => {
 
 describe('log-out', () => {
   test('removes the device token, then logs out, then empties the lists but not the draft', async () => {
-    const me = await signInAs('ana');
+    const me = await signInThroughService('ana');
     await useAuth.getState().getUserDetails(me.uuid);
     await act(async () => {
       useFeed.setState({ postsFeed: [insight('a')], postsUser: [insight('b')] });
@@ -76,7 +77,7 @@ describe('log-out', () => {
       [`DELETE /api/users/${DEMO.ana.uuid}/tokens/device-token-1`, 'POST /api/auth/logout'],
     ],
   ])('with %s the user is still signed out', async (_case, arrange, calls) => {
-    await signInAs('ana');
+    await signInThroughService('ana');
     arrange();
     const sent = recordRequests();
     await renderMenu();
@@ -86,7 +87,7 @@ describe('log-out', () => {
   });
 
   test('reads "loading_exit" while it runs', async () => {
-    await signInAs('ana');
+    await signInThroughService('ana');
     let release = () => {};
     server.use(
       http.post(`${API}/api/auth/logout`, async () => {

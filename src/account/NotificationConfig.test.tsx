@@ -4,9 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { i18n, t } from '@/i18n';
 
 import { NotificationConfig } from './NotificationConfig';
-import { DEMO, recordRequests, signInAs, signOutQuietly, fake, stopRecording } from './testing';
 import { renderStack } from '../../test/renderStack';
+import { recordRequests, stopRecording } from '../../test/requests';
 import { server } from '../../test/server';
+import { DEMO, fake, signInThroughService, signOutQuietly } from '../../test/session';
 
 const SEVEN_OFF = {
   reactions: false,
@@ -36,7 +37,7 @@ beforeEach(async () => {
   await act(async () => {
     await i18n.changeLanguage('en');
   });
-  await signInAs('ana');
+  await signInThroughService('ana');
 });
 
 afterEach(() => {

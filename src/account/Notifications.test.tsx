@@ -9,12 +9,13 @@ import type { Notification } from '@/app/types';
 import { i18n, t } from '@/i18n';
 
 import { Notifications } from './Notifications';
-import { recordRequests, signInAs, signOutQuietly, stopRecording } from './testing';
 import { targetOf, useNotificationList } from './useNotificationList';
 import { sid } from '../../standin/seed';
 import { pushDouble } from '../../test/platform/notifications';
 import { openedWith, renderStack } from '../../test/renderStack';
+import { recordRequests, stopRecording } from '../../test/requests';
 import { server } from '../../test/server';
+import { signInThroughService, signOutQuietly } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 const API = 'http://api.test';
@@ -42,7 +43,7 @@ beforeEach(async () => {
   await act(async () => {
     await i18n.changeLanguage('en');
   });
-  await signInAs('ana');
+  await signInThroughService('ana');
 });
 
 afterEach(() => {

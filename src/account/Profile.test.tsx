@@ -7,10 +7,10 @@ import type { FeedItem, Insight } from '@/app/types';
 import { i18n, t } from '@/i18n';
 
 import { Profile } from './Profile';
-import { signInAs, signOutQuietly } from './testing';
 import { paged } from '../../test/capture';
 import { openedWith, renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
+import { signInThroughService, signOutQuietly } from '../../test/session';
 import { insight, resetStores } from '../feed/testFixtures';
 
 const API = 'http://api.test';
@@ -55,7 +55,7 @@ beforeEach(async () => {
 afterEach(() => signOutQuietly());
 
 test('the seeded user sees their name, initials and own insights, 15 a page, newest first', async () => {
-  const me = await signInAs('ana');
+  const me = await signInThroughService('ana');
   const queries: string[] = [];
   server.events.on('request:start', ({ request }) => {
     if (request.url.includes('/api/posts/user')) queries.push(new URL(request.url).search);
@@ -76,7 +76,7 @@ test('the seeded user sees their name, initials and own insights, 15 a page, new
 });
 
 test('a user with a picture shows it instead of the initials', async () => {
-  await signInAs('ana');
+  await signInThroughService('ana');
   useAuth.getState().setUser((u) => (u ? { ...u, image: 'http://s3.test/p.png' } : u));
   serve('user', {});
   await renderProfile();
@@ -85,7 +85,7 @@ test('a user with a picture shows it instead of the initials', async () => {
 });
 
 test('a picture that is not an address shows the initials', async () => {
-  await signInAs('ana');
+  await signInThroughService('ana');
   // written past the store's setter, which would refuse the field
   const u = useAuth.getState().user!;
   useAuth.setState({ user: { ...u, image: { url: 'x' } } as unknown as typeof u });
@@ -95,7 +95,7 @@ test('a picture that is not an address shows the initials', async () => {
 });
 
 describe('paging', () => {
-  beforeEach(() => signInAs('ana'));
+  beforeEach(() => signInThroughService('ana'));
 
   test('a second page that brings nothing new adds nothing and stops paging', async () => {
     const asked = serve('user', { 1: range(1, 15), 2: range(1, 15) });
@@ -141,7 +141,7 @@ describe('paging', () => {
 });
 
 test('"saved" empties its list first, shows no skeletons, then its first page; the active tab does nothing', async () => {
-  await signInAs('ana');
+  await signInThroughService('ana');
   serve('user', { 1: range(1, 3) });
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
@@ -168,7 +168,7 @@ test('"saved" empties its list first, shows no skeletons, then its first page; t
 });
 
 test('a page of the tab left behind neither stops the new tab paging nor ends its loading', async () => {
-  await signInAs('ana');
+  await signInThroughService('ana');
   const hold = () => {
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));

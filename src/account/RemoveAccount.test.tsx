@@ -7,17 +7,10 @@ import { i18n, t } from '@/i18n';
 
 import { EditProfile } from './EditProfile';
 import { RemoveAccount } from './RemoveAccount';
-import {
-  apiCalls,
-  DEMO,
-  fake,
-  recordRequests,
-  signInAs,
-  signOutQuietly,
-  stopRecording,
-} from './testing';
 import { renderStack } from '../../test/renderStack';
+import { apiCalls, recordRequests, stopRecording } from '../../test/requests';
 import { server } from '../../test/server';
+import { DEMO, fake, signInThroughService, signOutQuietly } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 const API = 'http://api.test';
@@ -31,7 +24,7 @@ const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await signInAs('ana');
+  await signInThroughService('ana');
   await act(async () => {
     await i18n.changeLanguage('en');
   });

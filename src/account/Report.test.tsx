@@ -5,10 +5,11 @@ import type { MediaItem } from '@/app/types';
 import { i18n, t } from '@/i18n';
 
 import { Report } from './Report';
-import { fake, recordRequests, signInAs, signOutQuietly, stopRecording } from './testing';
 import { libraryDouble } from '../../test/platform/imagePicker';
 import { renderStack } from '../../test/renderStack';
+import { recordRequests, stopRecording } from '../../test/requests';
 import { server } from '../../test/server';
+import { fake, signInThroughService, signOutQuietly } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 const picture = (n: number): MediaItem => ({ uri: `file:///shot-${n}.png`, type: 'image' });
@@ -27,7 +28,7 @@ const reports = (sent: ReturnType<typeof recordRequests>) =>
 beforeEach(async () => {
   jest.clearAllMocks();
   libraryDouble.reset();
-  await signInAs('ana');
+  await signInThroughService('ana');
   await act(async () => {
     await i18n.changeLanguage('en');
   });

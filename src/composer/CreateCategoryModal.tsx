@@ -1,5 +1,5 @@
 import X from 'lucide-react-native/icons/x';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -21,16 +21,86 @@ export const NAME_NOT_SELECTED = 'Name not selected';
 export const ICON_NOT_SELECTED = 'Icon not selected';
 export const COLOR_NOT_SELECTED = 'Color not selected';
 
+const ENGLISH_MISSING = {
+  name_not_selected: NAME_NOT_SELECTED,
+  icon_not_selected: ICON_NOT_SELECTED,
+  color_not_selected: COLOR_NOT_SELECTED,
+};
+
 const ICON_ROWS = 3;
 const CIRCLE_GREY = colors['grey-600'];
+
+/** The first of name, icon and colour a category form still lacks, as a dictionary key. */
+export function missingCategoryField(name: string, icon: string, color: string) {
+  if (!name) return 'name_not_selected' as const;
+  if (!icon) return 'icon_not_selected' as const;
+  if (!color) return 'color_not_selected' as const;
+  return null;
+}
+
+export type CategoryNameFieldProps = {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  maxLength?: number;
+  inputRef?: Ref<TextInput>;
+};
+
+/** The labelled name field of a category form, with the form's error under it. */
+export function CategoryNameField({
+  testID,
+  value,
+  onChangeText,
+  error,
+  maxLength,
+  inputRef,
+}: CategoryNameFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Text style={styles.label}>{t('name')}</Text>
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        style={styles.name}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={t('choose_a_name')}
+        placeholderTextColor="#737373"
+        maxLength={maxLength}
+      />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </>
+  );
+}
 
 export type CategoryIconGridProps = {
   selected: string;
   onSelect: (icon: CategoryIconKey) => void;
+  /** All icons wrapped in centred lines instead of three rows that scroll sideways. */
+  wrap?: boolean;
 };
 
 /** The 30 category icons in three rows that scroll sideways; the chosen one is ringed. */
-export function CategoryIconGrid({ selected, onSelect }: CategoryIconGridProps) {
+export function CategoryIconGrid({ selected, onSelect, wrap = false }: CategoryIconGridProps) {
+  const circle = (entry: (typeof categoriesDefault)[number]) => {
+    const chosen = entry.tag === selected;
+    const Drawing = entry.icon;
+    return (
+      <Pressable
+        key={entry.tag}
+        role="button"
+        aria-label={entry.tag}
+        aria-selected={chosen}
+        onPress={() => onSelect(entry.tag)}
+        style={[styles.circle, { borderColor: chosen ? colors['primary-200'] : CIRCLE_GREY }]}
+      >
+        <Drawing size={20} color={colors['primary-200']} />
+      </Pressable>
+    );
+  };
+  if (wrap) return <View style={styles.wrapped}>{categoriesDefault.map(circle)}</View>;
   const columns = Math.ceil(categoriesDefault.length / ICON_ROWS);
   const rows = Array.from({ length: ICON_ROWS }, (_, r) =>
     categoriesDefault.slice(r * columns, (r + 1) * columns),
@@ -40,29 +110,39 @@ export function CategoryIconGrid({ selected, onSelect }: CategoryIconGridProps) 
       <View style={styles.grid}>
         {rows.map((row, r) => (
           <View key={r} style={styles.row}>
-            {row.map((entry) => {
-              const chosen = entry.tag === selected;
-              const Drawing = entry.icon;
-              return (
-                <Pressable
-                  key={entry.tag}
-                  role="button"
-                  aria-label={entry.tag}
-                  aria-selected={chosen}
-                  onPress={() => onSelect(entry.tag)}
-                  style={[
-                    styles.circle,
-                    { borderColor: chosen ? colors['primary-200'] : CIRCLE_GREY },
-                  ]}
-                >
-                  <Drawing size={20} color={colors['primary-200']} />
-                </Pressable>
-              );
-            })}
+            {row.map(circle)}
           </View>
         ))}
       </View>
     </ScrollView>
+  );
+}
+
+export type CategoryLookFieldsProps = {
+  color: string;
+  setColor: (color: PaletteColor) => void;
+  icon: string;
+  setIcon: (icon: CategoryIconKey) => void;
+  wrapIcons?: boolean;
+};
+
+/** The colour picker and the icon choice of a root category's form. */
+export function CategoryLookFields({
+  color,
+  setColor,
+  icon,
+  setIcon,
+  wrapIcons,
+}: CategoryLookFieldsProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <View style={styles.block}>
+        <ModalColorSelected colorSelected={color} setColorSelected={setColor} />
+      </View>
+      <Text style={styles.label}>{t('choose_a_icon')}</Text>
+      <CategoryIconGrid selected={icon} onSelect={setIcon} wrap={wrapIcons} />
+    </>
   );
 }
 
@@ -100,16 +180,10 @@ export function CreateCategoryModal({
 
   const handleSave = async () => {
     setBusy(true);
-    const missing = !name
-      ? NAME_NOT_SELECTED
-      : !icon
-        ? ICON_NOT_SELECTED
-        : !color
-          ? COLOR_NOT_SELECTED
-          : '';
+    const missing = missingCategoryField(name, icon, color);
     if (missing) {
       setBusy(false);
-      setError(missing);
+      setError(ENGLISH_MISSING[missing]);
       return;
     }
     const store = useCategory.getState();
@@ -159,24 +233,14 @@ export function CreateCategoryModal({
           </Pressable>
         </View>
 
-        <Text style={styles.label}>{t('name')}</Text>
-        <TextInput
+        <CategoryNameField
           testID="create-category-name"
-          style={styles.name}
           value={name}
           onChangeText={setName}
-          placeholder={t('choose_a_name')}
-          placeholderTextColor="#737373"
+          error={error}
           maxLength={CATEGORY_NAME_LIMIT}
         />
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-
-        <View style={styles.block}>
-          <ModalColorSelected colorSelected={color} setColorSelected={setColor} />
-        </View>
-
-        <Text style={styles.label}>{t('choose_a_icon')}</Text>
-        <CategoryIconGrid selected={icon} onSelect={setIcon} />
+        <CategoryLookFields color={color} setColor={setColor} icon={icon} setIcon={setIcon} />
         <Text style={styles.hint}>{t('drag_to_the_side_to_see_more')}</Text>
 
         <Button
@@ -214,6 +278,13 @@ const styles = StyleSheet.create({
   block: { marginVertical: 20 },
   grid: { gap: 10, paddingVertical: 10 },
   row: { flexDirection: 'row', gap: 10 },
+  wrapped: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+    marginTop: 12,
+  },
   circle: {
     width: 40,
     height: 40,

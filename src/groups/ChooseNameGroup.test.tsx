@@ -4,38 +4,28 @@ import { http, HttpResponse } from 'msw';
 import { useGroup } from '@/app/stores/useGroup';
 
 import { ChooseNameGroup } from './ChooseNameGroup';
-import {
-  cleanUp,
-  english,
-  goBack,
-  recordRequests,
-  renderScreens,
-  settle,
-  shownRoute,
-  signInAna,
-  uploads,
-  writes,
-} from './testSupport';
+import { startAsAna } from './testSupport';
 import { pickerAnswers } from '../../test/platform/imagePicker';
+import { goBack, renderStack, shownRoute } from '../../test/renderStack';
+import { recordRequests, uploads, writes } from '../../test/requests';
 import { server } from '../../test/server';
+import { settle } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 const DEFAULT_COVER = 'http://s3.test/quillory-test/public/group-default-1.png';
 const PICKED = { uri: 'file:///photos/beach.jpg', type: 'image', mimeType: 'image/jpeg' };
 
 beforeEach(async () => {
-  signInAna();
-  await english();
+  await startAsAna();
   pickerAnswers.picked = null;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanUp();
   jest.restoreAllMocks();
 });
 
 const mount = () =>
-  renderScreens(
+  renderStack(
     { 'groups-create-1': ChooseNameGroup },
     { initial: 'groups-create-1', standIns: ['groups-add-participants'] },
   );
@@ -204,7 +194,7 @@ test('typing empties the red line', async () => {
 });
 
 test('leaving by the home button asks first, then forgets the group in creation', async () => {
-  await renderScreens(
+  await renderStack(
     { 'groups-create-1': ChooseNameGroup },
     { initial: 'groups-create-1', standIns: ['groups-add-participants', 'tab'] },
   );

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import ImageIcon from 'lucide-react-native/icons/image';
 import Users from 'lucide-react-native/icons/users';
 import { useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n';
@@ -11,6 +11,7 @@ import { Header } from '@/ui/headers';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
 
+import { CoverLink, GroupNameField } from './GroupFormFields';
 import { useChooseNameGroup } from './useChooseNameGroup';
 
 /** First step of a new group: cover and name. */
@@ -48,19 +49,14 @@ export function ChooseNameGroup() {
           </View>
         )}
       </View>
-      <Pressable role="button" onPress={chooseCover} style={styles.link}>
-        <Text style={styles.linkText}>{t('choose_a_cover')}</Text>
-      </Pressable>
+      <CoverLink text={t('choose_a_cover')} onPress={chooseCover} />
       <View style={styles.form}>
-        <Text style={styles.label}>{t('name')}</Text>
-        <TextInput
-          ref={field}
+        <GroupNameField
+          inputRef={field}
           testID="group-name"
-          style={styles.field}
           value={name}
           onChangeText={setName}
           placeholder={t('name')}
-          placeholderTextColor={colors['grey-300']}
           returnKeyType="done"
           onSubmitEditing={onNext}
         />
@@ -92,24 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  link: { alignSelf: 'center', paddingVertical: 10 },
-  linkText: {
-    fontFamily: fonts.medium,
-    color: colors['primary-200'],
-    textDecorationLine: 'underline',
-  },
   form: { paddingHorizontal: 16, gap: 8 },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
-  field: {
-    borderWidth: 1,
-    borderColor: colors['grey-500'],
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors['grey-100'],
-  },
   error: { fontFamily: fonts.regular, fontSize: 13, color: colors.error },
   next: { marginTop: 16 },
 });

@@ -4,23 +4,13 @@ import { http, HttpResponse } from 'msw';
 import type { Group } from '@/app/types';
 
 import { EditGroup } from './EditGroup';
-import {
-  cleanUp,
-  DEMO,
-  english,
-  GROUPS_DEMO,
-  recordRequests,
-  renderScreens,
-  settle,
-  shownRoute,
-  signInAna,
-  testNav,
-  uploads,
-  writes,
-} from './testSupport';
+import { GROUPS_DEMO, startAsAna } from './testSupport';
 import { cameraAnswers } from '../../test/platform/camera';
 import { pickerAnswers } from '../../test/platform/imagePicker';
+import { renderStack, shownRoute, testNav } from '../../test/renderStack';
+import { recordRequests, uploads, writes } from '../../test/requests';
 import { server } from '../../test/server';
+import { DEMO, settle } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 const STORED = 'http://s3.test/quillory-test/private/seed-photo-3.png';
@@ -35,21 +25,19 @@ const club: Group = {
 const PICKED = { uri: 'file:///new-cover.jpg', type: 'image', mimeType: 'image/jpeg' };
 
 beforeEach(async () => {
-  signInAna();
-  await english();
+  await startAsAna();
   pickerAnswers.picked = null;
   pickerAnswers.permission = 'granted';
   cameraAnswers.captured = null;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanUp();
   jest.restoreAllMocks();
 });
 
 async function open(group: Group = club, roleUser = 'admin') {
   const setGroupRead = jest.fn();
-  await renderScreens(
+  await renderStack(
     { 'groups-edit': EditGroup },
     {
       initial: 'groups-read',

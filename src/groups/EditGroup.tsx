@@ -5,7 +5,7 @@ import Settings from 'lucide-react-native/icons/settings';
 import Tag from 'lucide-react-native/icons/tag';
 import Users from 'lucide-react-native/icons/users';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '@/app/navigation/routes';
@@ -16,6 +16,7 @@ import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
 
 import { ExitGroupConfirmModal } from './ExitGroupConfirmModal';
+import { CoverLink, GroupNameField } from './GroupFormFields';
 import { MediaModalGroups } from './MediaModalGroups';
 import { useEditGroup } from './useEditGroup';
 
@@ -59,20 +60,15 @@ export function EditGroup() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <MyImage source={{ uri: e.cover.uri }} style={styles.cover} />
         {show.editCover ? (
-          <Pressable role="button" onPress={() => e.setSheetOpen(true)} style={styles.link}>
-            <Text style={styles.linkText}>{t('edit_cover')}</Text>
-          </Pressable>
+          <CoverLink text={t('edit_cover')} onPress={() => e.setSheetOpen(true)} />
         ) : null}
         <View style={styles.block}>
-          <Text style={styles.label}>{t('name')}</Text>
-          <TextInput
+          <GroupNameField
             testID="group-settings-name"
-            style={styles.field}
             value={e.name}
             onChangeText={e.setName}
             editable={show.editableName}
             placeholder={t('type_a_name')}
-            placeholderTextColor={colors['grey-300']}
           />
         </View>
         {show.participants ? (
@@ -149,20 +145,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 48 },
   cover: { width: '100%', height: 125 },
-  link: { alignSelf: 'center', paddingVertical: 10 },
-  linkText: { fontFamily: fonts.medium, color: PRIMARY, textDecorationLine: 'underline' },
   block: { padding: 16, gap: 6 },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
-  field: {
-    borderWidth: 1,
-    borderColor: colors['grey-500'],
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors['grey-100'],
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,9 @@
-import X from 'lucide-react-native/icons/x';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '@/i18n';
-import { Button } from '@/ui/Button';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
+
+import { DangerConfirmDialog } from './DangerConfirmDialog';
 
 export type ExitGroupConfirmModalProps = {
   isOpen: boolean;
@@ -21,52 +21,21 @@ export function ExitGroupConfirmModal({
 }: ExitGroupConfirmModalProps) {
   const { t } = useTranslation();
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.layer}>
-        <Pressable
-          testID="exit-group-backdrop"
-          accessibilityLabel="close"
-          style={styles.backdrop}
-          onPress={close}
-        />
-        <View style={styles.card} testID="exit-group-dialog">
-          <Pressable role="button" aria-label="close" onPress={close} style={styles.close}>
-            <X size={20} color="#737373" />
-          </Pressable>
-          <Text style={styles.question}>
-            {`${t('are_you_sure_you_want_to_leave_this_group')} ?`}
-          </Text>
-          <Button
-            text={t('exit')}
-            size="medium"
-            variant="danger"
-            isLoading={isLoading}
-            disabled={isLoading}
-            onPress={onConfirm}
-          />
-        </View>
-      </View>
-    </Modal>
+    <DangerConfirmDialog
+      isOpen={isOpen}
+      close={close}
+      closeOnBack
+      testID="exit-group-dialog"
+      question={
+        <Text style={styles.question}>{`${t('are_you_sure_you_want_to_leave_this_group')} ?`}</Text>
+      }
+      confirmText={t('exit')}
+      onConfirm={onConfirm}
+      isLoading={isLoading}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080' },
-  card: {
-    width: '90%',
-    height: '30%',
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    padding: 20,
-    justifyContent: 'space-around',
-    alignItems: 'center',
-  },
-  close: { position: 'absolute', top: 14, right: 14 },
-  question: {
-    fontFamily: fonts.semiBold,
-    fontSize: 16,
-    color: colors['primary-200'],
-    textAlign: 'center',
-  },
+  question: { fontFamily: fonts.semiBold },
 });

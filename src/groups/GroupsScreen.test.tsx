@@ -5,32 +5,23 @@ import { StyleSheet } from 'react-native';
 import { useGroup } from '@/app/stores/useGroup';
 
 import { GroupsScreen } from './GroupsScreen';
-import {
-  cleanUp,
-  DEMO,
-  english,
-  GROUPS_DEMO,
-  recordRequests,
-  renderScreens,
-  settle,
-  signInAna,
-  writes,
-} from './testSupport';
+import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { renderStack } from '../../test/renderStack';
+import { recordRequests, writes } from '../../test/requests';
 import { server } from '../../test/server';
+import { DEMO, settle } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 beforeEach(async () => {
-  signInAna();
-  await english();
+  await startAsAna();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanUp();
   jest.restoreAllMocks();
 });
 
 async function mount() {
-  await renderScreens(
+  await renderStack(
     { Groups: GroupsScreen },
     { initial: 'Groups', standIns: ['groups-read', 'groups-create-1', 'share-insight'] },
   );
@@ -156,7 +147,7 @@ test('with no groups the empty state leads to the composer', async () => {
       HttpResponse.json({ content: { data: { data: [], last_page: 1 } } }),
     ),
   );
-  await renderScreens({ Groups: GroupsScreen }, { initial: 'Groups', standIns: ['share-insight'] });
+  await renderStack({ Groups: GroupsScreen }, { initial: 'Groups', standIns: ['share-insight'] });
   await userEvent.setup().press(await screen.findByText('Create a group'));
   expect(await screen.findByTestId('route-share-insight')).toBeOnTheScreen();
 });

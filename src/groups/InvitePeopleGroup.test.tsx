@@ -2,37 +2,27 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { InvitePeopleGroup } from './InvitePeopleGroup';
-import {
-  cleanUp,
-  english,
-  GROUPS_DEMO,
-  recordRequests,
-  renderScreens,
-  settle,
-  shownRoute,
-  signInAna,
-  testNav,
-  writes,
-} from './testSupport';
+import { GROUPS_DEMO, startAsAna } from './testSupport';
 import { device, resetContacts } from '../../test/platform/contacts';
+import { renderStack, shownRoute, testNav } from '../../test/renderStack';
+import { recordRequests, writes } from '../../test/requests';
 import { server } from '../../test/server';
+import { settle } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 const DRAFT = GROUPS_DEMO.draft.uuid;
 
 beforeEach(async () => {
-  signInAna();
-  await english();
+  await startAsAna();
   resetContacts();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanUp();
   jest.restoreAllMocks();
 });
 
 async function mount(params: object = { groupUuid: DRAFT, editMode: false }) {
-  await renderScreens(
+  await renderStack(
     { 'groups-add-participants': InvitePeopleGroup },
     {
       initial: 'groups-add-participants',
@@ -221,7 +211,7 @@ test('a removed choice comes back to the list; skip adds nobody and publishes 50
 test('in edit mode there is no skip, and save goes back without publishing', async () => {
   const reload = jest.fn();
   const club = GROUPS_DEMO.club.uuid;
-  await renderScreens(
+  await renderStack(
     { 'groups-edit-participants': () => null, 'groups-add-participants': InvitePeopleGroup },
     { initial: 'groups-edit-participants' },
   );

@@ -1,9 +1,8 @@
 import Camera from 'lucide-react-native/icons/camera';
 import Images from 'lucide-react-native/icons/images';
 import Trash from 'lucide-react-native/icons/trash';
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '@/app/api';
 import type { MediaItem } from '@/app/types';
@@ -12,6 +11,8 @@ import { captureWithCamera } from '@/platform/camera';
 import { pickImageFromLibrary, requestCameraPermission } from '@/platform/imagePicker';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
+
+import { SheetClose, SheetRow } from './SheetRows';
 
 export type MediaModalGroupsProps = {
   isOpen: boolean;
@@ -56,59 +57,30 @@ export function MediaModalGroups({ isOpen, close, setMedia, removeMedia }: Media
         </View>
       ) : (
         <View style={styles.body}>
-          <Pressable role="button" aria-label="close" onPress={close} style={styles.close}>
-            <X size={20} color="#737373" />
-          </Pressable>
-          <Row
+          <SheetClose onPress={close} />
+          <SheetRow
             icon={<Images size={20} color={colors['primary-200']} />}
             onPress={() => take(pickImageFromLibrary)}
           >
             {t('choose_from_library')}
-          </Row>
-          <Row
+          </SheetRow>
+          <SheetRow
             icon={<Camera size={20} color={colors['primary-200']} />}
             onPress={() => take(captureWithCamera)}
           >
             {t('take_photo')}
-          </Row>
-          <Row icon={<Trash size={20} color={colors['primary-200']} />} onPress={removeMedia}>
+          </SheetRow>
+          <SheetRow icon={<Trash size={20} color={colors['primary-200']} />} onPress={removeMedia}>
             {t('remove_current_photo')}
-          </Row>
+          </SheetRow>
         </View>
       )}
     </ModalLayout>
   );
 }
 
-function Row({
-  icon,
-  onPress,
-  children,
-}: {
-  icon: React.ReactNode;
-  onPress: () => void;
-  children: string;
-}) {
-  return (
-    <Pressable role="button" onPress={onPress} style={styles.row}>
-      {icon}
-      <Text style={styles.text}>{children}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { padding: 20, gap: 4 },
-  close: { alignSelf: 'flex-end' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: colors['grey-600'],
-  },
-  text: { fontFamily: fonts.medium, fontSize: 15, color: colors['primary-200'] },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   refusedTitle: { fontFamily: fonts.bold, fontSize: 20, color: colors.error },
   refusedText: { fontFamily: fonts.regular, fontSize: 14, color: colors['grey-300'] },

@@ -2,35 +2,27 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { Participants } from './Participants';
-import {
-  cleanUp,
-  english,
-  GROUPS_DEMO,
-  recordRequests,
-  renderScreens,
-  settle,
-  signInAna,
-  writes,
-} from './testSupport';
+import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { renderStack } from '../../test/renderStack';
+import { recordRequests, writes } from '../../test/requests';
 import { server } from '../../test/server';
-import { watchToasts } from '../../test/toasts';
+import { settle } from '../../test/session';
+import { watchToasts, windowOf } from '../../test/toasts';
 
 const CLUB = GROUPS_DEMO.club.uuid;
 const { awaiting, invited } = GROUPS_DEMO.guests;
 const name = (i: number) => GROUPS_DEMO.people[i].join(' ');
 
 beforeEach(async () => {
-  signInAna();
-  await english();
+  await startAsAna();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanUp();
   jest.restoreAllMocks();
 });
 
 async function mount(roleUser = 'admin') {
-  await renderScreens(
+  await renderStack(
     { 'groups-edit-participants': Participants },
     {
       initial: 'groups-edit-participants',
@@ -122,6 +114,21 @@ test('an approval on page 2 reloads page 2 and keeps the sheet open until the gu
   expect(toasts()).toContainEqual(
     expect.objectContaining({ type: 'qlSuccess', description: 'Member added successfully' }),
   );
+});
+
+test('a refused approval shows its message inside the confirmation sheet', async () => {
+  server.use(
+    http.post('http://api.test/api/groups/:group/guests/:guest/approve', () =>
+      HttpResponse.json({ message: 'The group is full.' }, { status: 422 }),
+    ),
+  );
+  await mount();
+  await user().press(
+    within(screen.getByTestId(`guest-${awaiting.uuid}`)).getByTestId('approve-pending'),
+  );
+  await user().press(screen.getByText('Confirm'));
+  // On a phone the sheet is a window above the list: the message is drawn in it.
+  expect(windowOf(await screen.findByText('The group is full.'))).toBe('sheet');
 });
 
 test('a rejection closes its sheet; cancel sends nothing', async () => {
@@ -323,7 +330,7 @@ test('broken entries in the answers are left out', async () => {
       HttpResponse.json({ content: { data: { data: [null, { uuid: 'x-1' }] } } }),
     ),
   );
-  await renderScreens(
+  await renderStack(
     { 'groups-edit-participants': Participants },
     { initial: 'groups-edit-participants', params: { groupUuid: CLUB, roleUser: 'admin' } },
   );

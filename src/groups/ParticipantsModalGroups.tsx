@@ -1,17 +1,17 @@
 import ArrowRightLeft from 'lucide-react-native/icons/arrow-right-left';
 import UserRoundMinus from 'lucide-react-native/icons/user-round-minus';
-import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/app/stores/useAuth';
 import type { GroupMember } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { CenterSquareModal } from '@/ui/CenterSquareModal';
 import { ModalLayout } from '@/ui/ModalLayout';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
+import { SheetClose, SheetRow } from './SheetRows';
 import { refusalText, useMember } from './useMember';
 
 export type ParticipantsModalGroupsProps = {
@@ -84,35 +84,30 @@ export function ParticipantsModalGroups({
         </View>
       ) : (
         <View style={styles.body} testID="member-sheet">
-          <Pressable
-            role="button"
-            aria-label="close"
-            hitSlop={8}
-            onPress={close}
-            style={styles.close}
-          >
-            <X size={20} color="#737373" />
-          </Pressable>
+          <SheetClose onPress={close} />
           {isAdmin ? (
-            <Pressable role="button" style={styles.row} onPress={() => setConfirmOpen(true)}>
-              <ArrowRightLeft size={20} color={colors['primary-200']} />
-              <Text style={styles.text}>{t('switch_to_member')}</Text>
-            </Pressable>
+            <SheetRow
+              icon={<ArrowRightLeft size={20} color={colors['primary-200']} />}
+              onPress={() => setConfirmOpen(true)}
+            >
+              {t('switch_to_member')}
+            </SheetRow>
           ) : (
-            <Pressable
-              role="button"
-              style={styles.row}
+            <SheetRow
+              icon={<ArrowRightLeft size={20} color={colors['primary-200']} />}
               onPress={() => handleUpdateMemberRole('admin')}
             >
-              <ArrowRightLeft size={20} color={colors['primary-200']} />
-              <Text style={styles.text}>{t('switch_to_admin')}</Text>
-            </Pressable>
+              {t('switch_to_admin')}
+            </SheetRow>
           )}
           {own ? null : (
-            <Pressable role="button" style={styles.row} onPress={handleRemoveMember}>
-              <UserRoundMinus size={20} color={colors.error} />
-              <Text style={[styles.text, styles.danger]}>{t('remove_from_group')}</Text>
-            </Pressable>
+            <SheetRow
+              icon={<UserRoundMinus size={20} color={colors.error} />}
+              onPress={handleRemoveMember}
+              danger
+            >
+              {t('remove_from_group')}
+            </SheetRow>
           )}
         </View>
       )}
@@ -131,15 +126,4 @@ export function ParticipantsModalGroups({
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 20, gap: 8 },
-  close: { alignSelf: 'flex-end' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: colors['grey-600'],
-  },
-  text: { fontFamily: fonts.medium, fontSize: 15, color: colors['primary-200'] },
-  danger: { color: colors.error },
 });

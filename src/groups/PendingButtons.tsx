@@ -13,7 +13,9 @@ import {
 
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { useRaiseWhenOpen } from '@/ui/raiseWhenOpen';
 import { colors, fonts } from '@/ui/theme';
+import { WindowContent } from '@/ui/toast';
 
 export type PendingButtonProps = {
   handlePending: () => void | Promise<void>;
@@ -43,6 +45,7 @@ function PendingButton({
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  const layer = useRaiseWhenOpen(open);
 
   const onConfirm = async () => {
     if (!closeAfter) {
@@ -66,26 +69,28 @@ function PendingButton({
         {icon}
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-        <View style={styles.layer} pointerEvents="box-none">
-          <View style={[styles.sheet, { height: height * 0.4 }]} testID={`${testID}-sheet`}>
-            {loading ? (
-              <ActivityIndicator color={colors['primary-200']} testID={`${testID}-busy`} />
-            ) : (
-              <>
-                <Text style={styles.text}>{modalText}</Text>
-                <View style={styles.buttons}>
-                  <Button text={t('confirm')} size="small" onPress={onConfirm} />
-                  <Button
-                    text={t('cancel')}
-                    size="small"
-                    variant="secondary"
-                    onPress={() => setOpen(false)}
-                  />
-                </View>
-              </>
-            )}
+        <WindowContent>
+          <View ref={layer} style={styles.layer} pointerEvents="box-none">
+            <View style={[styles.sheet, { height: height * 0.4 }]} testID={`${testID}-sheet`}>
+              {loading ? (
+                <ActivityIndicator color={colors['primary-200']} testID={`${testID}-busy`} />
+              ) : (
+                <>
+                  <Text style={styles.text}>{modalText}</Text>
+                  <View style={styles.buttons}>
+                    <Button text={t('confirm')} size="small" onPress={onConfirm} />
+                    <Button
+                      text={t('cancel')}
+                      size="small"
+                      variant="secondary"
+                      onPress={() => setOpen(false)}
+                    />
+                  </View>
+                </>
+              )}
+            </View>
           </View>
-        </View>
+        </WindowContent>
       </Modal>
     </>
   );

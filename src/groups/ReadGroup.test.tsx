@@ -5,17 +5,11 @@ import { useCalendar } from '@/app/stores/useCalendar';
 import { useCategory } from '@/app/stores/useCategory';
 
 import { ReadGroup } from './ReadGroup';
-import {
-  cleanUp,
-  english,
-  GROUPS_DEMO,
-  recordRequests,
-  renderScreens,
-  settle,
-  shownRoute,
-  signInAna,
-} from './testSupport';
+import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { renderStack, shownRoute } from '../../test/renderStack';
+import { recordRequests } from '../../test/requests';
 import { server } from '../../test/server';
+import { settle } from '../../test/session';
 
 // The month grid is the calendar's own; here it only reports what a user would pick.
 jest.mock('@/calendar/CalendarMode', () => require('./testCalendarMode'));
@@ -24,18 +18,16 @@ const CLUB = GROUPS_DEMO.club.uuid;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 beforeEach(async () => {
-  signInAna();
-  await english();
+  await startAsAna();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanUp();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 async function mount(groupUuid = CLUB) {
-  await renderScreens(
+  await renderStack(
     { 'groups-read': ReadGroup },
     {
       initial: 'groups-read',

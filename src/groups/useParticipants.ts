@@ -116,10 +116,16 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
   };
   const onSelectPage = (page: number) => void getAllMembers(groupUuid, page, true);
 
-  const approve = async (guest: GroupGuest) => {
+  /** Sends one answer to a pending guest; on success the guest leaves the pending list. */
+  const answerGuest = async (
+    guest: GroupGuest,
+    send: 'addGuest' | 'removeGuest',
+    successKey: 'member_added_successfully' | 'member_removed_successfully',
+    after?: () => Promise<void>,
+  ) => {
     setGuestBusy(true);
     try {
-      const outcome = await useMember.getState().addGuest(groupUuid, guest.uuid);
+      const outcome = await useMember.getState()[send](groupUuid, guest.uuid);
       if (!outcome.ok) {
         Toast.show({
           type: 'qlError',
@@ -129,32 +135,20 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
       }
       if (!outcome.data?.content) return;
       if (live.current) setPending((list) => list.filter((g) => g.uuid !== guest.uuid));
-      Toast.show({ type: 'qlSuccess', props: { description: t('member_added_successfully') } });
-      // The page on screen, so that rows and pager agree.
-      await loadMembers(pageRef.current, true, true);
+      Toast.show({ type: 'qlSuccess', props: { description: t(successKey) } });
+      await after?.();
     } finally {
       if (live.current) setGuestBusy(false);
     }
   };
 
-  const reject = async (guest: GroupGuest) => {
-    setGuestBusy(true);
-    try {
-      const outcome = await useMember.getState().removeGuest(groupUuid, guest.uuid);
-      if (!outcome.ok) {
-        Toast.show({
-          type: 'qlError',
-          props: { description: refusalText(outcome, t('signin_error_message')) },
-        });
-        return;
-      }
-      if (!outcome.data?.content) return;
-      if (live.current) setPending((list) => list.filter((g) => g.uuid !== guest.uuid));
-      Toast.show({ type: 'qlSuccess', props: { description: t('member_removed_successfully') } });
-    } finally {
-      if (live.current) setGuestBusy(false);
-    }
-  };
+  const approve = (guest: GroupGuest) =>
+    // The page on screen after an approval, so that rows and pager agree.
+    answerGuest(guest, 'addGuest', 'member_added_successfully', () =>
+      loadMembers(pageRef.current, true, true),
+    );
+  const reject = (guest: GroupGuest) =>
+    answerGuest(guest, 'removeGuest', 'member_removed_successfully');
 
   return {
     members,

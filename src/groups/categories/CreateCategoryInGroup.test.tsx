@@ -8,9 +8,11 @@ import { t } from '@/i18n';
 import { CreateCategoryInGroup } from './CreateCategoryInGroup';
 import { DEMO } from '../../../standin';
 import { renderStack } from '../../../test/renderStack';
+import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
+import { fake, settle } from '../../../test/session';
 import { watchToasts } from '../../../test/toasts';
-import { resetStores, settle, signInAs, st, watchRequests } from '../testSession';
+import { startAsAna } from '../testSupport';
 
 const GROUP = DEMO.family.uuid;
 
@@ -22,14 +24,11 @@ async function mount() {
 }
 
 const rootsOfGroup = () =>
-  st()
-    .db.categories.filter((c) => c.group_id === GROUP && !c.parent_id)
-    .map((c) => c.name);
+  fake.db.categories.filter((c) => c.group_id === GROUP && !c.parent_id).map((c) => c.name);
 
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
-  resetStores();
-  await signInAs('ana');
+  await startAsAna();
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -40,7 +39,7 @@ afterEach(() => {
 
 test('untouched choices create a "tag" root in "#EDB561", reload the groups, announce and show the tabs', async () => {
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   await user.type(screen.getByTestId('first-category-name'), 'Casa');
   await user.press(screen.getByRole('button', { name: t('save') }));
@@ -64,7 +63,7 @@ test('untouched choices create a "tag" root in "#EDB561", reload the groups, ann
 
 test('a chosen colour and icon are sent; tapping the chosen icon again keeps it', async () => {
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   await user.type(screen.getByTestId('first-category-name'), 'Casa');
   await user.press(screen.getByRole('button', { name: '#902687' }));
@@ -77,7 +76,7 @@ test('a chosen colour and icon are sent; tapping the chosen icon again keeps it'
 
 test('an empty name is refused with a toast and nothing is sent', async () => {
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   await user.press(screen.getByRole('button', { name: t('save') }));
   await settle();
@@ -89,7 +88,7 @@ test('an empty name is refused with a toast and nothing is sent', async () => {
 
 test("a refused creation shows the service's text and stays with the input", async () => {
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   const before = rootsOfGroup();
   await mount();
   await user.type(screen.getByTestId('first-category-name'), '   ');
@@ -107,7 +106,7 @@ test("a refused creation shows the service's text and stays with the input", asy
 test('leaving by the home control asks first, forgets the current group and deletes nothing', async () => {
   const user = userEvent.setup();
   useGroup.setState({ currentGroup: { uuid: GROUP, name: 'Família Silva' } as GroupForm });
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   await user.press(screen.getByRole('button', { name: t('home') }));
   expect(screen.getByText(t('the_group_will_be_deleted'))).toBeOnTheScreen();
@@ -116,5 +115,5 @@ test('leaving by the home control asks first, forgets the current group and dele
   expect(await screen.findByTestId('route-tab')).toBeOnTheScreen();
   expect(useGroup.getState().currentGroup).toBeNull();
   expect(seen).toEqual([]);
-  expect(st().db.groups.some((g) => g.uuid === GROUP)).toBe(true);
+  expect(fake.db.groups.some((g) => g.uuid === GROUP)).toBe(true);
 });

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import Layers from 'lucide-react-native/icons/layers';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -9,11 +9,15 @@ import { handleMessageError } from '@/app/api';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useCategory } from '@/app/stores/useCategory';
 import { useGroup } from '@/app/stores/useGroup';
+import {
+  CategoryLookFields,
+  CategoryNameField,
+  missingCategoryField,
+} from '@/composer/CreateCategoryModal';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
-import { categoriesDefault, CategoryIcon, type CategoryIconKey } from '@/ui/categoryIcons';
+import { CategoryIcon, type CategoryIconKey } from '@/ui/categoryIcons';
 import { HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
-import { ModalColorSelected } from '@/ui/ModalColorSelected';
 import { palette, type PaletteColor } from '@/ui/palette';
 import { colors, fonts } from '@/ui/theme';
 
@@ -31,13 +35,12 @@ export function CreateCategoryInGroup() {
   const refuse = (description: string) => Toast.show({ type: 'qlError', props: { description } });
 
   const save = async () => {
-    if (!name) {
-      refuse(t('name_not_selected'));
-      nameField.current?.focus();
+    const missing = missingCategoryField(name, icon, color);
+    if (missing) {
+      refuse(t(missing));
+      if (missing === 'name_not_selected') nameField.current?.focus();
       return;
     }
-    if (!icon) return refuse(t('icon_not_selected'));
-    if (!color) return refuse(t('color_not_selected'));
     setBusy(true);
     try {
       await useCategory
@@ -80,41 +83,19 @@ export function CreateCategoryInGroup() {
             <CategoryIcon icon={icon} color={colors.white} size={28} strokeWidth={2} />
           </View>
         ) : null}
-        <Text style={styles.label}>{t('name')}</Text>
-        <TextInput
-          ref={nameField}
+        <CategoryNameField
+          inputRef={nameField}
           testID="first-category-name"
-          style={styles.name}
           value={name}
           onChangeText={setName}
-          placeholder={t('choose_a_name')}
-          placeholderTextColor="#737373"
         />
-        <View style={styles.block}>
-          <ModalColorSelected colorSelected={color} setColorSelected={setColor} />
-        </View>
-        <Text style={styles.label}>{t('choose_a_icon')}</Text>
-        <View style={styles.icons}>
-          {categoriesDefault.map((entry) => {
-            const chosen = entry.tag === icon;
-            const Drawing = entry.icon;
-            return (
-              <Pressable
-                key={entry.tag}
-                role="button"
-                aria-label={entry.tag}
-                aria-selected={chosen}
-                onPress={() => setIcon(entry.tag)}
-                style={[
-                  styles.circle,
-                  { borderColor: chosen ? colors['primary-200'] : colors['grey-600'] },
-                ]}
-              >
-                <Drawing size={20} color={colors['primary-200']} />
-              </Pressable>
-            );
-          })}
-        </View>
+        <CategoryLookFields
+          color={color}
+          setColor={setColor}
+          icon={icon}
+          setIcon={setIcon}
+          wrapIcons
+        />
         <Button
           text={t('save')}
           size="medium"
@@ -145,32 +126,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,
-  },
-  label: { fontFamily: fonts.medium, fontSize: 14, color: colors['primary-200'], marginTop: 8 },
-  name: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors['black-200'],
-    borderBottomWidth: 1,
-    borderBottomColor: colors['grey-400'],
-    paddingVertical: 8,
-  },
-  block: { marginVertical: 20 },
-  icons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: 12,
-    marginTop: 12,
-  },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 2,
-    backgroundColor: colors['grey-600'],
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   save: { marginTop: 28 },
 });

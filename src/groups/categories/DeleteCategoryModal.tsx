@@ -1,11 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Category } from '@/app/types';
 import { useTranslation } from '@/i18n';
-import { Button } from '@/ui/Button';
-import { CenterDialog } from '@/ui/CenterDialog';
-import { colors, fonts } from '@/ui/theme';
+import { fonts } from '@/ui/theme';
 
+import { DangerConfirmDialog } from '../DangerConfirmDialog';
 import { categoryName } from './entries';
 
 export type DeleteCategoryModalProps = {
@@ -26,33 +25,23 @@ export function DeleteCategoryModal({
 }: DeleteCategoryModalProps) {
   const { t } = useTranslation();
   return (
-    <CenterDialog isOpen={isOpen} close={close} testID="delete-category" cardStyle={styles.card}>
-      <View style={styles.body}>
-        <Text style={styles.text}>
+    <DangerConfirmDialog
+      isOpen={isOpen}
+      close={close}
+      testID="delete-category"
+      question={
+        <>
           {t('are_you_sure_you_want_to_delete_the_category')}{' '}
           <Text style={styles.name}>{categoryName(category)}</Text>?
-        </Text>
-      </View>
-      <Button
-        text={t('delete')}
-        variant="danger"
-        size="medium"
-        isLoading={isLoading}
-        disabled={isLoading}
-        onPress={onConfirm}
-      />
-    </CenterDialog>
+        </>
+      }
+      confirmText={t('delete')}
+      onConfirm={onConfirm}
+      isLoading={isLoading}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: { height: '30%', justifyContent: 'space-between' },
-  body: { flex: 1, justifyContent: 'center' },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    color: colors['primary-200'],
-    textAlign: 'center',
-  },
   name: { fontFamily: fonts.bold },
 });

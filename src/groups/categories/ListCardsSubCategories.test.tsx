@@ -8,8 +8,10 @@ import { ListCardsSubCategories } from './ListCardsSubCategories';
 import { showRecentlyAdded } from './ModalFilterCategories';
 import { DEMO, sid } from '../../../standin';
 import { openedWith, renderStack } from '../../../test/renderStack';
+import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
-import { resetStores, settle, signInAs, st, watchRequests } from '../testSession';
+import { fake, settle } from '../../../test/session';
+import { startAsAna } from '../testSupport';
 
 const GROUP = DEMO.family.uuid;
 const RECEITAS = sid(0xca, 1);
@@ -35,8 +37,7 @@ const cardNames = () =>
     .map((c) => c.props['aria-label'] ?? c.props.accessibilityLabel);
 
 beforeEach(async () => {
-  resetStores();
-  await signInAs('ana');
+  await startAsAna();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -85,7 +86,7 @@ test('the search ignores case but not accents; an empty text brings all children
 
 test('the star flips at once and each tap sends its own PUT 400 ms later', async () => {
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount(RECEITAS);
   const star = () => screen.getByRole('button', { name: 'favorite' });
   await user.press(star());
@@ -113,11 +114,11 @@ test('the star flips at once and each tap sends its own PUT 400 ms later', async
 });
 
 test('"Favorites" reloads the level and keeps the marked children only', async () => {
-  const favoritesOf = (uuid: string) => st().db.categories.find((c) => c.uuid === uuid)!.favorites;
+  const favoritesOf = (uuid: string) => fake.db.categories.find((c) => c.uuid === uuid)!.favorites;
   favoritesOf(SOBREMESAS).add(DEMO.ana.uuid);
   favoritesOf(RECEITAS).clear();
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount(RECEITAS);
   await user.type(screen.getByTestId('category-search'), 'zzz');
   await user.press(screen.getByRole('button', { name: 'filter' }));
@@ -144,7 +145,7 @@ test.each([
 });
 
 test('a leaf shows its picture and insights; a pull reloads the insights only; leaving empties them', async () => {
-  const seen = watchRequests();
+  const seen = recordRequests();
   const view = await mount(DOCES);
   expect(screen.getByText('Sunday rice pudding')).toBeOnTheScreen();
   expect(screen.queryByTestId('category-search')).not.toBeOnTheScreen();
@@ -166,7 +167,7 @@ test('a leaf shows its picture and insights; a pull reloads the insights only; l
 });
 
 test('a leaf without insights shows the empty state, whose button opens the composer', async () => {
-  st().db.insights = st().db.insights.filter((p) => p.category_id !== DOCES);
+  fake.db.insights = fake.db.insights.filter((p) => p.category_id !== DOCES);
   const user = userEvent.setup();
   await mount(DOCES);
   expect(screen.getByText(t('no_insights_by_here'))).toBeOnTheScreen();

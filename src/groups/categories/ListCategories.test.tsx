@@ -7,9 +7,12 @@ import { t } from '@/i18n';
 import { ListCategories } from './ListCategories';
 import { DEMO, sid } from '../../../standin';
 import { openedWith, renderStack } from '../../../test/renderStack';
+import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
+import { fake, settle } from '../../../test/session';
+import { API } from '../../../test/shell';
 import { watchToasts } from '../../../test/toasts';
-import { API, resetStores, settle, signInAs, st, watchRequests } from '../testSession';
+import { startAsAna } from '../testSupport';
 
 const GROUP = DEMO.family.uuid;
 const LIST = `${API}/api/groups/${GROUP}/categories`;
@@ -18,7 +21,7 @@ const SORT = 'sortBy=created_at&sortDirection=desc';
 /** Adds root categories to the family group, each newer than the seeded ones. */
 function addRoots(names: string[]) {
   names.forEach((name, i) =>
-    st().db.categories.push({
+    fake.db.categories.push({
       uuid: sid(0xcb, i + 1),
       group_id: GROUP,
       name,
@@ -31,7 +34,7 @@ function addRoots(names: string[]) {
   );
 }
 
-const pagesAsked = (seen: ReturnType<typeof watchRequests>) =>
+const pagesAsked = (seen: ReturnType<typeof recordRequests>) =>
   seen.filter((r) => r.method === 'GET' && r.path.endsWith('/categories')).map((r) => r.search);
 
 const shownNames = () =>
@@ -58,8 +61,7 @@ async function mount() {
 
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
-  resetStores();
-  await signInAs('ana');
+  await startAsAna();
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -70,7 +72,7 @@ afterEach(() => {
 
 test('pages of five newest first; paging ends only on an empty page, then asks nothing more', async () => {
   addRoots(['N1', 'N2', 'N3', 'N4']); // 7 roots with the 3 seeded
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   expect(shownNames()).toEqual(['N4', 'N3', 'N2', 'N1', 'Memórias']);
 
@@ -95,8 +97,8 @@ test('a failed next page is asked for again; a page repeating listed entries add
       page2 += 1;
       if (page2 === 1) return HttpResponse.json({ message: 'down' }, { status: 500 });
       // The list moved on: page 2 begins with an entry already shown.
-      const again = st().db.categories.find((c) => c.name === 'Memórias')!;
-      const next = st().db.categories.find((c) => c.name === 'Viagens')!;
+      const again = fake.db.categories.find((c) => c.name === 'Memórias')!;
+      const next = fake.db.categories.find((c) => c.name === 'Viagens')!;
       return HttpResponse.json({
         content: {
           data: { data: [again, next].map((c) => ({ ...c, favorites: undefined })), last_page: 2 },
@@ -104,7 +106,7 @@ test('a failed next page is asked for again; a page repeating listed entries add
       });
     }),
   );
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   await reachEnd();
   await settle();
@@ -116,7 +118,7 @@ test('a failed next page is asked for again; a page repeating listed entries add
 });
 
 test('a pull after paging ended starts again from page 1 and lets paging go on', async () => {
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   await reachEnd(); // page 2 is empty: the end
   await settle();
@@ -161,7 +163,7 @@ async function openUpdateOf(uuid: string) {
 }
 
 test('an edit sends the stored icon and colour with the new name and updates the row in place', async () => {
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   const user = await openUpdateOf(sid(0xca, 4));
   const field = screen.getByTestId('update-category-name');
@@ -192,10 +194,10 @@ test.each([
   ['a category stored without an icon', 'Icon not selected', { icon: '' }],
 ])('an edit with %s shows "%s" and sends nothing', async (_, line, stored) => {
   Object.assign(
-    st().db.categories.find((c) => c.uuid === sid(0xca, 4))!,
+    fake.db.categories.find((c) => c.uuid === sid(0xca, 4))!,
     stored,
   );
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   const user = await openUpdateOf(sid(0xca, 4));
   await user.press(screen.getByRole('button', { name: t('save') }));
@@ -217,7 +219,7 @@ test("a refused edit shows the service's text and keeps the sheet open with the 
 });
 
 test('the delete dialog names the category, deletes it and drops the row without a reload', async () => {
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: t('edit') }));

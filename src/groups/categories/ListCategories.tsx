@@ -1,17 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import Layers from 'lucide-react-native/icons/layers';
-import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { CreateCategoryModal } from '@/composer/CreateCategoryModal';
 import { useTranslation } from '@/i18n';
 import { HeaderButtonBack, HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
-import { shadowLite } from '@/ui/shadows';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
+import { CategoryListHeading } from './CategoryListPieces';
 import { ListCategoriesItem } from './ListCategoriesItem';
 import { useListCategories } from './useListCategories';
 
@@ -26,22 +25,11 @@ export function ListCategories() {
 
   const heading = (
     <View>
-      <View style={styles.heading}>
-        <Pressable
-          role="button"
-          aria-label={t('add_new_theme')}
-          style={styles.add}
-          onPress={() => setCreateOpen(true)}
-        >
-          <View style={styles.plus}>
-            <Plus size={20} color={colors.white} />
-          </View>
-          <Text style={styles.addText}>{t('add_new_theme')}</Text>
-        </Pressable>
-        <Pressable role="button" hitSlop={8} onPress={() => setIsEditMode((on) => !on)}>
-          <Text style={styles.toggle}>{isEditMode ? t('done') : t('edit')}</Text>
-        </Pressable>
-      </View>
+      <CategoryListHeading
+        isEditMode={isEditMode}
+        onToggleEdit={() => setIsEditMode((on) => !on)}
+        onAdd={() => setCreateOpen(true)}
+      />
       {list.loadingFirst && !list.refreshing && !list.loadingNext ? (
         <ActivityIndicator testID="categories-loading" color={colors['primary-200']} />
       ) : null}
@@ -94,23 +82,4 @@ export function ListCategories() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  heading: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-  },
-  add: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  plus: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors['primary-200'],
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadowLite,
-  },
-  addText: { fontFamily: fonts.medium, fontSize: 14, color: colors['primary-200'] },
-  toggle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors['primary-200'] },
 });

@@ -1,18 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import Pencil from 'lucide-react-native/icons/pencil';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { handleMessageError } from '@/app/api';
 import { useCategory } from '@/app/stores/useCategory';
 import type { Category } from '@/app/types';
-import { useTranslation } from '@/i18n';
 import { CategoryIcon } from '@/ui/categoryIcons';
 import { colors, fonts } from '@/ui/theme';
 
+import { EditDeleteActions, useDeleteCategory } from './CategoryListPieces';
 import { DeleteCategoryModal } from './DeleteCategoryModal';
 import { categoryName } from './entries';
 import { UpdateCategoryModal } from './UpdateCategoryModal';
@@ -33,28 +29,18 @@ export function ListCategoriesItem({
   categoriesList,
   setCategoriesList,
 }: ListCategoriesItemProps) {
-  const { t } = useTranslation();
   const navigation = useNavigation();
-  const [deleteOpen, setDeleteOpen] = useState(false);
   const [updateOpen, setUpdateOpen] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-
-  const handleDeleteCategory = async () => {
-    setDeleting(true);
-    try {
-      await useCategory.getState().deleteCategory(groupUuid, category.uuid);
+  const { deleteOpen, setDeleteOpen, deleting, handleDeleteCategory } = useDeleteCategory(
+    groupUuid,
+    category.uuid,
+    '[ListCategories] delete',
+    () => {
       setCategoriesList((list) => list.filter((c) => c.uuid !== category.uuid));
       const { categoryUpdater, setCategoryUpdater } = useCategory.getState();
       setCategoryUpdater(categoryUpdater + 1);
-    } catch (error) {
-      const text = handleMessageError(error);
-      console.warn('[ListCategories] delete', text);
-      Toast.show({ type: 'qlError', props: { description: text } });
-    } finally {
-      setDeleting(false);
-      setDeleteOpen(false);
-    }
-  };
+    },
+  );
 
   const open = () => {
     if (isEditMode) return;
@@ -81,24 +67,10 @@ export function ListCategoriesItem({
           {categoryName(category)}
         </Text>
         {isEditMode ? (
-          <View style={styles.actions}>
-            <Pressable
-              role="button"
-              aria-label={t('edit')}
-              hitSlop={8}
-              onPress={() => setUpdateOpen(true)}
-            >
-              <Pencil size={20} color={colors['primary-200']} />
-            </Pressable>
-            <Pressable
-              role="button"
-              aria-label={t('delete')}
-              hitSlop={8}
-              onPress={() => setDeleteOpen(true)}
-            >
-              <Trash2 size={20} color={colors.error} />
-            </Pressable>
-          </View>
+          <EditDeleteActions
+            onEdit={() => setUpdateOpen(true)}
+            onDelete={() => setDeleteOpen(true)}
+          />
         ) : (
           <ChevronRight size={20} color={colors['primary-200']} />
         )}
@@ -141,5 +113,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors['primary-200'] },
-  actions: { flexDirection: 'row', gap: 16 },
 });

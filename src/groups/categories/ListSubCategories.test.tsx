@@ -7,9 +7,12 @@ import { i18n, t } from '@/i18n';
 import { ListSubCategories, ListSubCategories2 } from './ListSubCategories';
 import { DEMO, sid } from '../../../standin';
 import { openedWith, renderStack } from '../../../test/renderStack';
+import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
+import { settle } from '../../../test/session';
+import { API } from '../../../test/shell';
 import { watchToasts } from '../../../test/toasts';
-import { API, resetStores, settle, signInAs, watchRequests } from '../testSession';
+import { startAsAna } from '../testSupport';
 
 const GROUP = DEMO.family.uuid;
 const RECEITAS = sid(0xca, 1);
@@ -40,8 +43,7 @@ const editToggle = () => screen.getByRole('button', { name: t('edit') });
 
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
-  resetStores();
-  await signInAs('ana');
+  await startAsAna();
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -90,7 +92,7 @@ async function create(user: User, name: string) {
 
 test('creating sends an empty icon and colour with the parent, waits for the reload, then closes', async () => {
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount(1, RECEITAS);
   await user.press(screen.getByRole('button', { name: t('add_new_theme') }));
   expect(within(screen.getByTestId('create-sub-category')).getByText('Create a sub category'));
@@ -115,7 +117,7 @@ test('creating sends an empty icon and colour with the parent, waits for the rel
 
 test('an empty name sends nothing; blanks are sent as typed and the refusal stays in the dialog', async () => {
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount(1, RECEITAS);
   await create(user, '');
   expect(screen.getByText(t('name_not_selected'))).toBeOnTheScreen();
@@ -164,7 +166,7 @@ test.each([
   '%s at level %i leaves categoryUpdater at %i',
   async (action, level, counter, shownUuid, rowUuid, method) => {
     const user = userEvent.setup();
-    const seen = watchRequests();
+    const seen = recordRequests();
     await mount(level, shownUuid);
     if (action === 'rename') await rename(user, rowUuid);
     else if (action === 'delete') await remove(user, rowUuid);

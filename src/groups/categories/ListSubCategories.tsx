@@ -1,24 +1,19 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import FolderTree from 'lucide-react-native/icons/folder-tree';
-import Pencil from 'lucide-react-native/icons/pencil';
-import Plus from 'lucide-react-native/icons/plus';
 import Tags from 'lucide-react-native/icons/tags';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { handleMessageError } from '@/app/api';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useCategory } from '@/app/stores/useCategory';
 import type { Category } from '@/app/types';
-import { useTranslation } from '@/i18n';
 import { HeaderButtonBack, HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
-import { shadowLite } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 
+import { CategoryListHeading, EditDeleteActions, useDeleteCategory } from './CategoryListPieces';
 import { DeleteCategoryModal } from './DeleteCategoryModal';
 import { categoryName, keyedEntries } from './entries';
 import { CreateSubCategoryModal, UpdateSubCategoryModal } from './SubCategoryDialogs';
@@ -68,34 +63,22 @@ function SubCategoryItem({
   getAllCategories,
   level,
 }: ItemProps) {
-  const { t } = useTranslation();
   const navigation = useNavigation();
   const [renameOpen, setRenameOpen] = useState(false);
-  const [deleteOpen, setDeleteOpen] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   // The shown category listed among its own children stands for its own insights.
   const own = category.uuid === parentUuid;
 
-  const handleDeleteCategory = async () => {
-    setDeleting(true);
-    try {
-      await useCategory.getState().deleteCategory(groupUuid, category.uuid);
-      if (level === 1) {
-        void getAllCategories();
-        const { categoryUpdater, setCategoryUpdater } = useCategory.getState();
-        setCategoryUpdater(categoryUpdater + 1);
-      } else {
-        await getAllCategories();
-      }
-    } catch (error) {
-      const text = handleMessageError(error);
-      console.warn('[ListSubCategories] delete', text);
-      Toast.show({ type: 'qlError', props: { description: text } });
-    } finally {
-      setDeleting(false);
-      setDeleteOpen(false);
-    }
-  };
+  const { deleteOpen, setDeleteOpen, deleting, handleDeleteCategory } = useDeleteCategory(
+    groupUuid,
+    category.uuid,
+    '[ListSubCategories] delete',
+    async () => {
+      if (level === 2) return getAllCategories();
+      void getAllCategories();
+      const { categoryUpdater, setCategoryUpdater } = useCategory.getState();
+      setCategoryUpdater(categoryUpdater + 1);
+    },
+  );
 
   const open = () => {
     if (own || isEditMode || level === 2) return;
@@ -117,24 +100,10 @@ function SubCategoryItem({
           {categoryName(category)}
         </Text>
         {own ? null : isEditMode ? (
-          <View style={styles.actions}>
-            <Pressable
-              role="button"
-              aria-label={t('edit')}
-              hitSlop={8}
-              onPress={() => setRenameOpen(true)}
-            >
-              <Pencil size={20} color="#282A74" />
-            </Pressable>
-            <Pressable
-              role="button"
-              aria-label={t('delete')}
-              hitSlop={8}
-              onPress={() => setDeleteOpen(true)}
-            >
-              <Trash2 size={20} color="#CD0C0C" />
-            </Pressable>
-          </View>
+          <EditDeleteActions
+            onEdit={() => setRenameOpen(true)}
+            onDelete={() => setDeleteOpen(true)}
+          />
         ) : level === 1 ? (
           <ChevronRight testID="sub-category-chevron" size={20} color={colors['primary-200']} />
         ) : null}
@@ -192,7 +161,6 @@ export function ListSubCategoriesMain({
   rows,
   level,
 }: MainProps) {
-  const { t } = useTranslation();
   const [createOpen, setCreateOpen] = useState(false);
   const Row = level === 1 ? ListSubCategoriesItem : ListSubCategories2Item;
   return (
@@ -209,22 +177,11 @@ export function ListSubCategoriesMain({
         />
       </HeaderRoot>
       <ScrollView>
-        <View style={styles.heading}>
-          <Pressable
-            role="button"
-            aria-label={t('add_new_theme')}
-            style={styles.add}
-            onPress={() => setCreateOpen(true)}
-          >
-            <View style={styles.plus}>
-              <Plus size={20} color={colors.white} />
-            </View>
-            <Text style={styles.addText}>{t('add_new_theme')}</Text>
-          </Pressable>
-          <Pressable role="button" hitSlop={8} onPress={() => setIsEditMode(!isEditMode)}>
-            <Text style={styles.toggle}>{isEditMode ? t('done') : t('edit')}</Text>
-          </Pressable>
-        </View>
+        <CategoryListHeading
+          isEditMode={isEditMode}
+          onToggleEdit={() => setIsEditMode(!isEditMode)}
+          onAdd={() => setCreateOpen(true)}
+        />
         {rows.map((child) => (
           <Row
             key={child.uuid}
@@ -279,26 +236,6 @@ export function ListSubCategories2() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors['grey-600'] },
-  heading: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    backgroundColor: colors.white,
-  },
-  add: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  plus: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#282A74',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadowLite,
-  },
-  addText: { fontFamily: fonts.medium, fontSize: 14, color: colors['primary-200'] },
-  toggle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors['primary-200'] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -309,5 +246,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   name: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors['primary-200'] },
-  actions: { flexDirection: 'row', gap: 16 },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
 import { useCategory } from '@/app/stores/useCategory';
 import type { Category } from '@/app/types';
+import { CategoryNameField } from '@/composer/CreateCategoryModal';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { CenterDialog } from '@/ui/CenterDialog';
@@ -60,19 +61,15 @@ function NameDialog({ isOpen, close, title, testID, initialName, send }: NameDia
   return (
     <CenterDialog isOpen={isOpen} close={close} testID={testID} cardStyle={styles.card}>
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.label}>{t('name')}</Text>
-      <TextInput
+      <CategoryNameField
         testID={`${testID}-name`}
-        style={styles.field}
         value={name}
         onChangeText={(text) => {
           setName(text);
           setError('');
         }}
-        placeholder={t('choose_a_name')}
-        placeholderTextColor="#737373"
+        error={error}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
       <Button
         text={t('save')}
         size="medium"
@@ -154,15 +151,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  label: { fontFamily: fonts.medium, fontSize: 14, color: colors['primary-200'] },
-  field: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors['black-200'],
-    borderBottomWidth: 1,
-    borderBottomColor: colors['grey-400'],
-    paddingVertical: 8,
-  },
-  error: { fontFamily: fonts.regular, fontSize: 12, color: '#ef4444', marginTop: 4 },
   save: { marginTop: 20 },
 });

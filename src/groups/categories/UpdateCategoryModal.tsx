@@ -1,15 +1,18 @@
 import X from 'lucide-react-native/icons/x';
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { handleMessageError } from '@/app/api';
 import { useCategory } from '@/app/stores/useCategory';
 import type { Category } from '@/app/types';
-import { CategoryIconGrid } from '@/composer/CreateCategoryModal';
+import {
+  CategoryLookFields,
+  CategoryNameField,
+  missingCategoryField,
+} from '@/composer/CreateCategoryModal';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
-import { ModalColorSelected } from '@/ui/ModalColorSelected';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
@@ -41,13 +44,7 @@ export function UpdateCategoryModal({
 
   const save = async () => {
     setBusy(true);
-    const missing = !name
-      ? 'name_not_selected'
-      : !icon
-        ? 'icon_not_selected'
-        : !color
-          ? 'color_not_selected'
-          : '';
+    const missing = missingCategoryField(name, icon, color);
     if (missing) {
       setError(t(missing));
       setBusy(false);
@@ -87,21 +84,13 @@ export function UpdateCategoryModal({
             <X size={22} color={colors['grey-300']} />
           </Pressable>
         </View>
-        <Text style={styles.label}>{t('name')}</Text>
-        <TextInput
+        <CategoryNameField
           testID="update-category-name"
-          style={styles.name}
           value={name}
           onChangeText={setName}
-          placeholder={t('choose_a_name')}
-          placeholderTextColor="#737373"
+          error={error}
         />
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-        <View style={styles.block}>
-          <ModalColorSelected colorSelected={color} setColorSelected={setColor} />
-        </View>
-        <Text style={styles.label}>{t('choose_a_icon')}</Text>
-        <CategoryIconGrid selected={icon} onSelect={setIcon} />
+        <CategoryLookFields color={color} setColor={setColor} icon={icon} setIcon={setIcon} />
         <Button
           text={t('save')}
           size="medium"
@@ -125,16 +114,5 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   title: { flex: 1, fontFamily: fonts.semiBold, fontSize: 18, color: colors['primary-200'] },
-  label: { fontFamily: fonts.medium, fontSize: 14, color: colors['primary-200'], marginTop: 8 },
-  name: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors['black-200'],
-    borderBottomWidth: 1,
-    borderBottomColor: colors['grey-400'],
-    paddingVertical: 8,
-  },
-  error: { fontFamily: fonts.regular, fontSize: 12, color: '#ef4444', marginTop: 4 },
-  block: { marginVertical: 20 },
   save: { marginTop: 24 },
 });

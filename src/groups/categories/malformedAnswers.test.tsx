@@ -10,7 +10,9 @@ import { ListSubCategories } from './ListSubCategories';
 import { DEMO } from '../../../standin';
 import { renderStack } from '../../../test/renderStack';
 import { server } from '../../../test/server';
-import { API, resetStores, settle, signInAs } from '../testSession';
+import { settle } from '../../../test/session';
+import { API } from '../../../test/shell';
+import { startAsAna } from '../testSupport';
 
 const GROUP = DEMO.family.uuid;
 const SHOWN = 'shown-1';
@@ -28,8 +30,7 @@ const answerCategory = (category: object) =>
   );
 
 beforeEach(async () => {
-  resetStores();
-  await signInAs('ana');
+  await startAsAna();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -5,9 +5,11 @@ import { t } from '@/i18n';
 
 import { Invite } from './Invite';
 import { renderStack } from '../../../test/renderStack';
+import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
+import { API } from '../../../test/shell';
 import { watchToasts } from '../../../test/toasts';
-import { API, resetStores, signInAs, watchRequests } from '../testSession';
+import { startAsAna } from '../testSupport';
 
 async function mount() {
   await renderStack({ 'menu-invite': Invite }, { initial: 'menu-invite' });
@@ -21,8 +23,7 @@ async function send(code: string) {
 
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
-  resetStores();
-  await signInAs('ana');
+  await startAsAna();
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -32,7 +33,7 @@ afterEach(() => {
 });
 
 test('an empty field asks for a code and sends nothing', async () => {
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   await send('');
   expect(shown()).toEqual([
@@ -42,7 +43,7 @@ test('an empty field asks for a code and sends nothing', async () => {
 });
 
 test('a code is looked up, then validated as typed; the field is emptied', async () => {
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   await send('GARDEN24');
   await waitFor(() => expect(shown()).toHaveLength(1));
@@ -63,7 +64,7 @@ test.each([
       HttpResponse.json({ message: 'Expired.' }, { status: 422 }),
     ),
   );
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount();
   await send(code);
   await waitFor(() => expect(shown()).toHaveLength(1));

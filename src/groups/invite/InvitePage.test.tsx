@@ -9,9 +9,12 @@ import { InvitePage } from './InvitePage';
 import { DEMO } from '../../../standin';
 import { browserDouble } from '../../../test/platform/browser';
 import { renderStack } from '../../../test/renderStack';
+import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
+import { settle } from '../../../test/session';
+import { API } from '../../../test/shell';
 import { watchToasts } from '../../../test/toasts';
-import { API, resetStores, settle, signInAs, watchRequests } from '../testSession';
+import { startAsAna } from '../testSupport';
 
 const GARDEN = DEMO.garden.uuid;
 const ANA = DEMO.ana.uuid;
@@ -31,13 +34,12 @@ async function mount(code?: string) {
 
 const inviteText = (group: string, sender: string) =>
   fillPlaceholders(t('invite_text'), { groupName: group, senderName: sender });
-const posts = (seen: ReturnType<typeof watchRequests>) =>
+const posts = (seen: ReturnType<typeof recordRequests>) =>
   seen.filter((r) => r.method === 'POST').map((r) => r.path);
 
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
-  resetStores();
-  await signInAs('ana');
+  await startAsAna();
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -47,7 +49,7 @@ afterEach(() => {
 });
 
 test('looks the code up 300 ms after opening and names the group and its creator', async () => {
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount('GARDEN24');
   await settle(200);
   expect(seen).toEqual([]);
@@ -61,7 +63,7 @@ test.each([
   ['refuse', 'recuse', 'reject-by-user', 'rejected_invite_code'],
 ])('%s asks the service, announces it and shows the tabs', async (_, button, action, toast) => {
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount('GARDEN24');
   await screen.findByText(inviteText('Friends of the Garden', 'Ben'));
   await user.press(screen.getByRole('button', { name: t(button) }));
@@ -80,7 +82,7 @@ test.each([
   '%s: Accept sends nothing, says the code is invalid and shows the tabs',
   async (_, code, wait) => {
     const user = userEvent.setup();
-    const seen = watchRequests();
+    const seen = recordRequests();
     await mount(code);
     await settle(wait);
     await user.press(screen.getByRole('button', { name: t('accept') }));
@@ -116,7 +118,7 @@ test('while an answer is under way Refuse is hidden and Accept cannot be pressed
     }),
   );
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount('GARDEN24');
   await screen.findByText(inviteText('Friends of the Garden', 'Ben'));
   await user.press(screen.getByRole('button', { name: t('accept') }));

@@ -6,9 +6,11 @@ import { ShareLink } from './ShareLink';
 import { DEMO } from '../../../standin';
 import { clipboardDouble } from '../../../test/platform/expo-clipboard';
 import { renderStack } from '../../../test/renderStack';
+import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
+import { fake, settle } from '../../../test/session';
 import { watchToasts } from '../../../test/toasts';
-import { resetStores, settle, signInAs, st, watchRequests } from '../testSession';
+import { startAsAna } from '../testSupport';
 
 const FAMILY = DEMO.family.uuid;
 const GARDEN = DEMO.garden.uuid;
@@ -29,9 +31,8 @@ const copy = (user: ReturnType<typeof userEvent.setup>) =>
 
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
-  resetStores();
   clipboardDouble.reset();
-  await signInAs('ana');
+  await startAsAna();
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -46,7 +47,7 @@ test.each([
   ['1h', '5'],
   [null, 'no'],
 ])('a group whose link expiry is %s opens with option %s ticked', async (expiry, id) => {
-  st().db.groups.find((g) => g.uuid === FAMILY)!.share_link = expiry as string;
+  fake.db.groups.find((g) => g.uuid === FAMILY)!.share_link = expiry as string;
   await mount({ groupUuid: FAMILY });
   const labels: Record<string, string> = {
     '1': t('never'),
@@ -61,7 +62,7 @@ test.each([
 
 test('during creation both reads ask for the draft; the save goes to the group and copies the link', async () => {
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount({ groupUuid: FAMILY, status: 'draft' });
   await user.press(box(`1 ${t('hour')}`));
   await copy(user);
@@ -78,12 +79,12 @@ test('during creation both reads ask for the draft; the save goes to the group a
   ]);
   expect(clipboardDouble.text).toBe('https://app.quillory.test/invite/FAMSILVA');
   expect(shown()[0]).toMatchObject({ type: 'qlSuccess', description: t('link_set_clipboard') });
-  expect(st().db.groups.find((g) => g.uuid === FAMILY)!.share_link).toBe('1h');
+  expect(fake.db.groups.find((g) => g.uuid === FAMILY)!.share_link).toBe('1h');
 });
 
 test('one choice at most: a second tap unticks, and copying with none saves and copies nothing', async () => {
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount({ groupUuid: FAMILY });
   await user.press(box(`10 ${t('days')}`));
   expect(ticked()).toEqual([`10 ${t('days')}`]);
@@ -116,7 +117,7 @@ test("a refused save shows the service's text and copies nothing", async () => {
 
 test('an unreadable group leaves the link empty and nothing ticked', async () => {
   const user = userEvent.setup();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await mount({ groupUuid: 'no-such-group' });
   expect(screen.getByTestId('share-link-url').props.value).toBe('');
   expect(ticked()).toEqual([]);

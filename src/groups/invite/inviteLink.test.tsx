@@ -8,19 +8,20 @@ import { getItem, setItem } from '@/platform/storage';
 
 import { DEMO } from '../../../standin';
 import { linkingDouble } from '../../../test/platform/linking';
+import { recordRequests } from '../../../test/requests';
+import { fake } from '../../../test/session';
 import { currentRoute, renderApp, resetShell, serveShell, signIn } from '../../../test/shell';
-import { st, watchRequests } from '../testSession';
 
 const CODE = DEMO.garden.code;
 const GARDEN_INVITATION = () =>
   fillPlaceholders(t('invite_text'), { groupName: 'Friends of the Garden', senderName: 'Ben' });
 
 function signInAna() {
-  const { token, refresh_token } = st().issueTokens(DEMO.ana.uuid);
+  const { token, refresh_token } = fake.issueTokens(DEMO.ana.uuid);
   return signIn({ uuid: DEMO.ana.uuid, token, refreshToken: refresh_token });
 }
 
-const lookups = (seen: ReturnType<typeof watchRequests>) =>
+const lookups = (seen: ReturnType<typeof recordRequests>) =>
   seen.filter((r) => r.path === '/api/check-code-group').map((r) => r.search);
 
 beforeEach(async () => {
@@ -33,7 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a link followed while signed in opens the invitation page, which looks its code up', async () => {
   signInAna();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await renderApp();
   await screen.findByTestId('route-tab');
   await act(async () => linkingDouble.open(`quillory://invite/${CODE}`));
@@ -53,7 +54,7 @@ test('a link followed while signed in opens the invitation page, which looks its
 });
 
 test('a link kept while signed out reaches the page after sign-in, and accepting asks to join', async () => {
-  const seen = watchRequests();
+  const seen = recordRequests();
   await renderApp();
   await screen.findByTestId('signed-out');
   await act(async () => linkingDouble.open(`com.corvanta.quillory://invite/${CODE}`));
@@ -75,7 +76,7 @@ test('a link kept while signed out reaches the page after sign-in, and accepting
 
 test('the page opened without a code looks up the default one', async () => {
   signInAna();
-  const seen = watchRequests();
+  const seen = recordRequests();
   await renderApp();
   await screen.findByTestId('route-tab');
   await act(async () => pushRoute('invite'));

@@ -1,0 +1,48 @@
+import X from 'lucide-react-native/icons/x';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+/** The close button in the corner of a group's action sheet. */
+export function SheetClose({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label="close" hitSlop={8} onPress={onPress} style={styles.close}>
+      <X size={20} color="#737373" />
+    </Pressable>
+  );
+}
+
+/** One action of a group's sheet: an icon and its label; `danger` draws the label in red. */
+export function SheetRow({
+  icon,
+  onPress,
+  children,
+  danger = false,
+}: {
+  icon: ReactNode;
+  onPress: () => void;
+  children: string;
+  danger?: boolean;
+}) {
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.row}>
+      {icon}
+      <Text style={[styles.text, danger && styles.danger]}>{children}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors['grey-600'],
+  },
+  text: { fontFamily: fonts.medium, fontSize: 15, color: colors['primary-200'] },
+  danger: { color: colors.error },
+});
