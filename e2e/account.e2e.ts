@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, recordApi, seeTabs, shown, signIn, text, toSignIn } from './app';
+import { recordApi, seeTabs, shown, signInAsAna, text } from './app';
 import { seen, test, unseen, until } from './harness';
 import { en } from '../src/i18n/en';
 import { hexToRgb, makePng } from '../standin/png';
@@ -10,9 +10,7 @@ import { sid } from '../standin/seed';
 
 async function signedIn(page: Page, open: () => Promise<void>): Promise<void> {
   await open();
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
+  await signInAsAna(page);
 }
 
 const openMenu = async (page: Page) => {

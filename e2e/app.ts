@@ -63,6 +63,13 @@ export async function signIn(page: Page, address: string, password: string): Pro
   await shown(page.getByText(text.login, { exact: true })).click();
 }
 
+/** From the opened app to Ana's tabs, through the sign-in form. */
+export async function signInAsAna(page: Page): Promise<void> {
+  await toSignIn(page);
+  await signIn(page, DEMO.ana.email, DEMO.ana.password);
+  await seeTabs(page);
+}
+
 /** Turns the mouse wheel over `area` until `target` shows, or `target()` holds. */
 export async function scrollUntil(
   page: Page,

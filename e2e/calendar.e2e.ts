@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, recordApi, seeTabs, shown, signIn, text, toSignIn } from './app';
+import { DEMO, recordApi, seeTabs, shown, signInAsAna, text } from './app';
 import { seen, test, unseen } from './harness';
 import { calendarLocales } from '../src/app/calendarLocale';
 import { sid } from '../standin/seed';
@@ -41,9 +41,7 @@ test('calendar: the month bars, a group chip, a day agenda and the list a month 
   const calls = recordApi(page, standin.url);
   const event = eventThisMonth();
   await open();
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
+  await signInAsAna(page);
   await shown(page.getByText(text.calendar, { exact: true })).click();
 
   const cell = shown(page.getByTestId(`day-${event.day}`));
@@ -91,9 +89,7 @@ test('calendar: create a dated event, see it on its day, open it, rename it, del
   shot,
 }) => {
   await open();
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
+  await signInAsAna(page);
   await shown(page.getByText(text.calendar, { exact: true })).click();
   await seen(page.getByTestId('calendar-add-event'), 'the add button');
   await shown(page.getByTestId('calendar-add-event')).click();

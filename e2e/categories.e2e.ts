@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, recordApi, seeTabs, shown, signIn, text, toSignIn } from './app';
+import { DEMO, recordApi, seeTabs, shown, signInAsAna, text } from './app';
 import { seen, test, until } from './harness';
 import { sid } from '../standin/seed';
 
@@ -14,9 +14,7 @@ test('a new group gets its first category; the tree grows, is renamed and is bro
 }) => {
   const calls = recordApi(page, standin.url);
   await open();
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
+  await signInAsAna(page);
 
   // A new group, up to its first category.
   await shown(page.getByText(text.groups, { exact: true })).click();

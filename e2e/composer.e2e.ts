@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, recordApi, seeTabs, shown, signIn, text, toSignIn } from './app';
+import { DEMO, recordApi, seeTabs, shown, signInAsAna, text } from './app';
 import { seen, test, until } from './harness';
 import { makePng } from '../standin/png';
 import { sid } from '../standin/seed';
@@ -25,9 +25,7 @@ function pictures(): string[] {
 
 /** Signs Ana in and composes step 1 from the Post button: a title, two pictures and a text. */
 async function composeStepOne(page: Page, title: string) {
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
+  await signInAsAna(page);
   await shown(page.getByTestId('tab-post-button')).click();
 
   // the Post button asks at once for a picture or a video; not now

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, recordApi, scrollUntil, seeTabs, shown, signIn, text, toSignIn } from './app';
+import { DEMO, recordApi, scrollUntil, seeTabs, shown, signInAsAna, text } from './app';
 import { seen, test, unseen, until } from './harness';
 import { sid } from '../standin/seed';
 
@@ -49,9 +49,7 @@ test('editor: a new title and the collections in another order, saved, show in t
     if (request.method() === 'PUT' && !path.startsWith('/api/')) stored.push(path);
   });
   await open();
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
+  await signInAsAna(page);
 
   const card = page.getByTestId(`insight-${INSIGHT}`);
   await scrollUntil(page, page.getByTestId('feed-list'), card, 'the compost insight');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, recordApi, scrollUntil, seeTabs, shown, signIn, toSignIn } from './app';
+import { recordApi, scrollUntil, shown, signInAsAna } from './app';
 import { seen, test, until } from './harness';
 import { sid } from '../standin/seed';
 
@@ -24,9 +24,7 @@ test('the feed pages on scroll, and a comment posted shows at once', async ({
   });
 
   await open();
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
+  await signInAsAna(page);
   await seen(page.getByText(NEWEST, { exact: true }), 'the newest seeded insight');
   await seen(page.getByText('First tomatoes of the year', { exact: true }), 'the second insight');
   await shot('feed');

@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, scrollUntil, seeTabs, shown, signIn, text, toSignIn, toSignUp } from './app';
+import {
+  DEMO,
+  scrollUntil,
+  seeTabs,
+  shown,
+  signIn,
+  signInAsAna,
+  text,
+  toSignIn,
+  toSignUp,
+} from './app';
 import { seen, test, unseen, until } from './harness';
 import { en } from '../src/i18n/en';
 import { sid } from '../standin/seed';
@@ -49,13 +59,6 @@ async function onTop(page: Page, locator: Locator, testId: string): Promise<bool
 const activeTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
-async function signInAsAna(page: Page, open: () => Promise<void>) {
-  await open();
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
-}
-
 test('feed: a first page that gets no answer shows the error with a retry, not "no insights"', async ({
   page,
   open,
@@ -63,7 +66,8 @@ test('feed: a first page that gets no answer shows the error with a retry, not "
 }) => {
   let failing = true;
   await page.route(feedPage(1), (route) => (failing ? route.abort() : route.continue()));
-  await signInAsAna(page, open);
+  await open();
+  await signInAsAna(page);
 
   await seen(page.getByTestId('feed-error'), 'the error state');
   await seen(page.getByText(text.network_error, { exact: true }), 'the translated failure');
@@ -84,7 +88,8 @@ test('feed: page 2 that failed is asked for again when the end is reached again'
   let failing = true;
   await page.route(feedPage(2), (route) => (failing ? route.abort() : route.continue()));
   const asked = sentTo(page, feedPage(2));
-  await signInAsAna(page, open);
+  await open();
+  await signInAsAna(page);
   await seen(page.getByText(NEWEST, { exact: true }), 'the first page');
 
   const list = page.getByTestId('feed-list');
@@ -201,7 +206,8 @@ test('one start of the signed-in app asks for feed page 1 and the user details o
   const detailsOf = (urls: string[]) => urls.length - feedOf(urls);
 
   const afterSignIn = sentTo(page, counted);
-  await signInAsAna(page, open);
+  await open();
+  await signInAsAna(page);
   await seen(page.getByText(NEWEST, { exact: true }), 'the feed');
   await page.waitForTimeout(2500);
   assert.deepEqual(
@@ -235,7 +241,8 @@ test('a toast raised while the invitation sheet is open stands above the sheet',
       body: JSON.stringify({ message: 'Already a guest', errors: {}, status: 'error' }),
     }),
   );
-  await signInAsAna(page, open);
+  await open();
+  await signInAsAna(page);
   const card = shown(page.getByTestId(`insight-${FIRST_INSIGHT}`));
   await card.getByTestId('share-button').click();
   await seen(page.getByTestId('invite-address'), 'the invitation sheet');
@@ -269,7 +276,8 @@ test('the report dialog of a failed renewal stands above the open comments sheet
 }) => {
   const lifetime = 4_000;
   await standin.tokenTtl(lifetime);
-  await signInAsAna(page, open);
+  await open();
+  await signInAsAna(page);
   const signedInAt = Date.now();
   await standin.tokenTtl(60 * 60 * 1000);
   await shown(page.getByTestId(`insight-${FIRST_INSIGHT}`))
@@ -298,7 +306,8 @@ test('the report dialog of a failed renewal stands above the open comments sheet
 });
 
 test('the reaction picker closes at a click elsewhere', async ({ page, open, shot }) => {
-  await signInAsAna(page, open);
+  await open();
+  await signInAsAna(page);
   const card = shown(page.getByTestId(`insight-${FIRST_INSIGHT}`));
   const like = card.getByTestId('like-button');
   await like.hover();

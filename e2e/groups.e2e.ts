@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, seeTabs, shown, signIn, text, toSignIn } from './app';
+import { seeTabs, shown, signInAsAna, text } from './app';
 import { seen, test, unseen, until } from './harness';
 import { GROUPS_DEMO } from '../standin/seedGroups';
 
@@ -22,9 +22,7 @@ test('groups: create a group with a name, invite an address, skip, and find it i
     }
   });
   await open();
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
+  await signInAsAna(page);
   await shown(page.getByText(text.groups, { exact: true })).click();
   await seen(page.getByTestId(`group-card-${GROUPS_DEMO.club.uuid}`), 'the club card');
 
@@ -75,9 +73,7 @@ test('groups: open a group, switch its tabs, search a category and rename it in 
 }) => {
   const club = GROUPS_DEMO.club;
   await open();
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
+  await signInAsAna(page);
   await shown(page.getByText(text.groups, { exact: true })).click();
   await shown(page.getByTestId(`group-card-${club.uuid}`)).click();
 

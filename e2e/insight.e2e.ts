@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, scrollUntil, seeTabs, shown, signIn, text, toSignIn } from './app';
+import { DEMO, scrollUntil, seeTabs, shown, signInAsAna, text } from './app';
 import { seen, test, unseen, until } from './harness';
 import { sid } from '../standin/seed';
 
@@ -24,9 +24,7 @@ test('an insight opens from the feed: swipe, react, and its author deletes it', 
   });
 
   await open();
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
+  await signInAsAna(page);
 
   const card = page.getByTestId(`insight-${INSIGHT}`);
   await scrollUntil(page, page.getByTestId('feed-list'), card, 'the compost insight');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, recordApi, seeTabs, shown, signIn, text, toSignIn } from './app';
+import { DEMO, recordApi, seeTabs, shown, signInAsAna, text } from './app';
 import { seen, test, until } from './harness';
 
 const CODE = DEMO.garden.code;
@@ -13,9 +13,7 @@ test('an invitation link opened signed in names the group; accepting asks to joi
 }) => {
   const calls = recordApi(page, standin.url);
   await open();
-  await toSignIn(page);
-  await signIn(page, DEMO.ana.email, DEMO.ana.password);
-  await seeTabs(page);
+  await signInAsAna(page);
 
   await open(`/invite/${CODE}`);
   const invitation = text.invite_text
