@@ -40,7 +40,7 @@ export function NotificationComponent({
   const navigation = useNavigation();
 
   const redirectToDestiny = () => {
-    const target = targetOf(notification, () => markAsRead(notification.uuid, options));
+    const target = targetOf(notification);
     if (target) navigation.dispatch(StackActions.push(target.route, target.params));
   };
 

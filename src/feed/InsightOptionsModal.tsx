@@ -78,7 +78,9 @@ export function InsightOptionsModal({
   };
 
   const onVisitors = () => {
-    navigation.dispatch(StackActions.push('visitors-insight', { groupUuid, post }));
+    navigation.dispatch(
+      StackActions.push('visitors-insight', { groupUuid, postUuid: insightUuid }),
+    );
     close();
   };
 

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Collection, Group, Insight } from '../types';
+import type { Collection, Group } from '../types';
 
 /** Routes of the bottom tabs. */
 export type TabParamList = {
@@ -62,9 +62,10 @@ export type AuthStackParamList = {
   'approve-insight': {
     groupUuid?: string;
     postUuid?: string;
-    handkeMarkAsRead?: () => void | Promise<void>;
+    /** the unread notice the approval was opened from */
+    notificationUuid?: string;
   };
-  'visitors-insight': { post?: Insight; groupUuid?: string };
+  'visitors-insight': { groupUuid?: string; postUuid?: string };
   'profile-edit': undefined;
   'event-create': undefined;
   'event-edit': { eventUuid?: string; groupUuid?: string };
