@@ -37,6 +37,12 @@ afterEach(() => {
 
 async function open(group: Group = club, roleUser = 'admin') {
   const setGroupRead = jest.fn();
+  // the settings read the group their address names
+  server.use(
+    http.get(`http://api.test/api/groups/${group.uuid}`, () =>
+      HttpResponse.json({ content: { data: group } }),
+    ),
+  );
   await renderStack(
     { 'groups-edit': EditGroup },
     {
@@ -50,8 +56,10 @@ async function open(group: Group = club, roleUser = 'admin') {
       ],
     },
   );
-  await act(async () => testNav.navigate('groups-edit', { group, roleUser, setGroupRead }));
-  await screen.findByTestId('route-groups-edit');
+  await act(async () =>
+    testNav.navigate('groups-edit', { groupUuid: group.uuid, roleUser, setGroupRead }),
+  );
+  await screen.findByTestId('group-settings-name');
   await settle();
   return setGroupRead;
 }
@@ -229,3 +237,26 @@ test('a refused camera permission leaves only the notice in the cover sheet', as
   expect(screen.queryByText('Choose from library')).toBeNull();
   expect(screen.queryByText('Remove current photo')).toBeNull();
 });
+
+test.each([
+  ['Admin', true],
+  ['Member', false],
+])(
+  'opened from its address alone, a group where the viewer is %s offers "done": %s',
+  async (role, done) => {
+    server.use(
+      http.get(`http://api.test/api/groups/${club.uuid}`, () =>
+        HttpResponse.json({ content: { data: { ...club, role } } }),
+      ),
+    );
+    await renderStack(
+      { 'groups-edit': EditGroup },
+      { initial: 'groups-edit', params: { groupUuid: club.uuid } },
+    );
+    expect(await screen.findByTestId('group-settings-name')).toHaveProp(
+      'value',
+      'Clube de Leitura',
+    );
+    expect(!!screen.queryByText('Done')).toBe(done);
+  },
+);

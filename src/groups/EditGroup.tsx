@@ -5,10 +5,11 @@ import Settings from 'lucide-react-native/icons/settings';
 import Tag from 'lucide-react-native/icons/tag';
 import Users from 'lucide-react-native/icons/users';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '@/app/navigation/routes';
+import type { Group } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/headers';
@@ -19,6 +20,7 @@ import { ExitGroupConfirmModal } from './ExitGroupConfirmModal';
 import { CoverLink, GroupNameField } from './GroupFormFields';
 import { MediaModalGroups } from './MediaModalGroups';
 import { useEditGroup } from './useEditGroup';
+import { roleOf, useGroupById } from './useGroupById';
 
 /** What a viewer sees in a group's settings, by role and the group's status. */
 export function settingsRows(roleUser: string | undefined, status: string | undefined) {
@@ -35,13 +37,42 @@ export function settingsRows(roleUser: string | undefined, status: string | unde
   };
 }
 
-/** A group's settings: name and cover for administrators, its lists, and leaving. */
+/** A group's settings, once the group its address names is read. */
 export function EditGroup() {
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'groups-edit'>>();
+  const group = useGroupById(params?.groupUuid ?? '');
+  if (!group) {
+    return (
+      <SafeAreaView testID="route-groups-edit" edges={['top']} style={styles.screen}>
+        <Header.Root>
+          <Header.ButtonBack />
+        </Header.Root>
+        <ActivityIndicator testID="group-settings-loading" color={colors['primary-200']} />
+      </SafeAreaView>
+    );
+  }
+  return (
+    <GroupSettings
+      group={group}
+      roleUser={params?.roleUser ?? roleOf(group)}
+      setGroupRead={params?.setGroupRead}
+    />
+  );
+}
+
+/** A group's settings: name and cover for administrators, its lists, and leaving. */
+function GroupSettings({
+  group,
+  roleUser,
+  setGroupRead,
+}: {
+  group: Group;
+  roleUser: string | undefined;
+  setGroupRead: ((group: Group) => void) | undefined;
+}) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<AuthStackParamList, 'groups-edit'>>();
-  const e = useEditGroup(params?.group, params?.setGroupRead);
-  const roleUser = params?.roleUser;
+  const e = useEditGroup(group, setGroupRead);
   const uuid = e.group?.uuid;
   const show = settingsRows(roleUser, e.group?.status);
 

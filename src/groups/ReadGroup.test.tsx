@@ -82,7 +82,7 @@ test('the page shows its group: creator, count, members and the settings with th
   expect(screen.getByText('+20')).toBeOnTheScreen();
   await user().press(screen.getByTestId('group-edit'));
   expect(shownRoute().name).toBe('groups-edit');
-  expect(shownRoute().params).toMatchObject({ roleUser: 'admin', group: { uuid: CLUB } });
+  expect(shownRoute().params).toMatchObject({ roleUser: 'admin', groupUuid: CLUB });
 });
 
 test('the calendar asks for the month, a chosen day and a reported month, with two digits', async () => {

@@ -54,7 +54,11 @@ export function ReadGroup() {
   const openSettings = () => {
     if (!group || visitant) return;
     navigation.dispatch(
-      StackActions.push('groups-edit', { group, roleUser, setGroupRead: g.setGroupRead }),
+      StackActions.push('groups-edit', {
+        groupUuid: group.uuid,
+        roleUser,
+        setGroupRead: g.setGroupRead,
+      }),
     );
   };
   const openParticipants = () => {

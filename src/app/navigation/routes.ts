@@ -39,7 +39,7 @@ export type AuthStackParamList = {
   'groups-create-category': { uuid?: string };
   'groups-read': { groupUuid?: string };
   'groups-edit': {
-    group?: Group;
+    groupUuid?: string;
     roleUser?: string;
     setGroupRead?: (group: Group) => void;
   };
