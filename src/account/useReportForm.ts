@@ -1,7 +1,8 @@
-import { useNavigation, StackActions } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { handleMessageError } from '@/app/api';
+import { backToTabs } from '@/app/navigation/tabs';
 import type { MediaItem } from '@/app/types';
 import { kindOfFile, uploadFilePublic } from '@/app/upload';
 import { formattedImagesAndVideos } from '@/app/videoStills';
@@ -114,7 +115,7 @@ export function useReportForm() {
       current.current = [];
       setAttachments([]);
       Toast.show({ type: 'qlSuccess', props: { description: t('report_sent_successfully') } });
-      navigation.dispatch(StackActions.replace('tab'));
+      backToTabs(navigation);
     } finally {
       setSending(false);
     }

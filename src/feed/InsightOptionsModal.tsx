@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
+import { backToTabs } from '@/app/navigation/tabs';
 import { useAuth } from '@/app/stores/useAuth';
 import { useFeed } from '@/app/stores/useFeed';
 import { useInsight } from '@/app/stores/useInsight';
@@ -91,7 +92,7 @@ export function InsightOptionsModal({
       if (!outcome.ok) throw new Error(outcome.error);
       await useFeed.getState().getPostsFeed('sortBy=created_at&sortDirection=desc');
       close();
-      setTimeout(() => navigation.dispatch(StackActions.replace('tab')), TABS_AFTER_MS);
+      setTimeout(() => backToTabs(navigation), TABS_AFTER_MS);
     } catch (error) {
       const description = handleMessageError(error);
       console.warn('[InsightOptionsModal] delete:', description);

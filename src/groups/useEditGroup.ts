@@ -1,8 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import axios from 'axios';
 import { useRef, useState } from 'react';
 
 import { handleMessageError } from '@/app/api';
+import { backToTabs } from '@/app/navigation/tabs';
 import { useGroup } from '@/app/stores/useGroup';
 import type { ApiErrorBody, Group, MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
@@ -83,7 +84,7 @@ export function useEditGroup(
       await store.exitGroup(group.uuid);
       await store.getAllGroups(GROUPS_QUERY);
       setExitOpen(false);
-      navigation.dispatch(StackActions.replace('tab'));
+      backToTabs(navigation);
       Toast.show({ type: 'qlSuccess', props: { description: t('group_exited_successfully') } });
     } catch (error) {
       const body = axios.isAxiosError(error)

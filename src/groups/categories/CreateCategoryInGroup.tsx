@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import Layers from 'lucide-react-native/icons/layers';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import { handleMessageError } from '@/app/api';
 import type { AuthStackParamList } from '@/app/navigation/routes';
+import { backToTabs } from '@/app/navigation/tabs';
 import { useCategory } from '@/app/stores/useCategory';
 import { useGroup } from '@/app/stores/useGroup';
 import {
@@ -60,7 +61,7 @@ export function CreateCategoryInGroup() {
       visibilityTime: 3000,
     });
     setBusy(false);
-    navigation.dispatch(StackActions.replace('tab'));
+    backToTabs(navigation);
   };
 
   return (

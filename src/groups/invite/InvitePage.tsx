@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import Feather from 'lucide-react-native/icons/feather';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import { api, apiPath, logFailure } from '@/app/api';
 import type { AuthStackParamList } from '@/app/navigation/routes';
+import { backToTabs } from '@/app/navigation/tabs';
 import { settings } from '@/app/settings';
 import { useAuth } from '@/app/stores/useAuth';
 import { fillPlaceholders, useTranslation } from '@/i18n';
@@ -70,7 +71,7 @@ export function InvitePage() {
       logFailure(`InvitePage.${action}`, error);
       Toast.show({ type: 'qlError', props: { description: t('invalid_invite_code') } });
     } finally {
-      navigation.dispatch(StackActions.push('tab'));
+      backToTabs(navigation);
       setBusy(false);
     }
   };
