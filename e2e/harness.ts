@@ -179,8 +179,13 @@ export async function runAll(options: RunOptions): Promise<Outcome[]> {
     page.on('console', (message) => {
       const line = message.text();
       if (message.type() === 'error') problems.push(`console: ${line}`);
+      // the browser's own line for an answer of the service (401, 422, 500…) or a cut network
+      // is what the walk provoked; a missing file of the app is not
+      const provoked =
+        /^Failed to load resource/.test(line) &&
+        (message.location().url.startsWith(standin.url) || /net::ERR_/.test(line));
       const fault =
-        (message.type() === 'error' && !c.expectedErrors?.test(line)) ||
+        (message.type() === 'error' && !provoked && !c.expectedErrors?.test(line)) ||
         (message.type() === 'warning' && NAVIGATION_WARNING.test(line));
       if (fault) faults.push(`console ${message.type()}: ${line}`);
     });
