@@ -30,6 +30,7 @@ jest.mock(
 );
 
 jest.mock('@/platform/imagePicker', () => require('./platform/imagePicker'));
+jest.mock('@/platform/appSettings', () => require('./platform/appSettings'));
 jest.mock('@/platform/camera', () => require('./platform/camera'));
 jest.mock('@/platform/video', () => require('./platform/video'));
 jest.mock('@/platform/videoThumbnail', () => require('./platform/videoThumbnail'));

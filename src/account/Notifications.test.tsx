@@ -273,3 +273,11 @@ test('rows with odd fields show without their text; entries without an id are le
     within(screen.getByTestId('notifications-list')).getAllByTestId(/^notification-/),
   ).toHaveLength(1);
 });
+
+test('where push messages are not offered, no permission banner stands above the rows', async () => {
+  pushDouble.setGranted(false);
+  pushDouble.setOffered(false);
+  await renderList();
+  expect(await screen.findByTestId(`notification-${COMMENT}`)).toBeOnTheScreen();
+  expect(screen.queryByTestId('notification-banner')).toBeNull();
+});

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Notification } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { openAppSettings } from '@/platform/imagePicker';
+import { isPushOffered } from '@/platform/notifications';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { HeaderButtonBack, HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
@@ -165,7 +166,9 @@ export function Notifications() {
             />
           )}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={list.refresh} />}
-          ListHeaderComponent={list.granted ? null : <NotificationBanner key={list.loads} />}
+          ListHeaderComponent={
+            list.granted || !isPushOffered() ? null : <NotificationBanner key={list.loads} />
+          }
           ListFooterComponent={
             tab === 'new' && rows.length > 0 ? (
               <View style={styles.footer}>

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/auth/AppRoutes';
 import { colors } from '@/ui/theme';
 
+import { guardHistory } from './historyGuard';
 import { createLinking } from './links';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { useAuth } from '../stores/useAuth';
@@ -24,6 +25,14 @@ function Loading() {
 export function Routes() {
   const signedIn = useAuth((s) => s.isAuthenticated && !!s.user);
   const linking = useMemo(() => createLinking(), []);
+  useEffect(
+    () =>
+      guardHistory(() => {
+        const { isAuthenticated, user } = useAuth.getState();
+        return isAuthenticated && !!user;
+      }),
+    [],
+  );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
       {signedIn ? (

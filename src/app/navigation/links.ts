@@ -105,6 +105,13 @@ const SIGNED_OUT_ROUTES = new Set([
 
 const TABS = ['Home', 'Groups', 'Calendar', 'Profile'];
 
+/** Which stack an address belongs to by its first segment; null when it names neither. */
+export function stackOfPath(path: string): 'signed-in' | 'signed-out' | null {
+  const route = path.split(/[?#]/)[0].replace(/^\/+/, '').split('/')[0];
+  if (SIGNED_OUT_ROUTES.has(route)) return 'signed-out';
+  return route === 'tab' || route in webPaths || route in flowStarts ? 'signed-in' : null;
+}
+
 export const MAX_ID_LENGTH = 200;
 
 /** Whether a decoded id can name a record: no dot segment, separator or control character. */
