@@ -34,7 +34,10 @@ const fixture: CalendarDayMap = {
   '2026-01-07': { event: [], moonPhase: [moon('New moon')] },
   '2026-01-08': { event: [ev('E'), ev('F'), ev('G')], moonPhase: [moon('First quarter')] },
   '2026-01-09': { event: ['H', 'I', 'J', 'K', 'L'].map((t) => ev(t)), moonPhase: [] },
-  '2026-01-12': { event: ['M', 'N', 'O', 'P'].map((t) => ev(t)), moonPhase: [moon('Last quarter')] },
+  '2026-01-12': {
+    event: ['M', 'N', 'O', 'P'].map((t) => ev(t)),
+    moonPhase: [moon('Last quarter')],
+  },
 };
 
 let reported: ShownMonth[] = [];
