@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useInsight } from '@/app/stores/useInsight';
 import { t } from '@/i18n';
+import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 import { emptyCollection, isEmptyCollection } from './collections';
@@ -40,7 +41,7 @@ export function useUpdateInsightStep1({ onNext }: { onNext: () => void }) {
 
   const onNextStep = () => {
     setKeyboardShown(false);
-    if (title === '') {
+    if (isBlank(title)) {
       showError(t('the_insight_title_cannot_be_empty'));
       return;
     }

@@ -446,6 +446,9 @@ export const en = {
   you_cannot_select_more_than_1_video: 'You cannot select more than 1 video',
   you_cannot_select_more_than_6_images: 'You cannot select more than 6 images',
   your_events: 'Your events',
+  already_a_member: 'You are already a member of this group',
+  birth_date_in_the_future: 'The birth date cannot be in the future',
+  picture_not_readable: 'This file is not a picture that can be opened',
 };
 
 export type TranslationKey = keyof typeof en;
