@@ -96,7 +96,7 @@ test('a chip tapped while a day is selected clears the day and loads the month i
   await fireEvent.press(screen.getByTestId(`chip-${GARDEN}`));
   await idle();
   expect(gets(seen)).toEqual([`/api/calendar/group/${GARDEN}?year=2026&month=01`]);
-  expect(screen.getByTestId('selected-date')).toHaveTextContent('-');
+  expect(screen.getByTestId('selected-date')).toHaveTextContent('', { exact: true });
 });
 
 test('back on the tab, the chosen group, its month and the selected day are reloaded and stay', async () => {
