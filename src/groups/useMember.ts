@@ -143,11 +143,9 @@ export const useMember = create<MemberState>()(() => ({
     }),
 }));
 
-/**
- * The text to show for a refused write: the service's own message when it sent one,
- * else the request's, else the fallback (an answer with no message at all).
- */
-export const refusalText = (
-  outcome: { error: string; serviceMessage?: string },
-  fallback: string,
-): string => outcome.serviceMessage || outcome.error || fallback;
+/** The text to show for a refused write: the service's own `content.message` comes first. */
+export const refusalText = (outcome: {
+  error: string;
+  noMessage?: true;
+  serviceMessage?: string;
+}): string => outcome.serviceMessage || outcome.error;

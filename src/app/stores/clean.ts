@@ -220,8 +220,8 @@ export function cleanEvent(event: Event): Event {
     ...event,
     ...present<Event>(event, {
       title: text(event.title),
-      description: text(event.description),
-      location: text(event.location),
+      description: typeof event.description === 'string' ? event.description : undefined,
+      location: typeof event.location === 'string' ? event.location : undefined,
       start_time: typeof event.start_time === 'string' ? event.start_time : undefined,
       end_time: typeof event.end_time === 'string' ? event.end_time : undefined,
       group: groupOrNothing(event.group) ?? null,
