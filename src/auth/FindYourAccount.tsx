@@ -6,6 +6,7 @@ import { outcomeText } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { isBlank } from '@/ui/checks';
 import { HeaderButtonBack, HeaderRoot } from '@/ui/headers';
 import { Toast } from '@/ui/toast';
 
@@ -30,7 +31,7 @@ export function FindYourAccount({ isInternal = false }: FindYourAccountProps) {
   const nextStep = async () => {
     setBusy(true);
     try {
-      if (!address) {
+      if (isBlank(address)) {
         Toast.show({ type: 'qlError', props: { description: t('toast_error_empty_email') } });
         return;
       }

@@ -6,6 +6,7 @@ import { outcomeText } from '@/app/api';
 import { useAuth, type SignUpFields } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 import { AuthScreen } from './AuthScreen';
@@ -21,7 +22,7 @@ const looksLikePhone = (text: string) => /^[+0-9]/.test(text);
 
 /** The first failed check of the form, as a dictionary key; null when all pass. */
 export function signUpProblem(address: string, password: string, confirmation: string) {
-  if (address === '') return 'toast_error_empty_email';
+  if (isBlank(address)) return 'toast_error_empty_email';
   if (!isEmail(address)) return 'invalid_email';
   if (password === '') return 'password_required';
   if (confirmation === '') return 'confirm_password_required';

@@ -172,7 +172,9 @@ export function FeedScreen() {
     useCallback(() => {
       const timer = setTimeout(() => {
         const insight = useInsight.getState();
-        if (insight.currentInsight) insight.setCurrentInsight(null);
+        // a posted form is kept until its publishing succeeds
+        if (insight.currentInsight && insight.currentInsight !== insight.unsentInsight)
+          insight.setCurrentInsight(null);
         if (insight.currentEditInsight) insight.setCurrentEditInsight(null);
       }, WAIT_MS);
       return () => clearTimeout(timer);

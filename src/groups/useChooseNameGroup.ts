@@ -10,6 +10,7 @@ import type { GroupForm, GroupPayload, MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
 import { useTranslation } from '@/i18n';
 import { pickImageFromLibrary } from '@/platform/imagePicker';
+import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 /** Marks the default cover, which is sent by its address and never uploaded. */
@@ -111,7 +112,7 @@ export function useChooseNameGroup() {
   const onNext = async () => {
     Keyboard.dismiss();
     if (busy) return;
-    if (name.length === 0) {
+    if (isBlank(name)) {
       Toast.show({ type: 'qlError', props: { description: t('toast_error_empty_name') } });
       return;
     }

@@ -7,6 +7,7 @@ import { useGroup } from '@/app/stores/useGroup';
 import type { ApiErrorBody, Group, MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
 import { useTranslation } from '@/i18n';
+import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 import { GROUPS_QUERY } from './GroupCard';
@@ -44,6 +45,10 @@ export function useEditGroup(
 
   const handleUpdateGroup = async () => {
     if (!group || saving) return;
+    if (isBlank(name)) {
+      showError(t('toast_error_empty_name'));
+      return;
+    }
     setSaving(true);
     try {
       let image: string | undefined = storedAddress(group.image) || undefined;

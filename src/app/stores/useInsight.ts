@@ -17,9 +17,12 @@ import { attempt, recordOf, records, resolveUpdate, type Update } from './reques
 export type InsightState = {
   currentInsight: InsightForm | null;
   currentEditInsight: InsightEditForm | null;
+  /** A posted form whose publishing runs or failed: kept until it is created. */
+  unsentInsight: InsightForm | null;
 
   setCurrentInsight: (form: Update<InsightForm | null>) => void;
   setCurrentEditInsight: (form: Update<InsightEditForm | null>) => void;
+  setUnsentInsight: (form: InsightForm | null) => void;
 
   // Writes never throw; the outcome tells a refusal from a success.
   createInsight: (insight: InsightForm) => Promise<Outcome>;
@@ -59,10 +62,12 @@ function payloadOf(insight: InsightForm): InsightPayload {
 export const useInsight = create<InsightState>()((set, get) => ({
   currentInsight: null,
   currentEditInsight: null,
+  unsentInsight: null,
 
   setCurrentInsight: (form) => set({ currentInsight: resolveUpdate(form, get().currentInsight) }),
   setCurrentEditInsight: (form) =>
     set({ currentEditInsight: resolveUpdate(form, get().currentEditInsight) }),
+  setUnsentInsight: (form) => set({ unsentInsight: form }),
 
   createInsight: (insight) =>
     attempt('useInsight.createInsight', apiPath`/api/groups/${insight.groupUuid}/posts`, (path) =>
