@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useInsight } from '@/app/stores/useInsight';
@@ -14,9 +13,9 @@ const showError = (description: string) =>
 
 /** The editor's step 1: title and collections, kept here until Next succeeds. */
 export function useUpdateInsightStep1({ onNext }: { onNext: () => void }) {
-  const navigation = useNavigation();
   const [coversOpen, setCoversOpen] = useState(false);
   const draft = useCollectionsDraft(
+    'editor',
     () => useInsight.getState().currentEditInsight?.title ?? '',
     () => {
       const list = useInsight.getState().currentEditInsight?.collections;
@@ -39,9 +38,6 @@ export function useUpdateInsightStep1({ onNext }: { onNext: () => void }) {
     }
     setCollections([...collections, emptyCollection(collections.length)]);
   };
-
-  const openReorder = () =>
-    navigation.dispatch(StackActions.push('collections', { collections, setCollections }));
 
   const onNextStep = () => {
     setKeyboardShown(false);
@@ -73,7 +69,6 @@ export function useUpdateInsightStep1({ onNext }: { onNext: () => void }) {
     coversOpen,
     setCoversOpen,
     addNewCollection,
-    openReorder,
     onNextStep,
   };
 }

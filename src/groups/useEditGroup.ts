@@ -55,7 +55,7 @@ export function useEditGroup(
       if (cover.changed && cover.item) {
         const upload = await uploadFile(cover.item);
         if (!upload.fileUrl) {
-          showError(handleMessageError(upload.error) || t('signin_error_message'));
+          showError(handleMessageError(upload.error));
           return;
         }
         image = upload.fileUrl;
@@ -63,7 +63,7 @@ export function useEditGroup(
       const store = useGroup.getState();
       const outcome = await store.updateGroup({ name, ...(image ? { image } : {}) }, group.uuid);
       if (!outcome.ok) {
-        showError(outcome.error || t('signin_error_message'));
+        showError(outcome.error);
         return;
       }
       store.setGroups([]);
@@ -74,7 +74,7 @@ export function useEditGroup(
       }
       if (navigation.canGoBack()) navigation.goBack();
     } catch (error) {
-      showError(handleMessageError(error) || t('signin_error_message'));
+      showError(handleMessageError(error));
     } finally {
       setSaving(false);
     }
@@ -94,7 +94,7 @@ export function useEditGroup(
       const body = axios.isAxiosError(error)
         ? (error.response?.data as ApiErrorBody | undefined)
         : undefined;
-      showError(body?.content?.message || handleMessageError(error) || t('signin_error_message'));
+      showError(body?.content?.message || handleMessageError(error));
     } finally {
       setExitOpen(false);
       setLeaving(false);

@@ -200,6 +200,8 @@ export const en = {
   image: 'Image',
   insight_description: 'Insight description',
   insight_processing: 'Your insight is being processed',
+  back_to_the_draft: 'Back to the draft',
+  categories_not_loaded: 'The categories could not be loaded.',
   loading_audio_interfaces: 'Loading audio interfaces',
   loading_files: 'Loading files',
   make_cover_photo: 'Make cover photo',

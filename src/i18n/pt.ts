@@ -203,6 +203,8 @@ export const pt: Record<TranslationKey, string> = {
   image: 'Imagem',
   insight_description: 'Descrição do insight',
   insight_processing: 'O seu insight está a ser processado',
+  back_to_the_draft: 'Voltar ao rascunho',
+  categories_not_loaded: 'Não foi possível carregar as categorias.',
   loading_audio_interfaces: 'A carregar as interfaces de áudio',
   loading_files: 'A carregar ficheiros',
   make_cover_photo: 'Tornar foto de capa',
