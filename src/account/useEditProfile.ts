@@ -72,9 +72,9 @@ export function useEditProfile(onSaved: () => void) {
       try {
         const upload = await uploadFile(media, false);
         if (upload.fileUrl) return { ok: true, image: upload.fileUrl };
-        setErrorText(handleMessageError(upload.error) || t('signin_error_message'));
+        setErrorText(handleMessageError(upload.error));
       } catch (error) {
-        setErrorText(handleMessageError(error) || t('signin_error_message'));
+        setErrorText(handleMessageError(error));
       }
       return { ok: false };
     }

@@ -170,7 +170,7 @@ test('a cover that could not be stored sends nothing, says so and stays', async 
   await settle();
   expect(writes(sent)).toEqual([]);
   expect(toasts()).toEqual([
-    expect.objectContaining({ type: 'qlError', description: 'Object store answered 503' }),
+    expect.objectContaining({ type: 'qlError', description: 'Uh oh, something went wrong' }),
   ]);
   expect(shownRoute().name).toBe('groups-edit');
 });

@@ -68,7 +68,7 @@ export function useEditGroup(groupUuid: string | undefined) {
       if (cover.changed && cover.item) {
         const upload = await uploadFile(cover.item);
         if (!upload.fileUrl) {
-          showError(handleMessageError(upload.error) || t('signin_error_message'));
+          showError(handleMessageError(upload.error));
           return;
         }
         image = upload.fileUrl;
@@ -76,7 +76,7 @@ export function useEditGroup(groupUuid: string | undefined) {
       const store = useGroup.getState();
       const outcome = await store.updateGroup({ name, ...(image ? { image } : {}) }, group.uuid);
       if (!outcome.ok) {
-        showError(outcome.error || t('signin_error_message'));
+        showError(outcome.error);
         return;
       }
       store.setGroups([]);
@@ -86,7 +86,7 @@ export function useEditGroup(groupUuid: string | undefined) {
       }
       if (navigation.canGoBack()) navigation.goBack();
     } catch (error) {
-      showError(handleMessageError(error) || t('signin_error_message'));
+      showError(handleMessageError(error));
     } finally {
       setSaving(false);
     }
@@ -106,7 +106,7 @@ export function useEditGroup(groupUuid: string | undefined) {
       const body = axios.isAxiosError(error)
         ? (error.response?.data as ApiErrorBody | undefined)
         : undefined;
-      showError(body?.content?.message || handleMessageError(error) || t('signin_error_message'));
+      showError(body?.content?.message || handleMessageError(error));
     } finally {
       setExitOpen(false);
       setLeaving(false);

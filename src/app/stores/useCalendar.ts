@@ -30,6 +30,24 @@ export type CalendarState = {
 
 type MoonPhaseEntry = { year?: string | number; day?: string | number };
 
+const wholeNumber = (value: unknown, digits: RegExp): number | null => {
+  const form = typeof value === 'number' ? String(value) : value;
+  return typeof form === 'string' && digits.test(form) ? Number(form) : null;
+};
+
+/** "YYYY-MM-D 00:00:00" for an entry naming a real day of the month, else null. */
+function moonDate(entry: MoonPhaseEntry | null, month: string): string | null {
+  if (!entry || typeof entry !== 'object') return null;
+  const year = wholeNumber(entry.year, /^\d{4}$/);
+  const day = wholeNumber(entry.day, /^\d{1,2}$/);
+  const monthNumber = wholeNumber(month, /^\d{2}$/);
+  if (year === null || day === null || monthNumber === null) return null;
+  if (monthNumber < 1 || monthNumber > 12) return null;
+  const lastDay = new Date(Date.UTC(year, monthNumber, 0)).getUTCDate();
+  if (day < 1 || day > lastDay) return null;
+  return `${entry.year}-${month}-${entry.day} 00:00:00`;
+}
+
 // The service sends flags as 0/1.
 const truth = (value: unknown): boolean =>
   value === true || value === 1 || value === '1' || value === 'true';
@@ -144,9 +162,10 @@ export const useCalendar = create<CalendarState>()((set, get) => {
         );
         const entries = res.data?.content?.data;
         if (!Array.isArray(entries)) return [];
-        return entries
-          .filter((entry) => entry?.year != null && entry.day != null)
-          .map((entry) => `${entry.year}-${month}-${entry.day} 00:00:00`);
+        return entries.flatMap((entry: MoonPhaseEntry | null) => {
+          const date = moonDate(entry, month);
+          return date ? [date] : [];
+        });
       } catch (error) {
         logFailure('useCalendar.getMoonPhases', error);
         return undefined;
