@@ -13,7 +13,7 @@ import { Header } from '@/ui/headers';
 import { shadowSmooth } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 
-import { CalendarMode } from './CalendarMode';
+import { CalendarMode } from './CalendarModeOnFirstUse';
 import { ListMode } from './ListMode';
 import { useCalendarScreen, type CalendarViewMode } from './useCalendarScreen';
 

@@ -6,6 +6,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api, apiPath, logFailure } from '@/app/api';
+import { AllComments } from '@/app/motionParts';
 import { useInsight } from '@/app/stores/useInsight';
 import { isSponsored, type FeedItem, type Insight, type SponsoredPost } from '@/app/types';
 import { useTranslation } from '@/i18n';
@@ -15,7 +16,6 @@ import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { HtmlView } from '@/ui/HtmlView';
 import { colors, fonts } from '@/ui/theme';
 
-import { AllComments } from './AllComments';
 import { isWebAddress, refreshFeeds } from './feedPatches';
 import { ImageBox } from './ImageBox';
 import { CommentsButton, TagChip } from './insightPieces';
