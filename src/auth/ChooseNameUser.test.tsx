@@ -265,7 +265,7 @@ describe('a picture from the library', () => {
     await user.press(screen.getByText('Choose an image'));
     await user.press(screen.getByText('Continue'));
 
-    expect(await screen.findByText(/Object store answered 503/)).toBeOnTheScreen();
+    expect(await screen.findByText('Uh oh, something went wrong')).toBeOnTheScreen();
     expect(profileUpdates(sent)).toEqual([]);
     expect(currentRoute().name).toBe('choose-name');
     expect(screen.getByPlaceholderText('Name')).toHaveDisplayValue('Ana');

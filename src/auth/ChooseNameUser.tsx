@@ -18,6 +18,7 @@ import {
   requestCameraPermission,
 } from '@/platform/imagePicker';
 import { Button } from '@/ui/Button';
+import { isBlank } from '@/ui/checks';
 import { Input } from '@/ui/Input';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
@@ -127,9 +128,9 @@ export function ChooseNameUser() {
     const current = useAuth.getState().user;
     if (!current || busy) return;
     if (!picked && !current.image) return fail('choose_image');
-    if (!firstName) return fail('toast_error_empty_name');
-    if (!lastName) return fail('toast_error_empty_lastname');
-    if (relay && !relayEmail) return fail('toast_error_empty_email');
+    if (isBlank(firstName)) return fail('toast_error_empty_name');
+    if (isBlank(lastName)) return fail('toast_error_empty_lastname');
+    if (relay && isBlank(relayEmail)) return fail('toast_error_empty_email');
     if (inviteCode && !(await joinWithCode(inviteCode))) {
       setInviteCode('');
       return fail('invalid_invite_code');

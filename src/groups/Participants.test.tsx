@@ -157,7 +157,7 @@ const refusals = [
     () => HttpResponse.json({ message: 'Only administrators may do this.' }, { status: 403 }),
     'Only administrators may do this.',
   ],
-  [() => HttpResponse.error(), 'Network Error'],
+  [() => HttpResponse.error(), 'It looks like you have no internet access. Try again later'],
   [() => HttpResponse.json({}, { status: 500 }), 'Uh oh, something went wrong'],
 ] as const;
 const guestActions = [

@@ -129,7 +129,7 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
       if (!outcome.ok) {
         Toast.show({
           type: 'qlError',
-          props: { description: refusalText(outcome, t('signin_error_message')) },
+          props: { description: refusalText(outcome) },
         });
         return;
       }
