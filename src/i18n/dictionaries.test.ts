@@ -13,8 +13,8 @@ afterEach(async () => {
 });
 
 describe('the two dictionaries', () => {
-  test('hold the same 411 keys', () => {
-    expect(keys).toHaveLength(411);
+  test('hold the same 434 keys', () => {
+    expect(keys).toHaveLength(434);
     expect(Object.keys(pt).sort()).toEqual([...keys].sort());
   });
 

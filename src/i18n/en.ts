@@ -444,6 +444,31 @@ export const en = {
   you_cannot_select_more_than_1_video: 'You cannot select more than 1 video',
   you_cannot_select_more_than_6_images: 'You cannot select more than 6 images',
   your_events: 'Your events',
+
+  // Screen-reader names
+  close: 'Close',
+  menu: 'Menu',
+  clear: 'Clear',
+  favorite: 'Favorite',
+  react: 'React',
+  insight_options: 'Insight options',
+  previous_month: 'Previous month',
+  next_month: 'Next month',
+  list_view: 'List',
+  tags_view: 'Tags',
+  play: 'Play',
+  pause: 'Pause',
+  filter: 'Filter',
+  create_tag: 'Create tag',
+  avatar: 'Avatar',
+  picture: 'Picture',
+  audio: 'Audio',
+  color_gold: 'Gold',
+  color_navy: 'Navy blue',
+  color_green: 'Green',
+  color_pink: 'Pink',
+  color_purple: 'Purple',
+  color_blue: 'Blue',
 };
 
 export type TranslationKey = keyof typeof en;
