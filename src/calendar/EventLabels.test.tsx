@@ -72,6 +72,10 @@ test('creating: the name check, then the colour check, then the label goes out a
   await fireEvent.press(screen.getByText('Add new theme'));
   await fireEvent.press(form().getByText('Save'));
   expect(form().getByText('Name not selected')).toBeOnTheScreen();
+  await fireEvent.changeText(form().getByTestId('event-label-name'), '   ');
+  await fireEvent.press(form().getByText('Save'));
+  expect(form().getByText('Name not selected')).toBeOnTheScreen();
+  expect(writes(seen)).toEqual([]);
 
   await fireEvent.changeText(form().getByTestId('event-label-name'), ' Férias ');
   expect(form().queryByText('Name not selected')).not.toBeOnTheScreen();

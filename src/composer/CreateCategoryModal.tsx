@@ -8,6 +8,7 @@ import type { Category } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { categoriesDefault, type CategoryIconKey } from '@/ui/categoryIcons';
+import { isBlank } from '@/ui/checks';
 import { CloseButton } from '@/ui/IconButton';
 import { ModalColorSelected } from '@/ui/ModalColorSelected';
 import { ModalLayout } from '@/ui/ModalLayout';
@@ -32,7 +33,7 @@ const CIRCLE_GREY = colors['grey-600'];
 
 /** The first of name, icon and colour a category form still lacks, as a dictionary key. */
 export function missingCategoryField(name: string, icon: string, color: string) {
-  if (!name) return 'name_not_selected' as const;
+  if (isBlank(name)) return 'name_not_selected' as const;
   if (!icon) return 'icon_not_selected' as const;
   if (!color) return 'color_not_selected' as const;
   return null;

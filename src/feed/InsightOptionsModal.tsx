@@ -86,7 +86,14 @@ export function InsightOptionsModal({
     setBusy(true);
     try {
       const outcome = await useInsight.getState().deleteInsight(groupUuid, insightUuid);
-      if (!outcome.ok) throw new Error(outcome.error);
+      if (!outcome.ok) {
+        Toast.show({
+          type: 'qlError',
+          props: { description: outcome.error },
+          visibilityTime: ERROR_MS,
+        });
+        return;
+      }
       await useFeed.getState().getPostsFeed('sortBy=created_at&sortDirection=desc');
       close();
       setTimeout(() => navigation.dispatch(StackActions.replace('tab')), TABS_AFTER_MS);

@@ -7,7 +7,6 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAuth } from '@/app/stores/useAuth';
 import type { Comment } from '@/app/types';
-import { t } from '@/i18n';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
@@ -87,7 +86,7 @@ export function ItemComment({
     refreshCommentCount(postUuid, 1);
     Toast.show({
       type: 'qlError',
-      props: { description: outcome.error || t('network_error') },
+      props: { description: outcome.error },
     });
   };
 

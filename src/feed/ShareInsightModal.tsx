@@ -12,6 +12,7 @@ import {
   type RawContact,
 } from '@/platform/contacts';
 import { Button } from '@/ui/Button';
+import { addressRefusal } from '@/ui/checks';
 import { CloseButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { ModalLayout } from '@/ui/ModalLayout';
@@ -148,8 +149,9 @@ export function ShareInsightModal({ post, isOpen, close }: ShareInsightModalProp
     if (inviting) return;
     // Each attempt starts without the line of the one before.
     clearLines();
-    if (!email) {
-      setNotice(t('toast_error_empty_email'));
+    const refusal = addressRefusal(email);
+    if (refusal) {
+      setNotice(t(refusal));
       return;
     }
     setInviting(true);

@@ -168,20 +168,44 @@ test('a cover that could not be stored sends nothing, says so and stays', async 
   await settle();
   expect(writes(sent)).toEqual([]);
   expect(toasts()).toEqual([
-    expect.objectContaining({ type: 'qlError', description: 'Object store answered 503' }),
+    expect.objectContaining({ type: 'qlError', description: 'Uh oh, something went wrong' }),
+  ]);
+  expect(setGroupRead).not.toHaveBeenCalled();
+  expect(shownRoute().name).toBe('groups-edit');
+});
+
+test.each(['', '   '])('the name %j is refused before anything is sent', async (typed) => {
+  const toasts = watchToasts();
+  const seen = recordRequests();
+  const setGroupRead = await open();
+  await user().clear(screen.getByTestId('group-settings-name'));
+  if (typed) await user().type(screen.getByTestId('group-settings-name'), typed);
+  await user().press(screen.getByText('Done'));
+  await settle();
+  expect(writes(seen)).toEqual([]);
+  expect(toasts()).toEqual([
+    expect.objectContaining({ type: 'qlError', description: 'The name is required' }),
   ]);
   expect(setGroupRead).not.toHaveBeenCalled();
   expect(shownRoute().name).toBe('groups-edit');
 });
 
 test('a refused save says why and stays on the screen', async () => {
+  server.use(
+    http.put('http://api.test/api/groups/:uuid', () =>
+      HttpResponse.json(
+        { errors: { name: ['Name taken.'] }, message: 'Name taken.', status: 'error' },
+        { status: 422 },
+      ),
+    ),
+  );
   const toasts = watchToasts();
   const setGroupRead = await open();
-  await user().clear(screen.getByTestId('group-settings-name'));
+  await user().type(screen.getByTestId('group-settings-name'), '!');
   await user().press(screen.getByText('Done'));
   await settle();
   expect(toasts()).toEqual([
-    expect.objectContaining({ type: 'qlError', description: 'The name is required.' }),
+    expect.objectContaining({ type: 'qlError', description: 'Name taken.' }),
   ]);
   expect(setGroupRead).not.toHaveBeenCalled();
   expect(shownRoute().name).toBe('groups-edit');

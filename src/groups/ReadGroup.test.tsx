@@ -6,6 +6,8 @@ import { useCategory } from '@/app/stores/useCategory';
 
 import { ReadGroup } from './ReadGroup';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { holdRequests } from '../../test/hold';
+import { untilIdle } from '../../test/idle';
 import { renderStack, shownRoute } from '../../test/renderStack';
 import { recordRequests } from '../../test/requests';
 import { server } from '../../test/server';
@@ -57,20 +59,9 @@ const categoryNames = () =>
     .queryAllByTestId(/^category-(?!disc|search|s$)/)
     .map((n) => n.props.accessibilityLabel ?? n.props['aria-label']);
 
-/** Answers the matching requests only when the test lets them go. */
-function holdRequests(method: 'get', pattern: string) {
-  const held: { search: string; release: () => void }[] = [];
-  server.use(
-    http[method](pattern, async ({ request }) => {
-      let release = () => {};
-      const gate = new Promise<void>((r) => (release = r));
-      held.push({ search: new URL(request.url).search, release });
-      await gate;
-      return undefined;
-    }),
-  );
-  return held;
-}
+const untilHeld = async (hold: ReturnType<typeof holdRequests>, count: number) => {
+  while (hold.held.length < count) await settle(0);
+};
 
 test('the page shows its group: creator, count, members and the settings with the group', async () => {
   await mount();
@@ -128,7 +119,7 @@ test('a late answer for an older month does not replace the newer one', async ()
       return HttpResponse.json({ content: { data: { [`2026-${month}-10`]: { event: [] } } } });
     }),
   );
-  const held = holdRequests('get', 'http://api.test/api/calendar/group/:group');
+  const { held } = holdRequests('GET /api/calendar/group/');
   // the held handler sits in front: March waits, then April is let through at once
   await user().press(screen.getByTestId('pick-month'));
   await user().press(screen.getByTestId('pick-april'));
@@ -201,6 +192,26 @@ test('tags: all at first, one search 500 ms after the last key, an older answer 
   expect(sent.filter((s) => s.path.endsWith('/tags'))).toHaveLength(3);
   await user().press(screen.getByText('verão'));
   expect(shownRoute()).toMatchObject({ name: 'tag-insights', params: { tagName: 'verão' } });
+});
+
+test('tags typed before the first answer: the whole list still comes, and clearing shows it', async () => {
+  await mount();
+  const hold = holdRequests('/tags?search=&');
+  await user().press(screen.getByTestId('group-tab-tags'));
+  await untilHeld(hold, 1);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const typing = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await typing.type(screen.getByTestId('tag-search'), 'fav');
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(await screen.findByText('favoritos')).toBeOnTheScreen();
+  // the first (empty) search lands after the newer one
+  hold.release();
+  await untilIdle();
+  expect(screen.getByText('favoritos')).toBeOnTheScreen();
+  expect(screen.queryByText('clássicos')).toBeNull();
+  await typing.clear(screen.getByTestId('tag-search'));
+  expect(screen.getByText('clássicos')).toBeOnTheScreen();
+  expect(screen.getByText('verão')).toBeOnTheScreen();
 });
 
 test('a visitant sees the notice, disabled tabs, and no way to settings or members', async () => {

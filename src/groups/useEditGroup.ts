@@ -7,6 +7,7 @@ import { useGroup } from '@/app/stores/useGroup';
 import type { ApiErrorBody, Group, MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
 import { useTranslation } from '@/i18n';
+import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 import { GROUPS_QUERY } from './GroupCard';
@@ -44,13 +45,17 @@ export function useEditGroup(
 
   const handleUpdateGroup = async () => {
     if (!group || saving) return;
+    if (isBlank(name)) {
+      showError(t('toast_error_empty_name'));
+      return;
+    }
     setSaving(true);
     try {
       let image: string | undefined = storedAddress(group.image) || undefined;
       if (cover.changed && cover.item) {
         const upload = await uploadFile(cover.item);
         if (!upload.fileUrl) {
-          showError(handleMessageError(upload.error) || t('signin_error_message'));
+          showError(handleMessageError(upload.error));
           return;
         }
         image = upload.fileUrl;
@@ -58,7 +63,7 @@ export function useEditGroup(
       const store = useGroup.getState();
       const outcome = await store.updateGroup({ name, ...(image ? { image } : {}) }, group.uuid);
       if (!outcome.ok) {
-        showError(outcome.error || t('signin_error_message'));
+        showError(outcome.error);
         return;
       }
       store.setGroups([]);
@@ -69,7 +74,7 @@ export function useEditGroup(
       }
       if (navigation.canGoBack()) navigation.goBack();
     } catch (error) {
-      showError(handleMessageError(error) || t('signin_error_message'));
+      showError(handleMessageError(error));
     } finally {
       setSaving(false);
     }
@@ -89,7 +94,7 @@ export function useEditGroup(
       const body = axios.isAxiosError(error)
         ? (error.response?.data as ApiErrorBody | undefined)
         : undefined;
-      showError(body?.content?.message || handleMessageError(error) || t('signin_error_message'));
+      showError(body?.content?.message || handleMessageError(error));
     } finally {
       setExitOpen(false);
       setLeaving(false);

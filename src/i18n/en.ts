@@ -200,6 +200,8 @@ export const en = {
   image: 'Image',
   insight_description: 'Insight description',
   insight_processing: 'Your insight is being processed',
+  back_to_the_draft: 'Back to the draft',
+  categories_not_loaded: 'The categories could not be loaded.',
   loading_audio_interfaces: 'Loading audio interfaces',
   loading_files: 'Loading files',
   make_cover_photo: 'Make cover photo',
@@ -444,6 +446,10 @@ export const en = {
   you_cannot_select_more_than_1_video: 'You cannot select more than 1 video',
   you_cannot_select_more_than_6_images: 'You cannot select more than 6 images',
   your_events: 'Your events',
+  already_a_member: 'You are already a member of this group',
+  guest_approved_waiting: 'Approved: the guest joins once they accept the invitation',
+  birth_date_in_the_future: 'The birth date cannot be in the future',
+  picture_not_readable: 'This file is not a picture that can be opened',
 
   // Screen-reader names
   close: 'Close',

@@ -203,6 +203,8 @@ export const pt: Record<TranslationKey, string> = {
   image: 'Imagem',
   insight_description: 'Descrição do insight',
   insight_processing: 'O seu insight está a ser processado',
+  back_to_the_draft: 'Voltar ao rascunho',
+  categories_not_loaded: 'Não foi possível carregar as categorias.',
   loading_audio_interfaces: 'A carregar as interfaces de áudio',
   loading_files: 'A carregar ficheiros',
   make_cover_photo: 'Tornar foto de capa',
@@ -450,6 +452,10 @@ export const pt: Record<TranslationKey, string> = {
   you_cannot_select_more_than_1_video: 'Não pode selecionar mais de 1 vídeo',
   you_cannot_select_more_than_6_images: 'Não pode selecionar mais de 6 imagens',
   your_events: 'Os seus eventos',
+  already_a_member: 'Já é membro deste grupo',
+  guest_approved_waiting: 'Aprovado: o convidado entra quando aceitar o convite',
+  birth_date_in_the_future: 'A data de nascimento não pode estar no futuro',
+  picture_not_readable: 'Este ficheiro não é uma imagem que se possa abrir',
 
   // Screen-reader names
   close: 'Fechar',

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Collection, Group, Insight } from '../types';
+import type { Group, Insight } from '../types';
 
 /** Routes of the bottom tabs. */
 export type TabParamList = {
@@ -56,7 +56,7 @@ export type AuthStackParamList = {
   };
   'tag-insights': { tagUuidSelected?: string; tagName?: string };
   'share-insight': undefined;
-  collections: { collections?: Collection[]; setCollections?: (list: Collection[]) => void };
+  collections: undefined;
   'view-insight': { groupUuid?: string; postUuid?: string };
   'edit-insight': { groupUuid?: string; insightUuid?: string };
   'approve-insight': {

@@ -206,14 +206,19 @@ test.each([
 });
 
 test("a refused edit shows the service's text and keeps the sheet open with the input", async () => {
+  server.use(
+    http.put(`${LIST}/:uuid`, () =>
+      HttpResponse.json({ message: 'Name taken.', errors: {} }, { status: 422 }),
+    ),
+  );
   await mount();
   const user = await openUpdateOf(sid(0xca, 4));
   const field = screen.getByTestId('update-category-name');
   await user.clear(field);
-  await user.type(field, '  ');
+  await user.type(field, 'Viagens');
   await user.press(screen.getByRole('button', { name: t('save') }));
-  expect(await screen.findByText('The name is required.')).toBeOnTheScreen();
-  expect(screen.getByTestId('update-category-name').props.value).toBe('  ');
+  expect(await screen.findByText('Name taken.')).toBeOnTheScreen();
+  expect(screen.getByTestId('update-category-name').props.value).toBe('Viagens');
   expect(useCategory.getState().categoryUpdater).toBe(0);
   expect(shown()).toEqual([]);
 });
