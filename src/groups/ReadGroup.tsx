@@ -53,9 +53,7 @@ export function ReadGroup() {
 
   const openSettings = () => {
     if (!group || visitant) return;
-    navigation.dispatch(
-      StackActions.push('groups-edit', { group, roleUser, setGroupRead: g.setGroupRead }),
-    );
+    navigation.dispatch(StackActions.push('groups-edit', { groupUuid: group.uuid, roleUser }));
   };
   const openParticipants = () => {
     if (!member || group?.status === 'fake') return;
