@@ -2,6 +2,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import { useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 
+import { outcomeText } from '@/app/api';
 import { useAuth, type SignUpFields } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
@@ -9,7 +10,6 @@ import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 import { AuthScreen } from './AuthScreen';
-import { outcomeText } from './failureText';
 import { AddressInput, NewPasswordFields, toNextField } from './fields';
 import { LegalBlock } from './LegalBlock';
 import { usePush } from './navigation';
@@ -71,7 +71,7 @@ export function SignUp() {
         push('signup-1', { emailOrPhone: address, password, provider_id: '' });
       } else {
         // The service's own words; the fixed text only when it gave none.
-        showError(outcomeText(result) || t('email_in_use'));
+        showError(outcomeText(result, 'email_in_use'));
       }
     } finally {
       setBusy(false);

@@ -6,9 +6,9 @@ import Type from 'lucide-react-native/icons/type';
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SortableGrid } from '@/app/motionParts';
 import type { Collection, MediaItem } from '@/app/types';
 import { useTranslation } from '@/i18n';
-import { SortableGrid } from '@/platform/SortableGrid';
 import { TextBox } from '@/ui/TextBox';
 import { colors, fonts } from '@/ui/theme';
 

@@ -130,7 +130,11 @@ test.each([
     () => HttpResponse.json({ content: { message: 'Convite recusado' } }, { status: 422 }),
     'Convite recusado',
   ],
-  ['no answer comes', () => HttpResponse.error(), 'Network Error'],
+  [
+    'no answer comes',
+    () => HttpResponse.error(),
+    'It looks like you have no internet access. Try again later',
+  ],
   [
     'the answer has no message',
     () => HttpResponse.json({}, { status: 500 }),

@@ -61,7 +61,7 @@ export function useChooseNameGroup() {
   const upload = async (file: Cover): Promise<{ url: string } | { error: string }> => {
     const result = await uploadFile(file as MediaItem);
     if (result.fileUrl) return { url: result.fileUrl };
-    return { error: handleMessageError(result.error) || fallback };
+    return { error: handleMessageError(result.error) };
   };
 
   const update = async (current: GroupForm & { uuid: string }): Promise<Step> => {
@@ -81,7 +81,7 @@ export function useChooseNameGroup() {
       return { ok: true };
     }
     const outcome = await store.updateGroup(payload, current.uuid);
-    if (!outcome.ok) return { ok: false, error: outcome.error || fallback };
+    if (!outcome.ok) return { ok: false, error: outcome.error };
     sentName.current = name;
     if ('image' in payload) {
       store.setCurrentGroup((held) => ({ ...(held ?? current), uriLocalImage: coverUri }));
@@ -137,7 +137,7 @@ export function useChooseNameGroup() {
       );
     } catch (failure) {
       console.warn('[ChooseNameGroup]', handleMessageError(failure));
-      setError(handleMessageError(failure) || fallback);
+      setError(handleMessageError(failure));
     } finally {
       setBusy(false);
     }

@@ -154,7 +154,7 @@ export function useInvitePeople({ groupUuid = '', editMode = false, getAllMember
       } else {
         Toast.show({
           type: 'qlError',
-          props: { description: refusalText(outcome, t('signin_error_message')) },
+          props: { description: refusalText(outcome) },
         });
       }
     } finally {

@@ -11,7 +11,8 @@ import type {
   InsightPayload,
 } from '@/app/types';
 
-import { attempt, isObject, records, resolveUpdate, type Update } from './request';
+import { cleanInsight, cleanInsightGuest } from './clean';
+import { attempt, recordOf, records, resolveUpdate, type Update } from './request';
 
 export type InsightState = {
   currentInsight: InsightForm | null;
@@ -131,8 +132,8 @@ export const useInsight = create<InsightState>()((set, get) => ({
     if (!path) return undefined;
     try {
       const res = await api.get<ApiEnvelope<Insight>>(path);
-      const post = res.data?.content?.data;
-      return isObject(post) ? { post: post as Insight } : undefined;
+      const post = recordOf(res.data?.content?.data, cleanInsight);
+      return post ? { post: post as Insight } : undefined;
     } catch (error) {
       logFailure('useInsight.getInsightByUUID', error);
       return undefined;
@@ -145,7 +146,7 @@ export const useInsight = create<InsightState>()((set, get) => ({
     try {
       const res = await api.get<ApiEnvelope<InsightGuest[]>>(path);
       const guests = res.data?.content?.data;
-      return { guests: records<InsightGuest>(guests) };
+      return { guests: records<InsightGuest>(guests).map(cleanInsightGuest) };
     } catch (error) {
       logFailure('useInsight.getAllGuestByPostUuid', error);
       return undefined;
