@@ -56,3 +56,6 @@ afterEach(() => server.resetHandlers());
 afterEach(() => resetStandin());
 afterEach(() => require('./platform/videoThumbnail').stillsDouble.reset());
 afterAll(() => server.close());
+// The tap shield of a screen left at the end of a test does not outlive it.
+afterEach(() => require('@/app/tapShield').lowerTapShield());
+afterEach(() => require('@/composer/publishInsight').forgetStoredFiles());

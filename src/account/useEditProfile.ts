@@ -1,5 +1,4 @@
-import { isValidPhoneNumber } from 'libphonenumber-js';
-import { useState } from 'react';
+import { use, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
@@ -9,10 +8,12 @@ import type { FeedItem, Insight, MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
 import { countryById, COUNTRIES, type CountryCode } from '@/auth/countries';
 import { t } from '@/i18n';
+import { phoneLibrary, type PhoneCheck } from '@/platform/phoneNumbers';
+import { isBlank } from '@/ui/checks';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { Toast } from '@/ui/toast';
 
-import { storedDay } from './calendarDay';
+import { dayOf, storedDay } from './calendarDay';
 
 export const NAME_LIMIT = 20;
 export const DEFAULT_MARKER_ID = 'profile-default';
@@ -33,7 +34,8 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** "+" and the digits must form a valid international number; an empty field passes. */
-export const phoneIsValid = (phone: string) => phone === '' || isValidPhoneNumber(`+${phone}`);
+export const phoneIsValid = (phone: string, isValidPhoneNumber: PhoneCheck) =>
+  phone === '' || isValidPhoneNumber(`+${phone}`);
 
 /** The profile form: read once from the user record, saved in one request. */
 export function useEditProfile(onSaved: () => void) {
@@ -54,9 +56,10 @@ export function useEditProfile(onSaved: () => void) {
 
   const shownPicture = media?.uri ?? storedImage;
   const shownCountry = country ?? countryById(user?.country_id);
-  const firstMissing = firstName === '';
-  const lastMissing = lastName === '';
-  const phoneInvalid = !phoneIsValid(phone);
+  const firstMissing = isBlank(firstName);
+  const lastMissing = isBlank(lastName);
+  const phoneInvalid = !phoneIsValid(phone, use(phoneLibrary()));
+  const birthInFuture = !!birthDay && birthDay > dayOf(new Date());
 
   const pictureCountsAsDefault = storedImage
     ? storedImage.includes(DEFAULT_MARKER_ID) && !media
@@ -70,9 +73,9 @@ export function useEditProfile(onSaved: () => void) {
       try {
         const upload = await uploadFile(media, false);
         if (upload.fileUrl) return { ok: true, image: upload.fileUrl };
-        setErrorText(handleMessageError(upload.error) || t('signin_error_message'));
+        setErrorText(handleMessageError(upload.error));
       } catch (error) {
-        setErrorText(handleMessageError(error) || t('signin_error_message'));
+        setErrorText(handleMessageError(error));
       }
       return { ok: false };
     }
@@ -150,7 +153,8 @@ export function useEditProfile(onSaved: () => void) {
     firstMissing,
     lastMissing,
     phoneInvalid,
-    blocked: busy || firstMissing || lastMissing || phoneInvalid,
+    birthInFuture,
+    blocked: busy || firstMissing || lastMissing || phoneInvalid || birthInFuture,
     handleUpdateProfile,
   };
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { handleMessageError } from '@/app/api';
-import { backToTabs } from '@/app/navigation/tabs';
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import type { MediaItem } from '@/app/types';
 import { kindOfFile, uploadFilePublic } from '@/app/upload';
 import { formattedImagesAndVideos } from '@/app/videoStills';
@@ -96,7 +96,7 @@ export function useReportForm() {
         if (failedUpload) {
           // Sent without its attachments the report would lose what it shows.
           console.warn('Error uploading medias: ', failedUpload.error);
-          showError(handleMessageError(failedUpload.error) || t('signin_error_message'));
+          showError(handleMessageError(failedUpload.error));
           return;
         }
         files = attachments.map((item, i) => ({
@@ -115,7 +115,7 @@ export function useReportForm() {
       current.current = [];
       setAttachments([]);
       Toast.show({ type: 'qlSuccess', props: { description: t('report_sent_successfully') } });
-      backToTabs(navigation);
+      returnToTabs(navigation);
     } finally {
       setSending(false);
     }

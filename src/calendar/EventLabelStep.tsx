@@ -10,8 +10,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Outcome } from '@/app/api';
-import { backToTabs } from '@/app/navigation/tabs';
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import { useEvent } from '@/app/stores/useEvent';
+import { leaveScreen } from '@/app/tapShield';
 import type { EventLabel } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
@@ -192,7 +193,7 @@ const updateFlow: LabelFlow = {
     });
     // back to where the edit started (the event page reads the event again)
     if (navigation.canGoBack()) navigation.goBack();
-    else backToTabs(navigation);
+    else returnToTabs(navigation);
   },
 };
 
@@ -214,7 +215,7 @@ function LabelStep({ onPrevious, groupUuid, step, flow }: EventStep2Props & { fl
     try {
       const outcome = await send();
       if (!outcome.ok) return showError(outcome.error);
-      flow.done(navigation, t);
+      leaveScreen(() => flow.done(navigation, t));
     } finally {
       setSaving(false);
     }

@@ -10,7 +10,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { backToTabs } from '@/app/navigation/tabs';
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import { useAuth } from '@/app/stores/useAuth';
 import { useEvent } from '@/app/stores/useEvent';
 import type { Event } from '@/app/types';
@@ -68,7 +68,7 @@ export function ReadEvent() {
         return;
       }
       Toast.show({ type: 'qlSuccess', props: { description: t('event_deleted') } });
-      backToTabs(navigation);
+      returnToTabs(navigation);
     } finally {
       setDeleting(false);
     }

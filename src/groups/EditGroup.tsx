@@ -5,11 +5,10 @@ import Settings from 'lucide-react-native/icons/settings';
 import Tag from 'lucide-react-native/icons/tag';
 import Users from 'lucide-react-native/icons/users';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '@/app/navigation/routes';
-import type { Group } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/headers';
@@ -20,7 +19,7 @@ import { ExitGroupConfirmModal } from './ExitGroupConfirmModal';
 import { CoverLink, GroupNameField } from './GroupFormFields';
 import { MediaModalGroups } from './MediaModalGroups';
 import { useEditGroup } from './useEditGroup';
-import { roleOf, useGroupById } from './useGroupById';
+import { roleOf } from './useGroupById';
 
 /** What a viewer sees in a group's settings, by role and the group's status. */
 export function settingsRows(roleUser: string | undefined, status: string | undefined) {
@@ -37,42 +36,14 @@ export function settingsRows(roleUser: string | undefined, status: string | unde
   };
 }
 
-/** A group's settings, once the group its address names is read. */
-export function EditGroup() {
-  const { params } = useRoute<RouteProp<AuthStackParamList, 'groups-edit'>>();
-  const group = useGroupById(params?.groupUuid ?? '');
-  if (!group) {
-    return (
-      <SafeAreaView testID="route-groups-edit" edges={['top']} style={styles.screen}>
-        <Header.Root>
-          <Header.ButtonBack />
-        </Header.Root>
-        <ActivityIndicator testID="group-settings-loading" color={colors['primary-200']} />
-      </SafeAreaView>
-    );
-  }
-  return (
-    <GroupSettings
-      group={group}
-      roleUser={params?.roleUser ?? roleOf(group)}
-      setGroupRead={params?.setGroupRead}
-    />
-  );
-}
-
 /** A group's settings: name and cover for administrators, its lists, and leaving. */
-function GroupSettings({
-  group,
-  roleUser,
-  setGroupRead,
-}: {
-  group: Group;
-  roleUser: string | undefined;
-  setGroupRead: ((group: Group) => void) | undefined;
-}) {
+export function EditGroup() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const e = useEditGroup(group, setGroupRead);
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'groups-edit'>>();
+  const e = useEditGroup(params?.groupUuid);
+  // the group page hands the role on; an address holds only the group's id
+  const roleUser = params?.roleUser ?? roleOf(e.group);
   const uuid = e.group?.uuid;
   const show = settingsRows(roleUser, e.group?.status);
 

@@ -1,10 +1,12 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { handleMessageError, logFailure } from '@/app/api';
+import { useLatest } from '@/app/latest';
 import { useGroup } from '@/app/stores/useGroup';
 import type { GroupGuest, GroupMember } from '@/app/types';
-import { useTranslation } from '@/i18n';
+import { useTranslation, type TranslationKey } from '@/i18n';
 import { Toast } from '@/ui/toast';
 
 import { withUuid } from './people';
@@ -24,8 +26,9 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
   const [refreshing, setRefreshing] = useState(false);
   const [guestBusy, setGuestBusy] = useState(false);
   const live = useRef(true);
-  // Only the answer to the latest member request is shown.
-  const latest = useRef(0);
+  // Only the answers to the latest member page and guest list asked for are shown.
+  const memberLoads = useLatest();
+  const guestLoads = useLatest();
   const pageRef = useRef(1);
 
   useEffect(() => {
@@ -42,7 +45,7 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
 
   const loadMembers = useCallback(
     async (page: number, pageChange: boolean, withLastPage = !pageChange) => {
-      const run = ++latest.current;
+      const current = memberLoads.begin();
       if (pageChange) {
         setPageLoading(true);
         scrollRef.current?.scrollTo({ y: 0, animated: true });
@@ -53,7 +56,7 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
         const res = await useGroup
           .getState()
           .getMembersByGroupUuid(groupUuid, `page=${page}&take=${MEMBERS_PAGE_SIZE}`);
-        if (!live.current || run !== latest.current) return;
+        if (!current()) return;
         setMembers(withUuid(res.members));
         if (withLastPage) setLastPage(res.last_page);
       } catch (error) {
@@ -61,13 +64,13 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
         console.warn('[Participants]', text);
         if (live.current) Toast.show({ type: 'qlError', props: { description: text } });
       } finally {
-        if (live.current && run === latest.current) {
+        if (current()) {
           setFullLoading(false);
           setPageLoading(false);
         }
       }
     },
-    [groupUuid, scrollRef],
+    [groupUuid, scrollRef, memberLoads],
   );
 
   /** Reloads a page; without one, page 1 anew (after a role change, removal or invitation). */
@@ -80,19 +83,36 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
     [loadMembers],
   );
 
-  const getMembersPending = useCallback(async () => {
+  /** Reloads the pending guests; gives the list, or null when it could not be read. */
+  const getMembersPending = useCallback(async (): Promise<GroupGuest[] | null> => {
+    const current = guestLoads.begin();
     try {
       const res = await useGroup.getState().getMembersPendingByGroupUuid(groupUuid);
-      if (live.current) setPending(withUuid(res.members));
+      const list = withUuid(res.members);
+      if (current()) setPending(list);
+      return list;
     } catch (error) {
       logFailure('Participants.pending', error);
+      return null;
     }
-  }, [groupUuid]);
+  }, [groupUuid, guestLoads]);
 
   useEffect(() => {
     void getAllMembers(groupUuid, 1);
     void getMembersPending();
   }, [groupUuid, getAllMembers, getMembersPending]);
+
+  // Back from adding people or inviting them: page 1 and the guests anew.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current) {
+        void getAllMembers(groupUuid, 1);
+        void getMembersPending();
+      }
+      shownBefore.current = true;
+    }, [groupUuid, getAllMembers, getMembersPending]),
+  );
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -120,8 +140,7 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
   const answerGuest = async (
     guest: GroupGuest,
     send: 'addGuest' | 'removeGuest',
-    successKey: 'member_added_successfully' | 'member_removed_successfully',
-    after?: () => Promise<void>,
+    after: () => Promise<TranslationKey>,
   ) => {
     setGuestBusy(true);
     try {
@@ -129,26 +148,33 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
       if (!outcome.ok) {
         Toast.show({
           type: 'qlError',
-          props: { description: refusalText(outcome, t('signin_error_message')) },
+          props: { description: refusalText(outcome) },
         });
         return;
       }
       if (!outcome.data?.content) return;
       if (live.current) setPending((list) => list.filter((g) => g.uuid !== guest.uuid));
-      Toast.show({ type: 'qlSuccess', props: { description: t(successKey) } });
-      await after?.();
+      const said = await after();
+      if (live.current) Toast.show({ type: 'qlSuccess', props: { description: t(said) } });
     } finally {
       if (live.current) setGuestBusy(false);
     }
   };
 
   const approve = (guest: GroupGuest) =>
-    // The page on screen after an approval, so that rows and pager agree.
-    answerGuest(guest, 'addGuest', 'member_added_successfully', () =>
-      loadMembers(pageRef.current, true, true),
-    );
+    answerGuest(guest, 'addGuest', async () => {
+      // The service's lists say what the approval did: a guest without an account stays
+      // invited until they accept. The page on screen is reloaded, so rows and pager agree.
+      const [stillPending] = await Promise.all([
+        getMembersPending(),
+        loadMembers(pageRef.current, true, true),
+      ]);
+      return stillPending?.some((g) => g.uuid === guest.uuid)
+        ? 'guest_approved_waiting'
+        : 'member_added_successfully';
+    });
   const reject = (guest: GroupGuest) =>
-    answerGuest(guest, 'removeGuest', 'member_removed_successfully');
+    answerGuest(guest, 'removeGuest', async () => 'member_removed_successfully');
 
   return {
     members,

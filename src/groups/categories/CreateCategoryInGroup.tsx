@@ -6,10 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { handleMessageError } from '@/app/api';
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import type { AuthStackParamList } from '@/app/navigation/routes';
-import { backToTabs } from '@/app/navigation/tabs';
 import { useCategory } from '@/app/stores/useCategory';
 import { useGroup } from '@/app/stores/useGroup';
+import { leaveScreen } from '@/app/tapShield';
 import {
   CategoryLookFields,
   CategoryNameField,
@@ -61,7 +62,7 @@ export function CreateCategoryInGroup() {
       visibilityTime: 3000,
     });
     setBusy(false);
-    backToTabs(navigation);
+    leaveScreen(() => returnToTabs(navigation));
   };
 
   return (
