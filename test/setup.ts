@@ -58,3 +58,4 @@ afterEach(() => require('./platform/imageEncoder').pictureDouble.reset());
 afterAll(() => server.close());
 // The tap shield of a screen left at the end of a test does not outlive it.
 afterEach(() => require('@/app/tapShield').lowerTapShield());
+afterEach(() => require('@/composer/publishInsight').forgetStoredFiles());

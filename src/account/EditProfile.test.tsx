@@ -7,6 +7,7 @@ import { useAuth } from '@/app/stores/useAuth';
 import { useFeed } from '@/app/stores/useFeed';
 import type { Insight } from '@/app/types';
 import { i18n, t } from '@/i18n';
+import { phoneLibrary } from '@/platform/phoneNumbers';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 
 import { EditProfile } from './EditProfile';
@@ -324,8 +325,8 @@ test.each([
   ['447911123456', true],
   ['12345', false],
   ['3519123456789999', false],
-])('the phone %j passes: %s', (phone, valid) => {
-  expect(phoneIsValid(phone)).toBe(valid);
+])('the phone %j passes: %s', async (phone, valid) => {
+  expect(phoneIsValid(phone, await phoneLibrary())).toBe(valid);
 });
 
 test('a chosen country is sent by its number; a user without a birth date sends the stored empty value', async () => {

@@ -223,7 +223,7 @@ export function ChooseNameUser() {
             <Pressable
               key={avatar.name}
               accessibilityRole="button"
-              accessibilityLabel={`avatar ${i + 1}`}
+              accessibilityLabel={`${t('avatar')} ${i + 1}`}
               accessibilityState={{ selected: picked?.assetId === avatar.name }}
               onPress={() =>
                 setPicked({ assetId: avatar.name, uri: avatar.uri, width: 100, height: 100 })
