@@ -447,6 +447,7 @@ export const en = {
   you_cannot_select_more_than_6_images: 'You cannot select more than 6 images',
   your_events: 'Your events',
   already_a_member: 'You are already a member of this group',
+  guest_approved_waiting: 'Approved: the guest joins once they accept the invitation',
   birth_date_in_the_future: 'The birth date cannot be in the future',
   picture_not_readable: 'This file is not a picture that can be opened',
 };

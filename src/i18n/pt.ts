@@ -453,6 +453,7 @@ export const pt: Record<TranslationKey, string> = {
   you_cannot_select_more_than_6_images: 'Não pode selecionar mais de 6 imagens',
   your_events: 'Os seus eventos',
   already_a_member: 'Já é membro deste grupo',
+  guest_approved_waiting: 'Aprovado: o convidado entra quando aceitar o convite',
   birth_date_in_the_future: 'A data de nascimento não pode estar no futuro',
   picture_not_readable: 'Este ficheiro não é uma imagem que se possa abrir',
 };

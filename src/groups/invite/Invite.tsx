@@ -27,8 +27,11 @@ export function Invite() {
     }
     setBusy(true);
     try {
-      await joinByCode(code);
-      Toast.show({ type: 'qlSuccess', props: { description: t('invite_code_success') } });
+      if ((await joinByCode(code)) === 'member') {
+        Toast.show({ type: 'qlInfo', props: { description: t('already_a_member') } });
+      } else {
+        Toast.show({ type: 'qlSuccess', props: { description: t('invite_code_success') } });
+      }
     } catch (error) {
       logFailure('Invite.code', error);
       Toast.show({ type: 'qlError', props: { description: t('invalid_invite_code') } });
