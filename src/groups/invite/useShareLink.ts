@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { api, apiPath, handleMessageError, logFailure } from '@/app/api';
 import { settings } from '@/app/settings';
+import { text } from '@/app/stores/clean';
 import type { ApiEnvelope, Group, LinkExpiry } from '@/app/types';
 import { t } from '@/i18n';
 import { copyToClipboard } from '@/platform/clipboard';
@@ -38,7 +39,7 @@ export function expiryLabel(value: LinkExpiry): string {
  * empty text for a code no address can carry ("", ".", "..", overlong).
  */
 export function inviteLinkOf(code: unknown): string {
-  const path = typeof code === 'string' ? apiPath`/invite/${code}` : null;
+  const path = apiPath`/invite/${text(code)}`;
   return path ? `${settings.webAppBaseUrl}${path}` : '';
 }
 
