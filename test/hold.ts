@@ -7,15 +7,16 @@ import { server } from './server';
 type Held = { method: string; path: string; search: string; release: () => void };
 
 /**
- * Holds every request to the service whose "METHOD /path?query" contains `part` (each, in
- * the order sent) until `release` lets it go. Other requests pass at once.
+ * Holds every request to the service whose "METHOD /path?query" contains `part` (or matches
+ * it), each in the order sent, until `release` lets it go. Other requests pass at once.
  */
-export function holdRequests(part: string) {
+export function holdRequests(part: string | RegExp) {
   const held: Held[] = [];
   server.use(
     http.all('http://api.test/*', async ({ request }) => {
       const url = new URL(request.url);
-      if (!`${request.method} ${url.pathname}${url.search}`.includes(part)) return undefined;
+      const asked = `${request.method} ${url.pathname}${url.search}`;
+      if (typeof part === 'string' ? !asked.includes(part) : !part.test(asked)) return undefined;
       await new Promise<void>((release) =>
         held.push({ method: request.method, path: url.pathname, search: url.search, release }),
       );

@@ -121,7 +121,7 @@ test('avatar 3 and Great Britain: the profile goes out in English, then the tabs
   const sent = serve();
   await mount();
   const user = await fillNames();
-  await user.press(screen.getByLabelText('avatar 3'));
+  await user.press(screen.getByLabelText('Avatar 3'));
   await user.press(screen.getByText('Português 🇵🇹'));
   await user.press(screen.getByText('🇬🇧  United Kingdom'));
   expect(screen.getByText('Inglês 🇬🇧')).toBeOnTheScreen();
@@ -258,7 +258,7 @@ describe('a picture from the library', () => {
     const sent = serve();
     await mount();
     const user = await fillNames();
-    await user.press(screen.getByLabelText('avatar 2'));
+    await user.press(screen.getByLabelText('Avatar 2'));
     await user.press(screen.getByText('Choose an image'));
     await user.press(screen.getByText('Continue'));
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { t } from '@/i18n';
+
 import { CalendarScreen } from './CalendarScreen';
 import { CalendarSettings } from './CalendarSettings';
 import {
@@ -213,7 +215,7 @@ test('lunar calendar off and Back at once: the save is sent, then the calendar r
 
 describe('list mode', () => {
   const toList = async () => {
-    await fireEvent.press(screen.getByRole('tab', { name: 'list' }));
+    await fireEvent.press(screen.getByRole('tab', { name: t('list_view') }));
     await idle();
   };
 
@@ -222,7 +224,7 @@ describe('list mode', () => {
     const seen = recordRequests();
     await toList();
     expect(screen.getByTestId('list-month-title')).toHaveTextContent('January - 2026');
-    await fireEvent.press(screen.getByRole('button', { name: 'previous' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('previous_month') }));
     await idle();
     expect(screen.getByTestId('list-month-title')).toHaveTextContent('December - 2025');
     expect(gets(seen)).toEqual([
@@ -239,7 +241,7 @@ describe('list mode', () => {
     await toList();
     expect(screen.getByTestId('list-month-title')).toHaveTextContent('Dezembro - 2025');
     const seen = recordRequests();
-    await fireEvent.press(screen.getByRole('button', { name: 'next' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('next_month') }));
     await idle();
     expect(screen.getByTestId('list-month-title')).toHaveTextContent('Janeiro - 2026');
     expect(gets(seen)).toEqual(['/api/calendar/user?year=2026&month=01']);
@@ -248,7 +250,7 @@ describe('list mode', () => {
   test('a chip reloads the month of its title for that group, and so does coming back', async () => {
     await mount();
     await toList();
-    await fireEvent.press(screen.getByRole('button', { name: 'previous' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('previous_month') }));
     await idle();
     const seen = recordRequests();
     await fireEvent.press(screen.getByTestId(`chip-${GARDEN}`));

@@ -5,6 +5,7 @@ import { setAuthorization } from '@/app/api';
 import { useCategory } from '@/app/stores/useCategory';
 import type { Category } from '@/app/types';
 import { i18n, t } from '@/i18n';
+import { paletteNames, type PaletteColor } from '@/ui/palette';
 
 import { CreateCategoryModal } from './CreateCategoryModal';
 import { DEMO } from '../../standin';
@@ -63,7 +64,10 @@ async function fill(
 ) {
   if (fields.name) await user.type(screen.getByTestId('create-category-name'), fields.name);
   if (fields.icon) await user.press(screen.getByRole('button', { name: fields.icon }));
-  if (fields.color) await user.press(screen.getByRole('button', { name: fields.color }));
+  if (fields.color)
+    await user.press(
+      screen.getByRole('button', { name: t(paletteNames[fields.color as PaletteColor]) }),
+    );
 }
 
 const save = (user: ReturnType<typeof userEvent.setup>) =>

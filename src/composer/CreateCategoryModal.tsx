@@ -1,4 +1,3 @@
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -10,6 +9,7 @@ import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { categoriesDefault, type CategoryIconKey } from '@/ui/categoryIcons';
 import { isBlank } from '@/ui/checks';
+import { CloseButton } from '@/ui/IconButton';
 import { ModalColorSelected } from '@/ui/ModalColorSelected';
 import { ModalLayout } from '@/ui/ModalLayout';
 import type { PaletteColor } from '@/ui/palette';
@@ -229,9 +229,7 @@ export function CreateCategoryModal({
       <View style={styles.body}>
         <View style={styles.header}>
           <Text style={styles.title}>{t('create_a_category')}</Text>
-          <Pressable role="button" aria-label="close" hitSlop={10} onPress={close}>
-            <X size={22} color={colors['grey-300']} />
-          </Pressable>
+          <CloseButton onPress={close} size={22} color={colors['grey-300']} />
         </View>
 
         <CategoryNameField

@@ -5,6 +5,7 @@ import { useCategory } from '@/app/stores/useCategory';
 import { useGroup } from '@/app/stores/useGroup';
 import { useInsight } from '@/app/stores/useInsight';
 import type { InsightForm, Tag } from '@/app/types';
+import { GROUPS_QUERY } from '@/groups/GroupCard';
 
 import { ShareInsightStep2 } from './ShareInsightStep2';
 import { ShareInsightStep3 } from './ShareInsightStep3';
@@ -20,6 +21,7 @@ import {
 } from './testComposer';
 import { useTag } from './useTag';
 import { DEMO, sid } from '../../standin/seed';
+import { holdRequests } from '../../test/hold';
 import { server } from '../../test/server';
 
 const family = { uuid: DEMO.family.uuid, name: 'Família Silva' };
@@ -46,7 +48,7 @@ test.each([
 });
 
 describe('the group step', () => {
-  test('Next without a group refuses; a new group empties the tags, the category stays', async () => {
+  test('Next without a group refuses; a new group empties the tags and the category', async () => {
     const toasts = watchNewToasts();
     const form = {
       ...base,
@@ -73,8 +75,8 @@ describe('the group step', () => {
       groupUuid: garden.uuid,
       tags: [],
       tagsUuids: [],
-      category_id: 'c',
     });
+    expect(useInsight.getState().currentInsight?.category_id).toBeUndefined();
   });
 
   test('a group of six with four shown members reads plus two', async () => {
@@ -83,12 +85,35 @@ describe('the group step', () => {
     const one = {
       uuid: 'x',
       name: 'Six',
+      status: 'published' as const,
       users_count: 6,
       last4Members: [1, 2, 3, 4].map((n) => ({ uuid: `m${n}`, image: null })),
     };
     await waitFor(() => expect(useGroup.getState().groups.length).toBe(3));
     useGroup.setState({ groups: [one] });
     expect(await screen.findByText('+2')).toBeTruthy();
+  });
+
+  test.each([
+    ['started before the step and landing after it', true],
+    ['started after the step', false],
+  ])('a load of all groups %s offers no draft', async (_, before) => {
+    const hold = before
+      ? holdRequests(/GET \/api\/groups\?sortBy=created_at&sortDirection=desc$/)
+      : null;
+    const all = hold ? useGroup.getState().getAllGroups(GROUPS_QUERY) : null;
+    await renderStep(ShareInsightStep2, { ...base });
+    await screen.findByTestId(`group-option-${garden.uuid}`);
+    if (hold) {
+      hold.release();
+      await all;
+    } else {
+      await useGroup.getState().getAllGroups(GROUPS_QUERY);
+    }
+    await settle();
+    expect(useGroup.getState().groups.some((g) => g.status === 'draft')).toBe(!before);
+    expect(screen.queryByText('Viagem a Sintra')).toBeNull();
+    expect(screen.getByTestId(`group-option-${garden.uuid}`)).toBeOnTheScreen();
   });
 });
 
@@ -214,5 +239,32 @@ describe('the category step', () => {
     await user.press(screen.getByTestId('step4-next'));
     expect(props.onNext).toHaveBeenCalledTimes(1);
     expect(useCategory.getState().categories.length).toBeGreaterThan(0);
+  });
+
+  test('a chosen category passes while the tree is still loading', async () => {
+    let answer = () => undefined as void;
+    const loaded = new Promise<void>((resolve) => (answer = resolve));
+    server.use(http.get('http://api.test/api/groups/:group/categories', () => loaded));
+    const props = await renderStep(ShareInsightStep4, { ...onFamily, category_id: sweets });
+    await userEvent.setup().press(screen.getByTestId('step4-next'));
+    expect(props.onNext).toHaveBeenCalledTimes(1);
+    answer();
+  });
+
+  test('after a failed load a chosen category passes, and the reload brings the tree', async () => {
+    server.use(
+      http.get('http://api.test/api/groups/:group/categories', () => HttpResponse.error(), {
+        once: true,
+      }),
+    );
+    const props = await renderStep(ShareInsightStep4, { ...onFamily, category_id: sweets });
+    expect(await screen.findByText('The categories could not be loaded.')).toBeOnTheScreen();
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId('step4-next'));
+    expect(props.onNext).toHaveBeenCalledTimes(1);
+
+    await user.press(screen.getByTestId('category-tree-reload'));
+    expect(await screen.findByText('Receitas')).toBeOnTheScreen();
+    expect(screen.queryByTestId('category-tree-failed')).toBeNull();
   });
 });

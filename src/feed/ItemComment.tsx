@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   avatar: { width: 30, height: 30, borderRadius: 15 },
   texts: { flex: 1 },
   name: { fontFamily: fonts.semiBold, fontSize: 14, color: colors['black-300'] },
-  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors['grey-300'] },
+  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors.caption },
   body: { marginTop: 4, fontFamily: fonts.regular, fontSize: 14, color: colors['black-300'] },
   mention: { fontFamily: fonts.bold, fontWeight: 'bold', color: MENTION_COLOR },
 });

@@ -116,7 +116,7 @@ describe('ShareInsightModal contacts', () => {
     await user.type(screen.getByTestId('invite-address'), 'keep@x.test');
     await user.type(screen.getByTestId('contact-search'), 'Ana');
 
-    await user.press(screen.getByRole('button', { name: 'close' }));
+    await user.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(close).toHaveBeenCalledTimes(1);
     await view.rerender(sheet(false, close));
     device.contacts = [ana, bruno];

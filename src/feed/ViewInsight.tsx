@@ -6,6 +6,7 @@ import Star from 'lucide-react-native/icons/star';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AllComments } from '@/app/motionParts';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import type { Insight } from '@/app/types';
 import { useTranslation } from '@/i18n';
@@ -13,7 +14,6 @@ import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { shadowLite, shadowLiteInvert } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 
-import { AllComments } from './AllComments';
 import { CollectionBlock } from './CollectionBlock';
 import { InsightOptionsModal } from './InsightOptionsModal';
 import { CommentsButton, InsightHeader, TagChip } from './insightPieces';
@@ -92,7 +92,7 @@ export function ViewInsight() {
           <Pressable
             testID="favorite-star"
             accessibilityRole="button"
-            accessibilityLabel="favorite"
+            accessibilityLabel={t('favorite')}
             accessibilityState={{ selected: page.favorite }}
             hitSlop={8}
             onPress={page.onFavorite}
@@ -108,7 +108,7 @@ export function ViewInsight() {
           <Pressable
             testID="insight-options"
             accessibilityRole="button"
-            accessibilityLabel="options"
+            accessibilityLabel={t('insight_options')}
             hitSlop={8}
             onPress={() => page.setOptionsOpen(true)}
           >
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 30, height: 30, borderRadius: 15 },
   author: { fontFamily: fonts.semiBold, fontSize: 14, color: colors['black-300'] },
-  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors['grey-300'] },
+  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors.caption },
   body: { paddingBottom: 16 },
   block: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   bottomBar: { paddingHorizontal: 16, paddingVertical: 10, gap: 8, backgroundColor: colors.white },
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   category: {
     fontFamily: fonts.regular,
     fontSize: 12,
-    color: colors['grey-300'],
+    color: colors.caption,
     textDecorationLine: 'underline',
   },
   tags: { gap: 6 },

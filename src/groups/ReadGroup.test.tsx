@@ -4,10 +4,12 @@ import { http, HttpResponse } from 'msw';
 import { useCalendar } from '@/app/stores/useCalendar';
 import { useCategory } from '@/app/stores/useCategory';
 
+import { EditGroup } from './EditGroup';
 import { ReadGroup } from './ReadGroup';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
 import { holdRequests } from '../../test/hold';
 import { untilIdle } from '../../test/idle';
+import { pickerAnswers } from '../../test/platform/imagePicker';
 import { renderStack, shownRoute } from '../../test/renderStack';
 import { recordRequests } from '../../test/requests';
 import { server } from '../../test/server';
@@ -73,7 +75,7 @@ test('the page shows its group: creator, count, members and the settings with th
   expect(screen.getByText('+20')).toBeOnTheScreen();
   await user().press(screen.getByTestId('group-edit'));
   expect(shownRoute().name).toBe('groups-edit');
-  expect(shownRoute().params).toMatchObject({ roleUser: 'admin', group: { uuid: CLUB } });
+  expect(shownRoute().params).toEqual({ roleUser: 'admin', groupUuid: CLUB });
 });
 
 test('the calendar asks for the month, a chosen day and a reported month, with two digits', async () => {
@@ -212,6 +214,36 @@ test('tags typed before the first answer: the whole list still comes, and cleari
   await typing.clear(screen.getByTestId('tag-search'));
   expect(screen.getByText('clássicos')).toBeOnTheScreen();
   expect(screen.getByText('verão')).toBeOnTheScreen();
+});
+
+test('back from the settings, the page shows the new name and cover and keeps a newer category', async () => {
+  pickerAnswers.picked = { uri: 'file:///new-cover.jpg', type: 'image', mimeType: 'image/jpeg' };
+  await renderStack(
+    { 'groups-read': ReadGroup, 'groups-edit': EditGroup },
+    { initial: 'groups-read', params: { groupUuid: CLUB }, standIns: ['tab'] },
+  );
+  await settle();
+  const cover = () =>
+    within(screen.getByTestId('group-cover')).getByTestId('my-image').props.source?.[0]?.uri;
+  const before = cover();
+  await user().press(screen.getByTestId('group-edit'));
+  await screen.findByTestId('group-settings-name');
+  await settle();
+  // someone adds a category while the settings are open
+  await useCategory
+    .getState()
+    .createCategory({ groupUuid: CLUB, name: 'Teatro', icon: 'book', icon_color: '#282A74' });
+  await user().clear(screen.getByTestId('group-settings-name'));
+  await user().type(screen.getByTestId('group-settings-name'), 'Leitores');
+  await user().press(screen.getByText('Edit cover'));
+  await user().press(screen.getByText('Choose from library'));
+  await user().press(screen.getByText('Done'));
+  await settle(200);
+  expect(shownRoute().name).toBe('groups-read');
+  expect(screen.getByTestId('group-name')).toHaveTextContent('Leitores');
+  expect(categoryNames()).toContain('Teatro');
+  expect(cover()).not.toBe(before);
+  expect(cover()).toMatch(/^http:\/\/s3\.test\//);
 });
 
 test('a visitant sees the notice, disabled tabs, and no way to settings or members', async () => {

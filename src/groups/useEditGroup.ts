@@ -1,8 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import axios from 'axios';
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { handleMessageError } from '@/app/api';
+import { useLatest } from '@/app/latest';
 import { useGroup } from '@/app/stores/useGroup';
 import type { ApiErrorBody, Group, MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
@@ -19,19 +20,31 @@ const storedAddress = (image: string | null | undefined) => (image ?? '').split(
 const showError = (description: string) => Toast.show({ type: 'qlError', props: { description } });
 
 /** Saves a group's name and cover, and leaves the group. */
-export function useEditGroup(
-  initial: Group | undefined,
-  setGroupRead: ((group: Group) => void) | undefined,
-) {
+export function useEditGroup(groupUuid: string | undefined) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  // Taken once: later changes of the group page do not reach this screen.
-  const group = useRef(initial).current;
-  const [name, setName] = useState(group?.name ?? '');
-  const [cover, setCover] = useState<CoverState>({
-    uri: group?.thumbnail800 ?? null,
-    changed: false,
-  });
+  // The group as it stands when the screen opens; the name and cover fields start from it.
+  const [group, setGroup] = useState<Group | null>(null);
+  const [name, setName] = useState('');
+  const [cover, setCover] = useState<CoverState>({ uri: null, changed: false });
+  const loads = useLatest();
+
+  useEffect(() => {
+    const current = loads.begin();
+    if (!groupUuid) return;
+    void useGroup
+      .getState()
+      .getGroupByUUID(groupUuid)
+      .then((found) => {
+        if (!found || !current()) return;
+        setGroup(found.group);
+        setName((typed) => typed || (typeof found.group.name === 'string' ? found.group.name : ''));
+        setCover((shown) =>
+          shown.changed ? shown : { uri: found.group.thumbnail800 ?? null, changed: false },
+        );
+      });
+  }, [groupUuid, loads]);
+
   const [sheetOpen, setSheetOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
@@ -68,7 +81,6 @@ export function useEditGroup(
       }
       store.setGroups([]);
       await store.getAllGroups(GROUPS_QUERY);
-      setGroupRead?.({ ...group, name, image });
       if (cover.changed) {
         Toast.show({ type: 'qlSuccess', props: { description: t('group_and_image_updated') } });
       }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { handleMessageError } from '@/app/api';
 import { useLatest } from '@/app/latest';
@@ -33,7 +34,7 @@ export const filterCategories = (list: Category[], search: string) =>
 
 /** The group page's loads: the group with its categories, and its calendar. */
 export function useReadGroup(groupUuid: string) {
-  const [group, setGroupRead] = useState<Group | null>(null);
+  const [group, setGroup] = useState<Group | null>(null);
   const [view, setView] = useState<GroupView>('list');
   const [search, setSearch] = useState('');
   const [categories, setCategories] = useState<Category[] | null>(null);
@@ -49,7 +50,7 @@ export function useReadGroup(groupUuid: string) {
     try {
       const found = await useGroup.getState().getGroupByUUID(groupUuid);
       if (!found) throw new Error('the group did not load');
-      if (current()) setGroupRead(found.group);
+      if (current()) setGroup(found.group);
     } catch (error) {
       console.warn('[ReadGroup]', handleMessageError(error));
     }
@@ -72,6 +73,16 @@ export function useReadGroup(groupUuid: string) {
   useEffect(() => {
     if (groupUuid) void getGroup();
   }, [groupUuid, categoryUpdater, shownMonth, selectedDate, getGroup]);
+
+  // Back from the settings, the participants or an invitation, the page reads the group again:
+  // its name, cover, members and counts may have changed there.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current && groupUuid) void getGroup();
+      shownBefore.current = true;
+    }, [groupUuid, getGroup]),
+  );
 
   // No month is loaded while a day is selected.
   useEffect(() => {
@@ -100,7 +111,6 @@ export function useReadGroup(groupUuid: string) {
 
   return {
     group,
-    setGroupRead,
     view,
     setView,
     search,

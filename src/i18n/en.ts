@@ -450,6 +450,31 @@ export const en = {
   guest_approved_waiting: 'Approved: the guest joins once they accept the invitation',
   birth_date_in_the_future: 'The birth date cannot be in the future',
   picture_not_readable: 'This file is not a picture that can be opened',
+
+  // Screen-reader names
+  close: 'Close',
+  menu: 'Menu',
+  clear: 'Clear',
+  favorite: 'Favorite',
+  react: 'React',
+  insight_options: 'Insight options',
+  previous_month: 'Previous month',
+  next_month: 'Next month',
+  list_view: 'List',
+  tags_view: 'Tags',
+  play: 'Play',
+  pause: 'Pause',
+  filter: 'Filter',
+  create_tag: 'Create tag',
+  avatar: 'Avatar',
+  picture: 'Picture',
+  audio: 'Audio',
+  color_gold: 'Gold',
+  color_navy: 'Navy blue',
+  color_green: 'Green',
+  color_pink: 'Pink',
+  color_purple: 'Purple',
+  color_blue: 'Blue',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -60,7 +60,7 @@ export function DateTimePicker({
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <WindowContent>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="close" />
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('close')} />
         <View style={styles.sheet}>
           <RNDateTimePicker
             value={draft}

@@ -11,6 +11,7 @@ import type {
   PagedData,
 } from '@/app/types';
 
+import { latestWins } from '../latest';
 import { cleanGroup, cleanGuest, cleanMember, count } from './clean';
 import {
   attempt,
@@ -54,6 +55,10 @@ function required(path: string | null, operation: string): string {
   return path;
 }
 
+// Several screens load the shared list (all groups, or the published ones only): the answer
+// to the latest load is the one kept.
+const groupLists = latestWins();
+
 export const useGroup = create<GroupState>()((set, get) => ({
   groups: [],
   currentGroup: null,
@@ -62,10 +67,11 @@ export const useGroup = create<GroupState>()((set, get) => ({
   setCurrentGroup: (group) => set({ currentGroup: resolveUpdate(group, get().currentGroup) }),
 
   getAllGroups: async (query) => {
+    const current = groupLists.begin();
     try {
       const res = await api.get<ApiEnvelope<PagedData<Group>>>(withQuery('/api/groups', query));
       const groups = pageItems(res.data?.content?.data, cleanGroup);
-      set({ groups });
+      if (current()) set({ groups });
       return groups;
     } catch (error) {
       logFailure('useGroup.getAllGroups', error);

@@ -67,7 +67,7 @@ test('a chosen colour and icon are sent; tapping the chosen icon again keeps it'
   const seen = recordRequests();
   await mount();
   await user.type(screen.getByTestId('first-category-name'), 'Casa');
-  await user.press(screen.getByRole('button', { name: '#902687' }));
+  await user.press(screen.getByRole('button', { name: t('color_purple') }));
   await user.press(screen.getByRole('button', { name: 'rocket' }));
   await user.press(screen.getByRole('button', { name: 'rocket' }));
   await user.press(screen.getByRole('button', { name: t('save') }));

@@ -145,7 +145,7 @@ test('a row opens its sub-categories; in edit mode it opens nothing and offers i
   await user.press(screen.getAllByRole('button', { name: t('edit') })[0]);
   expect(screen.getByText(`${t('update_a_category')} (Memórias)`)).toBeOnTheScreen();
 
-  await user.press(screen.getAllByRole('button', { name: 'close' }).at(-1)!);
+  await user.press(screen.getAllByRole('button', { name: t('close') }).at(-1)!);
   await user.press(screen.getByRole('button', { name: t('done') }));
   await user.press(screen.getByTestId(`category-row-${sid(0xca, 1)}`));
   expect(await openedWith('list-subcategories-1')).toEqual({
@@ -276,7 +276,7 @@ test('a category made with the creation sheet heads the list', async () => {
   await user.press(screen.getByRole('button', { name: t('add_new_theme') }));
   await user.type(screen.getByTestId('create-category-name'), 'Jardim');
   await user.press(screen.getByRole('button', { name: 'sun' }));
-  await user.press(screen.getByRole('button', { name: '#27AE60' }));
+  await user.press(screen.getByRole('button', { name: t('color_green') }));
   await user.press(screen.getByRole('button', { name: t('save') }));
   await waitFor(() => expect(shownNames()).toEqual(['Jardim', 'Memórias', 'Viagens', 'Receitas']));
 });
