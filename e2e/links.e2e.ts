@@ -130,7 +130,12 @@ test('links: after a log-out, Back stays with the sign-in form', async ({ page, 
 
   for (let i = 0; i < 3; i++) {
     await page.goBack();
+    // the entry of a signed-in screen is stepped over, back to the sign-in form's own
+    await until(
+      () => new URL(page.url()).pathname,
+      (path) => path === '/login',
+      'the address',
+    );
     await seen(page.getByText(text.welcome_back), 'the sign-in form after Back');
-    assert.equal(new URL(page.url()).pathname, '/login');
   }
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/auth/AppRoutes';
@@ -13,6 +13,12 @@ import { useAuth } from '../stores/useAuth';
 // The signed-in stack, with the tabs and the session's services, is a chunk of its own.
 const AuthRoutes = lazy(() => import('./AuthRoutes').then((m) => ({ default: m.AuthRoutes })));
 
+// Before the navigation container's own listener, which a browser calls in the order given.
+guardHistory(() => {
+  const { isAuthenticated, user } = useAuth.getState();
+  return isAuthenticated && !!user;
+});
+
 function Loading() {
   return (
     <View testID="signed-in-loading" style={styles.loading}>
@@ -25,14 +31,6 @@ function Loading() {
 export function Routes() {
   const signedIn = useAuth((s) => s.isAuthenticated && !!s.user);
   const linking = useMemo(() => createLinking(), []);
-  useEffect(
-    () =>
-      guardHistory(() => {
-        const { isAuthenticated, user } = useAuth.getState();
-        return isAuthenticated && !!user;
-      }),
-    [],
-  );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
       {signedIn ? (

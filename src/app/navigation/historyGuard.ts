@@ -19,13 +19,13 @@ export function guardHistory(signedIn: () => boolean): () => void {
     }
     const stack = stackOfPath(window.location.pathname);
     if (!stack || (stack === 'signed-in') === signedIn()) return;
-    // before the navigation container sees it
+    // the navigation container's listener comes after this one and never sees it
     event.stopImmediatePropagation();
     returning = true;
     // no entry ahead: nothing comes back
     setTimeout(() => (returning = false), 1000);
     window.history.go(1);
   };
-  window.addEventListener('popstate', onPopState, true);
-  return () => window.removeEventListener('popstate', onPopState, true);
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
 }
