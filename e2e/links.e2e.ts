@@ -127,6 +127,11 @@ test('links: after a log-out, Back stays with the sign-in form', async ({ page, 
   await shown(page.getByRole('button', { name: 'Menu', exact: true })).click();
   await shown(page.getByTestId('menu-logout')).click();
   await seen(page.getByText(text.welcome_back), 'the sign-in form');
+  await until(
+    () => new URL(page.url()).pathname,
+    (path) => path === '/login',
+    'its address',
+  );
 
   for (let i = 0; i < 3; i++) {
     await page.goBack();

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { syncAddress } from '@/app/navigation/historyGuard';
 import { keepInviteCode } from '@/app/navigation/links';
 import { useConfig } from '@/app/stores/useConfig';
 import { getInitialURL, onURL } from '@/platform/linking';
@@ -71,6 +72,8 @@ function SignedOutStack() {
 
   useEffect(() => {
     void showTutorial();
+    // after a log-out the address is the sign-in form's, not the last signed-in screen's
+    syncAddress();
   }, []);
 
   return (

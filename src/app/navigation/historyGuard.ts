@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { stackOfPath } from './links';
+import { pathOfState, stackOfPath } from './links';
+import { navigationRef } from './navigationRef';
 
 /**
  * Keeps the browser's Back and Forward within the stack on screen. The entries a session
@@ -28,4 +29,17 @@ export function guardHistory(signedIn: () => boolean): () => void {
   };
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
+}
+
+/**
+ * Writes the address of the stack just shown in place of the last one's. The navigation
+ * container leaves the old address when the signed-in and signed-out stacks change places.
+ */
+export function syncAddress(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const path = pathOfState(state);
+  if (window.location.pathname !== path)
+    window.history.replaceState(window.history.state, '', path);
 }
