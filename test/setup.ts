@@ -55,6 +55,8 @@ afterEach(() => server.resetHandlers());
 afterEach(() => resetStandin());
 afterEach(() => require('./platform/videoThumbnail').stillsDouble.reset());
 afterEach(() => require('@/app/stores/useGroup').forgetLastGroupsForTests());
+afterEach(() => require('./platform/imageEncoder').pictureDouble.reset());
 afterAll(() => server.close());
 // The tap shield of a screen left at the end of a test does not outlive it.
 afterEach(() => require('@/app/tapShield').lowerTapShield());
+afterEach(() => require('@/composer/publishInsight').forgetStoredFiles());
