@@ -8,6 +8,7 @@ import { ToastMessage } from '@/ui/toast';
 
 import { ChooseNameUser, eighteenYearsBefore } from './ChooseNameUser';
 import { envelope } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { server } from '../../test/server';
 import { renderInStack, currentRoute } from '../feed/testNavigation';
@@ -259,6 +260,7 @@ describe('a picture from the library', () => {
   });
 
   test('a failed upload shows the error and sends no profile update', async () => {
+    expectLogged('warn', 'AWS Object store answered 503');
     const sent = serve({ s3Status: 503 });
     await mount();
     const user = await fillNames();

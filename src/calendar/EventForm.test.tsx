@@ -17,6 +17,7 @@ import {
   type SeenRequest,
 } from './testSupport';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { dateTimePickerDouble } from '../../test/platform/dateTimePicker';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
@@ -382,6 +383,7 @@ test('a result row touched twice stays chosen, moved to the end', async () => {
 });
 
 test('a refused creation says why and stays on the label step', async () => {
+  expectLogged('warn', '[useEvent.createEvent] POST /api/events -> 422');
   server.use(
     http.post('http://api.test/api/events', () =>
       HttpResponse.json({ errors: { title: ['Too late for this'] } }, { status: 422 }),

@@ -6,6 +6,7 @@ import type { Collection, MediaItem } from '@/app/types';
 import { CollectionBox } from './CollectionBox';
 import { CollectionOptionsModal } from './CollectionOptionsModal';
 import { collectionOf, photo, resetComposer, settle, watchNewToasts } from './testComposer';
+import { expectLogged } from '../../test/console';
 import { pickerAnswers, pickMediaFromLibrary } from '../../test/platform/imagePicker';
 import { editorCommands } from '../../test/platform/RichTextEditor';
 import { dragTile } from '../../test/platform/SortableGrid';
@@ -76,6 +77,7 @@ describe('the media sheet', () => {
     ['an upper-case GIF', 'file:///photos/anim.GIF'],
     ['an svg', 'file:///photos/logo.svg'],
   ])('a pick holding %s adds nothing', async (_, uri) => {
+    expectLogged('warn', '[media] library refused extension');
     const toasts = watchNewToasts();
     pickerAnswers.library = [photo('ok1'), photo('ok2'), { uri, type: 'image', assetId: 'bad' }];
     await mount([collectionOf(0, [])]);

@@ -9,6 +9,7 @@ import type { Collection } from '@/app/types';
 import { Collections } from './Collections';
 import { ShareInsight } from './ShareInsight';
 import { collectionOf, photo, resetComposer, watchNewToasts } from './testComposer';
+import { allowLogged } from '../../test/console';
 import { dragTile } from '../../test/platform/SortableGrid';
 import { renderStack } from '../../test/renderStack';
 
@@ -40,6 +41,8 @@ const titles = (list: Collection[]) => list.map((c) => [c.title, c.order]);
 const back = () => userEvent.press(screen.getByLabelText('Back'));
 
 test('dragging the third card to the top renumbers it at once for the caller and the form', async () => {
+  // The screen is handed a callback in its route parameters, which the navigator warns about.
+  allowLogged('warn', 'Non-serializable values were found in the navigation state');
   useInsight.setState({ currentInsight: { title: 'Kept', collections: three() } });
   const setCollections = await open(three());
   await act(async () => dragTile(2, 0));

@@ -19,6 +19,7 @@ import {
   type SentRequest,
 } from './testComposer';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { REENCODED_URI } from '../../test/platform/imageEncoder';
 import { server } from '../../test/server';
 
@@ -156,6 +157,7 @@ test('a text-only insight uploads nothing and sends empty files', async () => {
 });
 
 test('a refused upload creates nothing and says so; Post stays usable', async () => {
+  expectLogged('warn', 'AWS Object store answered 500');
   const toasts = watchNewToasts();
   server.use(http.put('http://s3.test/*', () => new HttpResponse('<Error/>', { status: 500 })));
   const sent = recordRequests();
@@ -172,6 +174,10 @@ test('a refused upload creates nothing and says so; Post stays usable', async ()
 });
 
 test('a refused creation shows the service text, keeps the feed and lets Post be tried again', async () => {
+  expectLogged(
+    'warn',
+    '[useInsight.createInsight] POST /api/groups/0000000b-0000-4000-8000-000000000001/posts -> 422',
+  );
   const toasts = watchNewToasts();
   const sent = recordRequests();
   const before = st.db.insights.length;
