@@ -63,7 +63,7 @@ test('calendar: the month bars, a group chip, a day agenda and the list a month 
   await seen(page.getByText(text.reset_filter, { exact: true }), 'the reset button');
   await shot('day');
 
-  await shown(page.getByRole('tab', { name: 'list' })).click();
+  await shown(page.getByRole('tab', { name: 'Lista' })).click();
   const now = new Date();
   const back = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   await seen(
@@ -72,7 +72,7 @@ test('calendar: the month bars, a group chip, a day agenda and the list a month 
     }),
     'the current month in the list',
   );
-  await shown(page.getByRole('button', { name: 'previous' })).click();
+  await shown(page.getByRole('button', { name: 'Mês anterior' })).click();
   await seen(
     page.getByText(`${calendarLocales.pt.monthNames[back.getMonth()]} - ${back.getFullYear()}`, {
       exact: true,

@@ -39,7 +39,13 @@ export const GROUPS_DEMO = {
     ['Sofia', 'Ferreira'],
   ] as [string, string][],
   guests: {
-    awaiting: { uuid: sid(0xd, 11), email: 'rui.guest@quillory.test' },
+    /** Rui has an account and asked to join the club by its link. */
+    awaiting: {
+      uuid: sid(0xd, 11),
+      email: 'rui.guest@quillory.test',
+      user: sid(0xa, 150),
+      name: 'Rui Guerra',
+    },
     invited: { uuid: sid(0xd, 12), phone: '351911222333' },
   },
 };
@@ -79,6 +85,17 @@ export function seedGroups(st: Standin): void {
     ...newUserSettings(),
   }));
   db.users.push(...people);
+  const { awaiting } = GROUPS_DEMO.guests;
+  db.users.push({
+    ...people[0],
+    id: 150,
+    uuid: awaiting.user,
+    email: awaiting.email,
+    first_name: awaiting.name.split(' ')[0],
+    last_name: awaiting.name.split(' ')[1],
+    image: null,
+    ...newUserSettings(),
+  });
 
   const { club, draft, special } = GROUPS_DEMO;
   db.groups.push(
@@ -141,7 +158,7 @@ export function seedGroups(st: Standin): void {
       group_id: club.uuid,
       guest_email: GROUPS_DEMO.guests.awaiting.email,
       guest_phone: null,
-      user_id: null,
+      user_id: GROUPS_DEMO.guests.awaiting.user,
       is_approved_admin: 0,
       created_at: iso(-3 * DAY),
     },

@@ -72,3 +72,5 @@ afterEach(() => server.resetHandlers());
 afterEach(() => resetStandin());
 afterEach(() => require('./platform/videoThumbnail').stillsDouble.reset());
 afterAll(() => server.close());
+// The tap shield of a screen left at the end of a test does not outlive it.
+afterEach(() => require('@/app/tapShield').lowerTapShield());

@@ -252,11 +252,51 @@ test('an empty name and a wrong phone show their red lines and disable "done"', 
   await fireEvent.changeText(screen.getByTestId('profile-first-name'), '');
   expect(screen.getByText(t('this_field_is_required'))).toBeOnTheScreen();
   expect(screen.getByTestId('profile-done')).toBeDisabled();
+  await fireEvent.changeText(screen.getByTestId('profile-first-name'), '   ');
+  expect(screen.getByText(t('this_field_is_required'))).toBeOnTheScreen();
+  expect(screen.getByTestId('profile-done')).toBeDisabled();
   await fireEvent.changeText(screen.getByTestId('profile-first-name'), 'A'.repeat(25));
   expect(screen.getByTestId('profile-first-name').props.value).toBe('A'.repeat(20));
   await fireEvent.changeText(screen.getByTestId('profile-phone'), '12345');
   expect(screen.getByText(t('phone_is_not_valid'))).toBeOnTheScreen();
   expect(screen.getByTestId('profile-done')).toBeDisabled();
+});
+
+test('the birth date picker ends today, and a day after today is refused', async () => {
+  const CLOCK_ONLY = [
+    'nextTick',
+    'setImmediate',
+    'queueMicrotask',
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+  ] as const;
+  jest.useFakeTimers({ doNotFake: [...CLOCK_ONLY], now: new Date(2026, 11, 28, 9) });
+  try {
+    const sent = recordRequests();
+    await renderForm();
+    await userEvent.setup().press(screen.getByTestId('profile-birth-date'));
+    const latest = dateTimePickerDouble.current?.maximumDate;
+    expect([latest?.getFullYear(), latest?.getMonth(), latest?.getDate()]).toEqual([2026, 11, 28]);
+
+    await act(async () => dateTimePickerDouble.pick(new Date(2030, 4, 20)));
+    expect(screen.getByText(t('birth_date_in_the_future'))).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-done')).toBeDisabled();
+    await done();
+    expect(putBodies(sent)).toEqual([]);
+
+    await userEvent.setup().press(screen.getByTestId('profile-birth-date'));
+    await act(async () => dateTimePickerDouble.pick(new Date(2026, 11, 28)));
+    expect(screen.queryByText(t('birth_date_in_the_future'))).not.toBeOnTheScreen();
+    await done();
+    await waitFor(() => expect(putBodies(sent)).toHaveLength(1));
+    expect(putBodies(sent)[0].birth_date).toBe('2026-12-28');
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each([

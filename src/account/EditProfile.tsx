@@ -93,7 +93,10 @@ export function EditProfile() {
               maxLength={NAME_LIMIT}
             />
           </Field>
-          <Field label={t('birth_date')}>
+          <Field
+            label={t('birth_date')}
+            error={form.birthInFuture ? t('birth_date_in_the_future') : undefined}
+          >
             <Pressable
               testID="profile-birth-date"
               accessibilityRole="button"
@@ -179,6 +182,7 @@ export function EditProfile() {
         <DateTimePicker
           value={dateOf(form.birthDay)}
           mode="date"
+          maximumDate={new Date()}
           onChange={(date) => form.setBirthDay(dayOf(date))}
           onClose={() => setPickerShown(false)}
         />

@@ -1,7 +1,6 @@
 import Camera from 'lucide-react-native/icons/camera';
 import Images from 'lucide-react-native/icons/images';
 import Trash from 'lucide-react-native/icons/trash-2';
-import X from 'lucide-react-native/icons/x';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { PermissionDeniedModal } from '@/auth/ChooseNameUser';
 import { useTranslation } from '@/i18n';
 import { captureWithCamera } from '@/platform/camera';
 import { pickImageFromLibrary } from '@/platform/imagePicker';
+import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
@@ -71,15 +71,7 @@ export function MediaModalProfile({
   return (
     <ModalLayout isOpen={isOpen} heightModal={countsAsDefault ? '27%' : '35%'} close={close}>
       <View style={styles.sheet}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          hitSlop={8}
-          onPress={close}
-          style={styles.cross}
-        >
-          <X color={colors['grey-200']} size={22} />
-        </Pressable>
+        <CloseButton onPress={close} style={styles.cross} color={colors['grey-200']} size={22} />
         <SheetRow
           Icon={Images}
           label={t('choose_from_library')}

@@ -37,6 +37,7 @@ export function initialsOf(name: string | null | undefined): string {
 }
 
 function UserPanel() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const image = useAuth((s) => (typeof s.user?.image === 'string' ? s.user.image : null));
   const name = useAuth((s) => s.user?.name);
@@ -55,7 +56,7 @@ function UserPanel() {
         <Pressable
           testID="profile-edit-button"
           accessibilityRole="button"
-          accessibilityLabel="profile-edit"
+          accessibilityLabel={t('edit_profile')}
           onPress={() => navigation.dispatch(StackActions.push('profile-edit'))}
           style={styles.edit}
         >

@@ -9,10 +9,11 @@ import type { FeedItem, Insight, MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
 import { countryById, COUNTRIES, type CountryCode } from '@/auth/countries';
 import { t } from '@/i18n';
+import { isBlank } from '@/ui/checks';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { Toast } from '@/ui/toast';
 
-import { storedDay } from './calendarDay';
+import { dayOf, storedDay } from './calendarDay';
 
 export const NAME_LIMIT = 20;
 export const DEFAULT_MARKER_ID = 'profile-default';
@@ -54,9 +55,10 @@ export function useEditProfile(onSaved: () => void) {
 
   const shownPicture = media?.uri ?? storedImage;
   const shownCountry = country ?? countryById(user?.country_id);
-  const firstMissing = firstName === '';
-  const lastMissing = lastName === '';
+  const firstMissing = isBlank(firstName);
+  const lastMissing = isBlank(lastName);
   const phoneInvalid = !phoneIsValid(phone);
+  const birthInFuture = !!birthDay && birthDay > dayOf(new Date());
 
   const pictureCountsAsDefault = storedImage
     ? storedImage.includes(DEFAULT_MARKER_ID) && !media
@@ -70,9 +72,9 @@ export function useEditProfile(onSaved: () => void) {
       try {
         const upload = await uploadFile(media, false);
         if (upload.fileUrl) return { ok: true, image: upload.fileUrl };
-        setErrorText(handleMessageError(upload.error) || t('signin_error_message'));
+        setErrorText(handleMessageError(upload.error));
       } catch (error) {
-        setErrorText(handleMessageError(error) || t('signin_error_message'));
+        setErrorText(handleMessageError(error));
       }
       return { ok: false };
     }
@@ -150,7 +152,8 @@ export function useEditProfile(onSaved: () => void) {
     firstMissing,
     lastMissing,
     phoneInvalid,
-    blocked: busy || firstMissing || lastMissing || phoneInvalid,
+    birthInFuture,
+    blocked: busy || firstMissing || lastMissing || phoneInvalid || birthInFuture,
     handleUpdateProfile,
   };
 }

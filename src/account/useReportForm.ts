@@ -95,7 +95,7 @@ export function useReportForm() {
         if (failedUpload) {
           // Sent without its attachments the report would lose what it shows.
           console.warn('Error uploading medias: ', failedUpload.error);
-          showError(handleMessageError(failedUpload.error) || t('signin_error_message'));
+          showError(handleMessageError(failedUpload.error));
           return;
         }
         files = attachments.map((item, i) => ({

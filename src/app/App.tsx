@@ -22,6 +22,7 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 import { settings } from './settings';
 import { useAuth } from './stores/useAuth';
 import { TapOutsideProvider } from './tapOutside';
+import { TapShield } from './tapShield';
 
 configureImageCache();
 startCrashReport({
@@ -97,7 +98,9 @@ function AppShell() {
                 <ToastContainer />
               </TopLayer>
               <GestureRoot>
-                <Routes />
+                <TapShield>
+                  <Routes />
+                </TapShield>
               </GestureRoot>
             </TapOutsideProvider>
           ) : (

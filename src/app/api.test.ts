@@ -31,19 +31,19 @@ describe('handleMessageError', () => {
       'Credenciais inválidas',
     ],
     ['empty errors fall back to message', answered({ errors: {}, message: 'm' }), 'm'],
-    ['a body without errors or message gives no text', answered({ status: 'x' }), ''],
-    ['an empty object gives no text', answered({}), ''],
     [
-      'an answer without a body gives the failure text',
-      answered(''),
-      'Request failed with status code 422',
+      'a body without errors or message gives the general text',
+      answered({ status: 'x' }),
+      'Algo deu errado',
     ],
+    ['an empty object gives the general text', answered({}), 'Algo deu errado'],
+    ['an answer without a body gives the general text', answered(''), 'Algo deu errado'],
     [
-      'no answer gives the failure text',
+      'no answer gives the network text, never the client words',
       new AxiosError('Network Error', 'ERR_NETWORK'),
-      'Network Error',
+      'Parece que não tem acesso à internet. Tente novamente mais tarde',
     ],
-    ['a plain error', new Error('boom'), 'boom'],
+    ['a plain error gives the general text', new Error('boom'), 'Algo deu errado'],
   ])('%s', (_name, error, text) => {
     expect(handleMessageError(error)).toBe(text);
   });

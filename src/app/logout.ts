@@ -28,6 +28,7 @@ export function clearSession(): void {
   feed.setPostsUser([]);
   useInsight.getState().setCurrentInsight(null);
   useInsight.getState().setCurrentEditInsight(null);
+  useInsight.getState().setUnsentInsight(null);
   useEvent.getState().setCurrentEvent(null);
   useCalendar.getState().setUserCalendar(null);
   useCalendar.getState().setCalendarByDay(null);

@@ -137,12 +137,17 @@ export function uploadTimeoutMs(bytes: number): number {
 
 /** The failure of a put the store refused or could not be reached for. */
 export class ObjectStoreError extends Error {
+  /** Set when the store was never reached or did not answer in time. */
+  readonly noAnswer?: true;
+
   constructor(
     message: string,
     readonly status?: number,
+    unanswered = false,
   ) {
     super(message);
     this.name = 'ObjectStoreError';
+    if (unanswered) this.noAnswer = true;
   }
 }
 
@@ -193,8 +198,14 @@ async function putObject(key: string, body: Uint8Array, contentType: string): Pr
       signal: abort.signal,
     });
   } catch (error) {
-    if (abort.signal.aborted) throw new ObjectStoreError('Object store did not answer in time');
-    throw new ObjectStoreError(error instanceof Error ? error.message : 'Network failure');
+    if (abort.signal.aborted) {
+      throw new ObjectStoreError('Object store did not answer in time', undefined, true);
+    }
+    throw new ObjectStoreError(
+      error instanceof Error ? error.message : 'Network failure',
+      undefined,
+      true,
+    );
   } finally {
     clearTimeout(timer);
   }

@@ -3,7 +3,7 @@ import MailOpen from 'lucide-react-native/icons/mail-open';
 import { useEffect, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
-import { api, logFailure } from '@/app/api';
+import { api, handleMessageError, logFailure } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { onAppStateChange } from '@/platform/appState';
@@ -13,7 +13,6 @@ import { HeaderButtonBack } from '@/ui/headers';
 import { Toast } from '@/ui/toast';
 
 import { AuthScreen, ProfileHeader } from './AuthScreen';
-import { failureText, outcomeText } from './failureText';
 import { usePush } from './navigation';
 import { OTPInput } from './OTPInput';
 import { CODE_LENGTH, ResendCodeRow } from './parts';
@@ -89,7 +88,7 @@ export function CheckYourEmail({
         if (answer !== undefined) push(routeName, { email_or_phone: address, token });
         else showError(t('invalid_code'));
       } catch (failure) {
-        showError(failureText(failure));
+        showError(handleMessageError(failure));
       }
     });
   };
@@ -126,11 +125,11 @@ export function CheckYourEmail({
       } else {
         const sent = await useAuth.getState().resendConfirmCodeResetPassword(address);
         if (sent.ok) showSuccess(t('code_sent_successfully'));
-        else showError(outcomeText(sent) || t('signin_error_message'));
+        else showError(sent.error);
       }
     } catch (failure) {
       logFailure('resend code', failure);
-      showError(failureText(failure) || t('signin_error_message'));
+      showError(handleMessageError(failure));
     } finally {
       setResending(false);
     }

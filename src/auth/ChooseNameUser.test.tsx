@@ -1,9 +1,11 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { INVITE_CODE_KEY } from '@/app/navigation/links';
 import { useAuth } from '@/app/stores/useAuth';
 import type { SessionUser } from '@/app/types';
 import { i18n } from '@/i18n';
+import { getItem, setItem } from '@/platform/storage';
 import { ToastMessage } from '@/ui/toast';
 
 import { ChooseNameUser, eighteenYearsBefore } from './ChooseNameUser';
@@ -66,8 +68,13 @@ function serve({ codeOk = true, s3Status = 200 } = {}) {
     http.get('http://api.test/api/check-code-group', async ({ request }) => {
       await record(request);
       return codeOk
-        ? HttpResponse.json(envelope({ name: 'Family' }))
+        ? HttpResponse.json(envelope({ uuid: 'g-family', name: 'Family' }))
         : HttpResponse.json({ message: 'not found' }, { status: 404 });
+    }),
+    // A new account is in no group yet.
+    http.get('http://api.test/api/groups/:uuid', async ({ request }) => {
+      await record(request);
+      return HttpResponse.json({ message: 'Group not found.' }, { status: 404 });
     }),
     http.post('http://api.test/api/validate-share-link', async ({ request }) => {
       await record(request);
@@ -115,7 +122,7 @@ test('avatar 3 and Great Britain: the profile goes out in English, then the tabs
   const sent = serve();
   await mount();
   const user = await fillNames();
-  await user.press(screen.getByLabelText('avatar 3'));
+  await user.press(screen.getByLabelText('Avatar 3'));
   await user.press(screen.getByText('Português 🇵🇹'));
   await user.press(screen.getByText('🇬🇧  United Kingdom'));
   expect(screen.getByText('Inglês 🇬🇧')).toBeOnTheScreen();
@@ -148,7 +155,7 @@ test.each([
   expect(eighteenYearsBefore(today)).toEqual(expected);
 });
 
-test('a wrong invitation code empties the field and saves nothing; the next try saves without it', async () => {
+test('a wrong invitation code stays as typed with the reason under it; emptied, the next try saves without it', async () => {
   const sent = serve({ codeOk: false });
   await mount({ image: 'https://media.example.com/me.png' });
   const user = await fillNames();
@@ -156,13 +163,17 @@ test('a wrong invitation code empties the field and saves nothing; the next try 
 
   await user.press(screen.getByText('Continue'));
 
-  expect(await screen.findByText('Invite code do not exists or expired')).toBeOnTheScreen();
-  expect(screen.getByPlaceholderText('Invite code (optional)')).toHaveDisplayValue('');
+  expect(await screen.findByTestId('profile-error-line')).toHaveTextContent(
+    'Invite code do not exists or expired',
+  );
+  expect(screen.getByPlaceholderText('Invite code (optional)')).toHaveDisplayValue('AB 12&x');
   expect(sent.map((r) => `${r.method} ${r.path}${r.search}`)).toEqual([
-    'GET /api/check-code-group?code=AB+12%26x',
+    'GET /api/check-code-group?code=AB%2012%26x',
   ]);
   expect(currentRoute().name).toBe('choose-name');
 
+  await user.clear(screen.getByPlaceholderText('Invite code (optional)'));
+  expect(screen.queryByTestId('profile-error-line')).not.toBeOnTheScreen();
   await user.press(screen.getByText('Continue'));
   await waitFor(() => expect(currentRoute().name).toBe('tab'));
   expect(profileUpdates(sent)).toEqual([
@@ -185,10 +196,11 @@ test('a valid invitation code joins the group before the profile is saved', asyn
   await waitFor(() => expect(currentRoute().name).toBe('tab'));
   expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
     'GET /api/check-code-group',
+    'GET /api/groups/g-family',
     'POST /api/validate-share-link',
     'PUT /api/users/u1',
   ]);
-  expect(sent[1].body).toEqual({ code: 'XY7' });
+  expect(sent[2].body).toEqual({ code: 'XY7' });
   expect(profileUpdates(sent)[0]).toMatchObject({ invite_code: 'XY7' });
 });
 
@@ -247,7 +259,7 @@ describe('a picture from the library', () => {
     const sent = serve();
     await mount();
     const user = await fillNames();
-    await user.press(screen.getByLabelText('avatar 2'));
+    await user.press(screen.getByLabelText('Avatar 2'));
     await user.press(screen.getByText('Choose an image'));
     await user.press(screen.getByText('Continue'));
 
@@ -267,7 +279,7 @@ describe('a picture from the library', () => {
     await user.press(screen.getByText('Choose an image'));
     await user.press(screen.getByText('Continue'));
 
-    expect(await screen.findByText(/Object store answered 503/)).toBeOnTheScreen();
+    expect(await screen.findByText('Uh oh, something went wrong')).toBeOnTheScreen();
     expect(profileUpdates(sent)).toEqual([]);
     expect(currentRoute().name).toBe('choose-name');
     expect(screen.getByPlaceholderText('Name')).toHaveDisplayValue('Ana');
@@ -296,4 +308,19 @@ test('a refused profile update shows its text under the form and keeps the value
   expect(await screen.findByText('Name not allowed')).toBeOnTheScreen();
   expect(screen.getByPlaceholderText('Last name')).toHaveDisplayValue('Silva');
   expect(currentRoute().name).toBe('choose-name');
+});
+
+test('the code kept from an invitation link opened signed out fills the field, and is used up', async () => {
+  await setItem(INVITE_CODE_KEY, 'XY7');
+  const sent = serve();
+  await mount({ image: 'https://media.example.com/me.png' });
+  await waitFor(() =>
+    expect(screen.getByPlaceholderText('Invite code (optional)')).toHaveDisplayValue('XY7'),
+  );
+  const user = await fillNames();
+  await user.press(screen.getByText('Continue'));
+
+  await waitFor(() => expect(currentRoute().name).toBe('tab'));
+  expect(sent.find((r) => r.path === '/api/validate-share-link')?.body).toEqual({ code: 'XY7' });
+  expect((await getItem(INVITE_CODE_KEY)) ?? '').toBe('');
 });

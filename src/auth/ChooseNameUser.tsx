@@ -2,22 +2,26 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import UserRound from 'lucide-react-native/icons/user-round';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api, handleMessageError } from '@/app/api';
+import { handleMessageError, logFailure } from '@/app/api';
+import { INVITE_CODE_KEY } from '@/app/navigation/links';
 import { objectUrl } from '@/app/settings';
 import { useAuth } from '@/app/stores/useAuth';
 import type { MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
+import { joinByCode } from '@/groups/invite/invitation';
 import { useTranslation } from '@/i18n';
 import {
   openAppSettings,
   pickImageFromLibrary,
   requestCameraPermission,
 } from '@/platform/imagePicker';
+import { getItem, setItem } from '@/platform/storage';
 import { Button } from '@/ui/Button';
+import { isBlank } from '@/ui/checks';
 import { Input } from '@/ui/Input';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
@@ -113,12 +117,34 @@ export function ChooseNameUser() {
     }
   };
 
+  // An invitation link opened while signed out left its code on the device.
+  useEffect(() => {
+    let live = true;
+    getItem(INVITE_CODE_KEY)
+      .then((kept) => {
+        if (live && kept) setInviteCode((typed) => typed || kept);
+      })
+      .catch((error: unknown) => console.warn('[ChooseNameUser] invite code', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const editInviteCode = (text: string) => {
+    setInviteCode(text);
+    setErrorLine('');
+  };
+
   const joinWithCode = async (code: string): Promise<boolean> => {
     try {
-      await api.get('/api/check-code-group', { params: { code } });
-      await api.post('/api/validate-share-link', { code });
+      if ((await joinByCode(code)) === 'member') {
+        Toast.show({ type: 'qlInfo', props: { description: t('already_a_member') } });
+      }
+      // The code is used up here, so the invitation page does not open for it again.
+      await setItem(INVITE_CODE_KEY, '').catch(() => undefined);
       return true;
-    } catch {
+    } catch (error) {
+      logFailure('ChooseNameUser.invite', error);
       return false;
     }
   };
@@ -127,11 +153,12 @@ export function ChooseNameUser() {
     const current = useAuth.getState().user;
     if (!current || busy) return;
     if (!picked && !current.image) return fail('choose_image');
-    if (!firstName) return fail('toast_error_empty_name');
-    if (!lastName) return fail('toast_error_empty_lastname');
-    if (relay && !relayEmail) return fail('toast_error_empty_email');
+    if (isBlank(firstName)) return fail('toast_error_empty_name');
+    if (isBlank(lastName)) return fail('toast_error_empty_lastname');
+    if (relay && isBlank(relayEmail)) return fail('toast_error_empty_email');
     if (inviteCode && !(await joinWithCode(inviteCode))) {
-      setInviteCode('');
+      // What was typed stays, with the reason under it.
+      setErrorLine(t('invalid_invite_code'));
       return fail('invalid_invite_code');
     }
 
@@ -196,7 +223,7 @@ export function ChooseNameUser() {
             <Pressable
               key={avatar.name}
               accessibilityRole="button"
-              accessibilityLabel={`avatar ${i + 1}`}
+              accessibilityLabel={`${t('avatar')} ${i + 1}`}
               accessibilityState={{ selected: picked?.assetId === avatar.name }}
               onPress={() =>
                 setPicked({ assetId: avatar.name, uri: avatar.uri, width: 100, height: 100 })
@@ -244,12 +271,17 @@ export function ChooseNameUser() {
 
         <Label text={t('invite_code_label')} />
         <Input
+          testID="profile-invite-code"
           myValue={inviteCode}
-          setValue={setInviteCode}
+          setValue={editInviteCode}
           placeholder={t('invite_code_placeholder')}
           autoCapitalize="none"
         />
-        {errorLine ? <Text style={styles.error}>{errorLine}</Text> : null}
+        {errorLine ? (
+          <Text testID="profile-error-line" style={styles.error}>
+            {errorLine}
+          </Text>
+        ) : null}
 
         <Button
           text={t('continue')}

@@ -3,6 +3,7 @@ import MailCheck from 'lucide-react-native/icons/mail-check';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { handleMessageError } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { readClipboardText } from '@/platform/clipboard';
@@ -10,7 +11,6 @@ import { Button } from '@/ui/Button';
 import { Toast } from '@/ui/toast';
 
 import { AuthScreen } from './AuthScreen';
-import { failureText, outcomeText } from './failureText';
 import { usePush, type SignedOutParamList } from './navigation';
 import { CODE_LENGTH, ResendCodeRow } from './parts';
 import { authStyles } from './styles';
@@ -87,7 +87,7 @@ export function ConfirmEmailSignUp() {
         const signedIn = await useAuth
           .getState()
           .signInAfterRegister(emailOrPhone, password, providerId);
-        if (!signedIn.ok) setError(outcomeText(signedIn) || t('signin_error_message'));
+        if (!signedIn.ok) setError(signedIn.error);
       } else {
         Toast.show({
           type: 'qlSuccess',
@@ -96,7 +96,7 @@ export function ConfirmEmailSignUp() {
         push('login');
       }
     } catch (failure) {
-      setError(failureText(failure));
+      setError(handleMessageError(failure));
     } finally {
       setConfirming(false);
     }
@@ -114,10 +114,10 @@ export function ConfirmEmailSignUp() {
         Toast.show({ type: 'qlSuccess', props: { description: t('code_sent_successfully') } });
         setSecondsLeft(RESEND_WAIT_SECONDS);
       } else {
-        setError(outcomeText(sent) || t('signin_error_message'));
+        setError(sent.error);
       }
     } catch (failure) {
-      setError(failureText(failure));
+      setError(handleMessageError(failure));
     } finally {
       setResending(false);
     }

@@ -8,7 +8,6 @@ import { Button } from '@/ui/Button';
 import { Toast } from '@/ui/toast';
 
 import { AuthScreen, ProfileHeader } from './AuthScreen';
-import { outcomeText } from './failureText';
 import { NewPasswordFields } from './fields';
 import { usePush } from './navigation';
 import { meetsPasswordRule } from './validation';
@@ -56,7 +55,7 @@ export function CreateNewPassword({
       if (!reset.ok) {
         Toast.show({
           type: 'qlError',
-          props: { description: outcomeText(reset) || t('signin_error_message') },
+          props: { description: reset.error },
         });
         return;
       }

@@ -2,15 +2,16 @@ import KeyRound from 'lucide-react-native/icons/key-round';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { outcomeText } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { isBlank } from '@/ui/checks';
 import { HeaderButtonBack, HeaderRoot } from '@/ui/headers';
 import { Toast } from '@/ui/toast';
 
 import { Art } from './Art';
 import { AuthScreen } from './AuthScreen';
-import { outcomeText } from './failureText';
 import { AddressInput } from './fields';
 import { usePush } from './navigation';
 import { authStyles } from './styles';
@@ -30,7 +31,7 @@ export function FindYourAccount({ isInternal = false }: FindYourAccountProps) {
   const nextStep = async () => {
     setBusy(true);
     try {
-      if (!address) {
+      if (isBlank(address)) {
         Toast.show({ type: 'qlError', props: { description: t('toast_error_empty_email') } });
         return;
       }
@@ -38,7 +39,7 @@ export function FindYourAccount({ isInternal = false }: FindYourAccountProps) {
       if (!sent.ok) {
         Toast.show({
           type: 'qlError',
-          props: { description: outcomeText(sent) || t('invalid_email') },
+          props: { description: outcomeText(sent, 'invalid_email') },
         });
         return;
       }

@@ -3,12 +3,12 @@ import LogIn from 'lucide-react-native/icons/log-in';
 import { useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 
+import { handleMessageError } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 
 import { AuthScreen } from './AuthScreen';
-import { failureText } from './failureText';
 import { AddressInput, PasswordInput, toNextField } from './fields';
 import { usePush } from './navigation';
 import { ProviderRow, TextLink } from './parts';
@@ -56,7 +56,7 @@ export function Login() {
       if (waiting !== null) {
         await openCodeStep(waiting, '', false);
       } else {
-        const text = failureText(failure);
+        const text = handleMessageError(failure);
         setError(text === 'Unauthorized' ? t('credentials_dosent_match_an_account') : text);
       }
     } finally {

@@ -88,10 +88,8 @@ test('a valid form registers the account and opens the code step', async () => {
 });
 
 test.each([
-  [
-    { errors: { email_or_phone: ['The email has already been taken.'] } },
-    'The email has already been taken.',
-  ],
+  // the service's English words for a taken address read in the user's language
+  [{ errors: { email_or_phone: ['The email has already been taken.'] } }, null],
   [{ message: 'Registrations are closed' }, 'Registrations are closed'],
   [{}, null],
 ])('a refused registration (%j) shows the service text, or "email_in_use"', async (body, text) => {

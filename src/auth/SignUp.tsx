@@ -2,13 +2,14 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import { useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 
+import { outcomeText } from '@/app/api';
 import { useAuth, type SignUpFields } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 import { AuthScreen } from './AuthScreen';
-import { outcomeText } from './failureText';
 import { AddressInput, NewPasswordFields, toNextField } from './fields';
 import { LegalBlock } from './LegalBlock';
 import { usePush } from './navigation';
@@ -21,7 +22,7 @@ const looksLikePhone = (text: string) => /^[+0-9]/.test(text);
 
 /** The first failed check of the form, as a dictionary key; null when all pass. */
 export function signUpProblem(address: string, password: string, confirmation: string) {
-  if (address === '') return 'toast_error_empty_email';
+  if (isBlank(address)) return 'toast_error_empty_email';
   if (!isEmail(address)) return 'invalid_email';
   if (password === '') return 'password_required';
   if (confirmation === '') return 'confirm_password_required';
@@ -70,7 +71,7 @@ export function SignUp() {
         push('signup-1', { emailOrPhone: address, password, provider_id: '' });
       } else {
         // The service's own words; the fixed text only when it gave none.
-        showError(outcomeText(result) || t('email_in_use'));
+        showError(outcomeText(result, 'email_in_use'));
       }
     } finally {
       setBusy(false);

@@ -34,6 +34,10 @@ const fixture: CalendarDayMap = {
   '2026-01-07': { event: [], moonPhase: [moon('New moon')] },
   '2026-01-08': { event: [ev('E'), ev('F'), ev('G')], moonPhase: [moon('First quarter')] },
   '2026-01-09': { event: ['H', 'I', 'J', 'K', 'L'].map((t) => ev(t)), moonPhase: [] },
+  '2026-01-12': {
+    event: ['M', 'N', 'O', 'P'].map((t) => ev(t)),
+    moonPhase: [moon('Last quarter')],
+  },
 };
 
 let reported: ShownMonth[] = [];
@@ -107,6 +111,13 @@ test.each([
     '2026-01-08',
     ['E', 'F', 'G'].map((title) => ({ title, color: '#282A74' })),
     true,
+    false,
+  ],
+  [
+    'four events and a moon',
+    '2026-01-12',
+    ['M', 'N', 'O'].map((title) => ({ title, color: '#282A74' })),
+    true,
     true,
   ],
   [
@@ -153,7 +164,7 @@ test('broken entries of an answer give no mark', () => {
 
 test('a tapped day is reported and shown in the bar; "Reset filter" clears it', async () => {
   await mount({ calendar: fixture });
-  expect(screen.getByTestId('selected-date')).toHaveTextContent('-');
+  expect(screen.getByTestId('selected-date')).toHaveTextContent('', { exact: true });
   await fireEvent.press(screen.getByTestId('day-2026-01-06'));
   expect(selections).toEqual(['2026-01-06']);
   expect(screen.getByTestId('selected-date')).toHaveTextContent('01/06/2026');

@@ -95,7 +95,7 @@ export function CalendarMode({
     <View>
       <View style={styles.bar}>
         <Text testID="selected-date" style={styles.barDate}>
-          {selectedDate ? convertDateFormat(selectedDate, language) : '-'}
+          {selectedDate ? convertDateFormat(selectedDate, language) : ''}
         </Text>
         <View style={styles.barRight}>
           {selectedDate ? (

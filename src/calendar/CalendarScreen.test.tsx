@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { t } from '@/i18n';
+
 import { CalendarScreen } from './CalendarScreen';
+import { CalendarSettings } from './CalendarSettings';
 import {
   calendarNavigation,
   freezeClock,
@@ -14,6 +17,7 @@ import {
   type SeenRequest,
 } from './testSupport';
 import { DEMO } from '../../standin/seed';
+import { holdRequests } from '../../test/hold';
 
 const GARDEN = DEMO.garden.uuid;
 const gets = (seen: SeenRequest[]) =>
@@ -94,7 +98,7 @@ test('a chip tapped while a day is selected clears the day and loads the month i
   await fireEvent.press(screen.getByTestId(`chip-${GARDEN}`));
   await idle();
   expect(gets(seen)).toEqual([`/api/calendar/group/${GARDEN}?year=2026&month=01`]);
-  expect(screen.getByTestId('selected-date')).toHaveTextContent('-');
+  expect(screen.getByTestId('selected-date')).toHaveTextContent('', { exact: true });
 });
 
 test('back on the tab, the chosen group, its month and the selected day are reloaded and stay', async () => {
@@ -134,9 +138,84 @@ test('with "all", moving back from January asks for December 2025 from the grid 
   expect(bars('2025-12-20')).toEqual(['Seed catalogue night']);
 });
 
+describe('a slower answer to an earlier question is dropped', () => {
+  const held = async (hold: ReturnType<typeof holdRequests>, count: number) =>
+    waitFor(() => expect(hold.held).toHaveLength(count));
+
+  test('grid: February held, back to January, then February lands', async () => {
+    await mount();
+    const hold = holdRequests('month=02');
+    await fireEvent.press(arrow('right'));
+    await held(hold, 2);
+    await fireEvent.press(arrow('left'));
+    await idle();
+    hold.release();
+    hold.release();
+    await idle();
+    expect(bars('2026-01-17')).toEqual(['Aniversário da avó']);
+    expect(agendaDays()).toContain('2026-01-17');
+    expect(agendaDays().every((day) => day.startsWith('2026-01'))).toBe(true);
+    expect(screen.queryByTestId('calendar-loading')).not.toBeOnTheScreen();
+  });
+
+  test('a group chip held, back to "all": the month of "all" stays', async () => {
+    await mount();
+    const hold = holdRequests(`/api/calendar/group/${GARDEN}`);
+    await fireEvent.press(screen.getByTestId(`chip-${GARDEN}`));
+    await held(hold, 1);
+    await fireEvent.press(screen.getByTestId('chip-all'));
+    await idle();
+    hold.release();
+    await idle();
+    expect(screen.getByTestId('chip-all').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(bars('2026-01-17')).toEqual(['Aniversário da avó']);
+  });
+
+  test('list: December held, forward to January, then December lands', async () => {
+    await mount();
+    await fireEvent.press(screen.getByRole('tab', { name: 'list' }));
+    await idle();
+    const hold = holdRequests('month=12');
+    await fireEvent.press(screen.getByRole('button', { name: 'previous' }));
+    await held(hold, 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'next' }));
+    await idle();
+    hold.release();
+    await idle();
+    expect(screen.getByTestId('list-month-title')).toHaveTextContent('January - 2026');
+    expect(agendaDays()).toContain('2026-01-17');
+    expect(agendaDays().every((day) => day.startsWith('2026-01'))).toBe(true);
+  });
+});
+
+test('lunar calendar off and Back at once: the save is sent, then the calendar reloads without moons', async () => {
+  await renderCalendarStack(
+    { Calendar: CalendarScreen, 'menu-calendar-config-calendar': CalendarSettings },
+    'Calendar',
+  );
+  await idle();
+  const moons = () => screen.queryAllByTestId(/^day-.*-moon$/, { includeHiddenElements: true });
+  expect(moons().length).toBeGreaterThan(0);
+  await act(async () => calendarNavigation.navigate('menu-calendar-config-calendar'));
+  await waitFor(() =>
+    expect(screen.getByTestId('switch-show_moon_phases').props.disabled).toBe(false),
+  );
+  const seen = recordRequests();
+  await fireEvent(screen.getByTestId('switch-show_moon_phases'), 'valueChange', false);
+  await act(async () => calendarNavigation.goBack());
+  await idle();
+  expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'PUT /api/user-calendar-settings',
+    'GET /api/calendar/user',
+  ]);
+  expect(moons()).toEqual([]);
+});
+
 describe('list mode', () => {
   const toList = async () => {
-    await fireEvent.press(screen.getByRole('tab', { name: 'list' }));
+    await fireEvent.press(screen.getByRole('tab', { name: t('list_view') }));
     await idle();
   };
 
@@ -145,7 +224,7 @@ describe('list mode', () => {
     const seen = recordRequests();
     await toList();
     expect(screen.getByTestId('list-month-title')).toHaveTextContent('January - 2026');
-    await fireEvent.press(screen.getByRole('button', { name: 'previous' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('previous_month') }));
     await idle();
     expect(screen.getByTestId('list-month-title')).toHaveTextContent('December - 2025');
     expect(gets(seen)).toEqual([
@@ -162,7 +241,7 @@ describe('list mode', () => {
     await toList();
     expect(screen.getByTestId('list-month-title')).toHaveTextContent('Dezembro - 2025');
     const seen = recordRequests();
-    await fireEvent.press(screen.getByRole('button', { name: 'next' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('next_month') }));
     await idle();
     expect(screen.getByTestId('list-month-title')).toHaveTextContent('Janeiro - 2026');
     expect(gets(seen)).toEqual(['/api/calendar/user?year=2026&month=01']);
@@ -171,7 +250,7 @@ describe('list mode', () => {
   test('a chip reloads the month of its title for that group, and so does coming back', async () => {
     await mount();
     await toList();
-    await fireEvent.press(screen.getByRole('button', { name: 'previous' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('previous_month') }));
     await idle();
     const seen = recordRequests();
     await fireEvent.press(screen.getByTestId(`chip-${GARDEN}`));

@@ -81,7 +81,7 @@ export function CalendarScreen() {
       </Header.Root>
       <View style={styles.modes}>
         {modeTab('calendar', <CalendarIcon color={NAVY} size={22} />, t('calendar'))}
-        {modeTab('list', <List color={NAVY} size={22} />, 'list')}
+        {modeTab('list', <List color={NAVY} size={22} />, t('list_view'))}
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,10 +22,27 @@ const ROWS: { key: string; field: keyof CalendarDisplaySettings; on: string }[] 
 
 export function CalendarSettings() {
   const { t } = useTranslation();
+  const navigation = useNavigation();
   const [values, setValues] = useState<Partial<CalendarDisplaySettings>>({});
   const [isLoading, setIsLoading] = useState(false);
   // Until the service's values are read, a change would overwrite values never seen.
   const [loaded, setLoaded] = useState(false);
+
+  // Saves still waiting are sent at once when the screen is left, before the screen below
+  // reloads its calendar (which waits for them).
+  const pending = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
+  useEffect(() => {
+    const sendPending = () =>
+      pending.current.forEach((send, timer) => {
+        clearTimeout(timer);
+        send();
+      });
+    const unsubscribe = navigation.addListener('beforeRemove', sendPending);
+    return () => {
+      unsubscribe();
+      sendPending();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     let live = true;
@@ -51,15 +69,18 @@ export function CalendarSettings() {
       show_moon_phases: !!next.show_moon_phases,
       show_tides: !!next.show_tides,
     };
-    // Each change sends its own save, also after the screen has gone.
-    setTimeout(() => {
+    // Each change sends its own save, in order.
+    const send = () => {
+      pending.current.delete(timer);
       void useCalendar
         .getState()
         .updateCalendarConfig(body)
         .then((outcome) => {
           if (!outcome.ok) Toast.show({ type: 'qlError', props: { description: outcome.error } });
         });
-    }, SAVE_DELAY_MS);
+    };
+    const timer = setTimeout(send, SAVE_DELAY_MS);
+    pending.current.set(timer, send);
   };
 
   return (

@@ -24,6 +24,8 @@ export function DayCell({ date, state, marking }: DayCellProps) {
   if (!date) return <View style={styles.cell} />;
   const dots = marking?.dots ?? [];
   const moon = dots.find((d) => d.isMoon);
+  // The moon has its own corner: only events count towards the overflow mark.
+  const events = dots.filter((d) => !d.isMoon);
   // The host's selected day is framed too, whatever state the widget gives it.
   const selected = state === 'selected' || !!marking?.selected;
   const numberStyle =
@@ -46,20 +48,18 @@ export function DayCell({ date, state, marking }: DayCellProps) {
         )}
         <Text style={numberStyle}>{date.day}</Text>
       </View>
-      {dots.slice(0, BARS).map((dot, i) =>
-        dot.isMoon ? null : (
-          <View
-            key={`${i}-${dot.key}`}
-            testID={`day-${date.dateString}-bar`}
-            style={[styles.bar, { backgroundColor: dot.color }]}
-          >
-            <Text numberOfLines={1} style={styles.barText}>
-              {dot.key}
-            </Text>
-          </View>
-        ),
-      )}
-      {dots.length > BARS ? (
+      {events.slice(0, BARS).map((dot, i) => (
+        <View
+          key={`${i}-${dot.key}`}
+          testID={`day-${date.dateString}-bar`}
+          style={[styles.bar, { backgroundColor: dot.color }]}
+        >
+          <Text numberOfLines={1} style={styles.barText}>
+            {dot.key}
+          </Text>
+        </View>
+      ))}
+      {events.length > BARS ? (
         <View testID={`day-${date.dateString}-more`}>
           <Ellipsis color="#000" size={10} />
         </View>

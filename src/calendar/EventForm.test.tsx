@@ -169,7 +169,8 @@ describe('checks at Next and at Search', () => {
       },
       'Please select a moon date',
     ],
-    ['no group', () => type('event-title', '   '), 'Please select a group'],
+    ['a title of blanks', () => type('event-title', '   '), 'Title is required'],
+    ['no group', () => type('event-title', 'Jantar'), 'Please select a group'],
   ])('%s', async (_name, steps, message) => {
     await openCreation();
     await steps();

@@ -11,6 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Outcome } from '@/app/api';
 import { useEvent } from '@/app/stores/useEvent';
+import { leaveScreen } from '@/app/tapShield';
 import type { EventLabel } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
@@ -211,7 +212,7 @@ function LabelStep({ onPrevious, groupUuid, step, flow }: EventStep2Props & { fl
     try {
       const outcome = await send();
       if (!outcome.ok) return showError(outcome.error);
-      flow.done(navigation, t);
+      leaveScreen(() => flow.done(navigation, t));
     } finally {
       setSaving(false);
     }

@@ -73,12 +73,16 @@ test('creating: the name check, then the colour check, then the label goes out a
   await fireEvent.press(screen.getByText('Add new theme'));
   await fireEvent.press(form().getByText('Save'));
   expect(form().getByText('Name not selected')).toBeOnTheScreen();
+  await fireEvent.changeText(form().getByTestId('event-label-name'), '   ');
+  await fireEvent.press(form().getByText('Save'));
+  expect(form().getByText('Name not selected')).toBeOnTheScreen();
+  expect(writes(seen)).toEqual([]);
 
   await fireEvent.changeText(form().getByTestId('event-label-name'), ' Férias ');
   expect(form().queryByText('Name not selected')).not.toBeOnTheScreen();
   await fireEvent.press(form().getByText('Save'));
   expect(form().getByText('Color not selected')).toBeOnTheScreen();
-  await fireEvent.press(form().getByRole('button', { name: '#2F80ED' }));
+  await fireEvent.press(form().getByRole('button', { name: 'Blue' }));
   expect(form().getByText('Color not selected')).toBeOnTheScreen();
   expect(writes(seen)).toEqual([]);
 
@@ -118,7 +122,7 @@ test('a refused creation keeps the dialog open with the service text', async () 
   );
   await fireEvent.press(screen.getByText('Add new theme'));
   await fireEvent.changeText(form().getByTestId('event-label-name'), 'Jantares');
-  await fireEvent.press(form().getByRole('button', { name: '#27AE60' }));
+  await fireEvent.press(form().getByRole('button', { name: 'Green' }));
   await fireEvent.press(form().getByText('Save'));
   await waitFor(() => expect(form().getByText('Name taken')).toBeOnTheScreen());
   expect(toasts()).toEqual([
@@ -135,7 +139,7 @@ test('updating sends the label with its uuid and closes the row edit mode', asyn
   await fireEvent.press(row.getByRole('button', { name: 'Edit' }));
   expect(form().getByTestId('event-label-name').props.value).toBe('Aniversários');
   await fireEvent.changeText(form().getByTestId('event-label-name'), 'Anos');
-  await fireEvent.press(form().getByRole('button', { name: '#EDB561' }));
+  await fireEvent.press(form().getByRole('button', { name: 'Gold' }));
   await fireEvent.press(form().getByText('Save'));
   await waitFor(() => expect(shownNames()).toEqual(['Jantares', 'Anos']));
   expect(writes(seen)).toEqual([

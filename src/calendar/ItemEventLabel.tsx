@@ -1,12 +1,12 @@
 import Pencil from 'lucide-react-native/icons/pencil';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEvent } from '@/app/stores/useEvent';
 import type { EventLabel } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { CloseButton } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
 
@@ -56,13 +56,7 @@ export function ItemEventLabel({ eventLabel, groupUuid, getAllEventsLabel }: Ite
           >
             <Trash2 color="#CD0C0C" size={20} />
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            onPress={() => setEditMode(false)}
-          >
-            <X color="#BDBDBD" size={20} />
-          </Pressable>
+          <CloseButton onPress={() => setEditMode(false)} color="#BDBDBD" size={20} />
         </View>
       ) : (
         <Pressable accessibilityRole="button" onPress={() => setEditMode(true)}>

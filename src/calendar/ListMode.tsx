@@ -18,7 +18,7 @@ export type ListModeProps = { groupSelected: string };
 
 /** The month list: a navigator over the agenda of the filter's month. */
 export function ListMode({ groupSelected }: ListModeProps) {
-  useTranslation();
+  const { t } = useTranslation();
   const language = useAuth((s) => s.user?.language);
   const userCalendar = useCalendar((s) => s.userCalendar);
   const [shown, setShown] = useState(() => {
@@ -55,13 +55,21 @@ export function ListMode({ groupSelected }: ListModeProps) {
   return (
     <View>
       <View style={styles.navigator}>
-        <Pressable accessibilityRole="button" accessibilityLabel="previous" onPress={previous}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('previous_month')}
+          onPress={previous}
+        >
           <ChevronLeft color="#282A74" size={28} />
         </Pressable>
         <Text testID="list-month-title" style={styles.title}>
           {`${names[shown.index]} - ${shown.year}`}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="next" onPress={following}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('next_month')}
+          onPress={following}
+        >
           <ChevronRight color="#282A74" size={28} />
         </Pressable>
       </View>

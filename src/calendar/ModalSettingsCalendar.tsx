@@ -1,9 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import Settings from 'lucide-react-native/icons/settings';
-import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
@@ -15,9 +15,7 @@ export function ModalSettingsCalendar({ isOpen, close }: ModalSettingsCalendarPr
   return (
     <ModalLayout isOpen={isOpen} heightModal="18%" close={close}>
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={close}>
-          <X color={colors['grey-200']} size={22} />
-        </Pressable>
+        <CloseButton onPress={close} color={colors['grey-200']} size={22} />
       </View>
       <Pressable
         accessibilityRole="button"

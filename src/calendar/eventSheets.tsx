@@ -2,11 +2,11 @@ import Bell from 'lucide-react-native/icons/bell';
 import BellOff from 'lucide-react-native/icons/bell-off';
 import Check from 'lucide-react-native/icons/check';
 import Repeat from 'lucide-react-native/icons/repeat';
-import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventRecurrence, EventReminder } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
@@ -15,9 +15,7 @@ import { RECURRENCES, REMINDERS } from './eventOptions';
 function SheetTop({ close }: { close: () => void }) {
   return (
     <View style={styles.top}>
-      <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={close}>
-        <X color={colors['grey-200']} size={22} />
-      </Pressable>
+      <CloseButton onPress={close} color={colors['grey-200']} size={22} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import type { EventLabel } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { CenterDialog } from '@/ui/CenterDialog';
+import { isBlank } from '@/ui/checks';
 import { Input } from '@/ui/Input';
 import { ModalColorSelected } from '@/ui/ModalColorSelected';
 import { colors, fonts } from '@/ui/theme';
@@ -72,7 +73,7 @@ function useLabelForm(
   const [isLoading, setIsLoading] = useState(false);
 
   const save = async () => {
-    if (!name) return setMessageError(t('name_not_selected'));
+    if (isBlank(name)) return setMessageError(t('name_not_selected'));
     if (!colorSelected) return setMessageError(t('color_not_selected'));
     setIsLoading(true);
     try {

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { handleMessageError } from '@/app/api';
+import { useLatest } from '@/app/latest';
 import { useCalendar } from '@/app/stores/useCalendar';
 import { useGroup } from '@/app/stores/useGroup';
 
@@ -30,16 +31,22 @@ export function useCalendarScreen() {
   const shown = useRef({ calendarViewMode, groupSelected, selectedDate, shownMonth });
   shown.current = { calendarViewMode, groupSelected, selectedDate, shownMonth };
 
-  const run = useCallback(async (load: () => Promise<void>) => {
-    setIsLoading(true);
-    try {
-      await load();
-    } catch (error) {
-      console.warn(handleMessageError(error));
-    } finally {
-      setIsLoading(false);
-    }
-  }, []);
+  // The store keeps only the latest answers; the flag follows the latest load.
+  const loads = useLatest();
+  const run = useCallback(
+    async (load: () => Promise<void>) => {
+      const current = loads.begin();
+      setIsLoading(true);
+      try {
+        await load();
+      } catch (error) {
+        console.warn(handleMessageError(error));
+      } finally {
+        if (current()) setIsLoading(false);
+      }
+    },
+    [loads],
+  );
 
   /** Loads what the grid shows: the filter's month and, when a day is selected, that day. */
   const reloadShown = useCallback(

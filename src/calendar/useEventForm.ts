@@ -16,6 +16,7 @@ import type {
   PagedData,
 } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { isBlank } from '@/ui/checks';
 import { combineDateAndTime, MONTH_KEYS } from '@/ui/format';
 import { Toast } from '@/ui/toast';
 
@@ -225,7 +226,7 @@ export function useEventForm(mode: EventFormMode, onNext: () => void) {
     const startAt = readDateTime(start)!.getTime();
     const endAt = readDateTime(end)!.getTime();
     const gregorian = type === 'gregorian';
-    if (!title) {
+    if (isBlank(title)) {
       if (!editing) titleRef.current?.focus();
       return showError(t('title_is_required'));
     }

@@ -1,12 +1,10 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import Layers from 'lucide-react-native/icons/layers';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { useInsight } from '@/app/stores/useInsight';
 import type { Collection } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { SortableGrid } from '@/platform/SortableGrid';
@@ -15,55 +13,45 @@ import { TextBox } from '@/ui/TextBox';
 import { colors, fonts } from '@/ui/theme';
 
 import { CollectionOptionsModal } from './CollectionOptionsModal';
-import { mediasOf, renumber } from './collections';
+import { mediasOf, useStableKeys } from './collections';
 import { MediaSquare } from './MediaSquare';
 import { arraysDeObjetosIguais } from './sameCollections';
-
-type Params = AuthStackParamList['collections'];
+import { wizardForms, type DraftForm } from './useCollectionsDraft';
 
 /** Reorders the collections of the insight being composed or edited, by dragging a card. */
 export function Collections() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as Params;
-  const incoming = Array.isArray(params.collections) ? params.collections : [];
-  const [collections, setCollections] = useState<Collection[]>([]);
-  const snapshot = useRef<Collection[]>(incoming);
-  // The editor keeps its own form; only the composer's is written here.
-  const fromEditor = useRef(
-    (() => {
+  // The screen works on the form of the wizard beneath it.
+  const form = useRef(
+    ((): DraftForm => {
       const state = navigation.getState();
-      return state ? state.routes[state.index - 1]?.name === 'edit-insight' : false;
+      return state?.routes[state.index - 1]?.name === 'edit-insight' ? 'editor' : 'composer';
     })(),
   ).current;
+  const [incoming] = useState<Collection[]>(() => {
+    const list = wizardForms[form].collections();
+    return Array.isArray(list) ? list : [];
+  });
+  const [collections, setCollections] = useState<Collection[]>([]);
+  const snapshot = useRef<Collection[]>(incoming);
+  const keys = useStableKeys();
 
   useEffect(() => {
     snapshot.current = incoming;
     setCollections(incoming);
-    // the parameters are read once, when the screen shows
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [incoming]);
 
   const saveCollections = (list: Collection[]) => {
-    const next = renumber(list);
-    if (!fromEditor) {
-      const { currentInsight, setCurrentInsight } = useInsight.getState();
-      setCurrentInsight({ ...(currentInsight ?? {}), collections: next });
-    }
+    const next = keys.renumber(list);
+    wizardForms[form].write({ collections: next });
     setCollections(next);
-    params.setCollections?.(next);
   };
 
   const onBack = () => {
-    if (arraysDeObjetosIguais(collections, snapshot.current)) {
-      navigation.goBack();
-      saveCollections(incoming);
-    } else if (fromEditor) {
-      // the editor beneath already holds the new order
-      navigation.goBack();
-    } else {
-      navigation.dispatch(StackActions.replace('share-insight'));
-    }
+    // unchanged: the list goes back as it came, numbered from 0
+    if (arraysDeObjetosIguais(collections, snapshot.current)) saveCollections(incoming);
+    navigation.goBack();
   };
 
   return (
@@ -79,7 +67,7 @@ export function Collections() {
         <SortableGrid
           data={collections}
           columns={1}
-          keyExtractor={(c) => String(c.order)}
+          keyExtractor={keys.of}
           onDragEnd={saveCollections}
           renderItem={({ item }) => (
             <CollectionPreviewBox

@@ -5,6 +5,7 @@ import { setAuthorization } from '@/app/api';
 import { useCategory } from '@/app/stores/useCategory';
 import type { Category } from '@/app/types';
 import { i18n, t } from '@/i18n';
+import { paletteNames, type PaletteColor } from '@/ui/palette';
 
 import { CreateCategoryModal } from './CreateCategoryModal';
 import { DEMO } from '../../standin';
@@ -63,7 +64,10 @@ async function fill(
 ) {
   if (fields.name) await user.type(screen.getByTestId('create-category-name'), fields.name);
   if (fields.icon) await user.press(screen.getByRole('button', { name: fields.icon }));
-  if (fields.color) await user.press(screen.getByRole('button', { name: fields.color }));
+  if (fields.color)
+    await user.press(
+      screen.getByRole('button', { name: t(paletteNames[fields.color as PaletteColor]) }),
+    );
 }
 
 const save = (user: ReturnType<typeof userEvent.setup>) =>
@@ -130,16 +134,23 @@ test("with the caller's list the new category heads it and the store is not relo
 test("a refused creation shows the service's text under the name and keeps everything", async () => {
   const user = userEvent.setup();
   const before = seededRoots();
+  server.use(
+    http.post(CATEGORIES, () =>
+      HttpResponse.json(
+        { errors: { name: ['Name taken.'] }, message: 'Name taken.', status: 'error' },
+        { status: 422 },
+      ),
+    ),
+  );
   const { close } = await mount();
-  // Blanks pass the sheet's own check; the service refuses them.
-  await fill(user, { name: '   ', icon: 'rocket', color: '#27AE60' });
+  await fill(user, { name: 'Trips', icon: 'rocket', color: '#27AE60' });
   await save(user);
 
-  expect(await screen.findByText('The name is required.')).toBeOnTheScreen();
+  expect(await screen.findByText('Name taken.')).toBeOnTheScreen();
   expect(close).not.toHaveBeenCalled();
   expect(useCategory.getState().categoryUpdater).toBe(0);
   expect(shown()).toEqual([]);
-  expect(screen.getByTestId('create-category-name').props.value).toBe('   ');
+  expect(screen.getByTestId('create-category-name').props.value).toBe('Trips');
   expect(screen.getByRole('button', { name: 'rocket' })).toBeSelected();
   expect(screen.getByRole('button', { name: t('save') })).toBeEnabled();
   expect(seededRoots()).toBe(before);

@@ -1,4 +1,3 @@
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -9,6 +8,8 @@ import type { Category } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { categoriesDefault, type CategoryIconKey } from '@/ui/categoryIcons';
+import { isBlank } from '@/ui/checks';
+import { CloseButton } from '@/ui/IconButton';
 import { ModalColorSelected } from '@/ui/ModalColorSelected';
 import { ModalLayout } from '@/ui/ModalLayout';
 import type { PaletteColor } from '@/ui/palette';
@@ -32,7 +33,7 @@ const CIRCLE_GREY = colors['grey-600'];
 
 /** The first of name, icon and colour a category form still lacks, as a dictionary key. */
 export function missingCategoryField(name: string, icon: string, color: string) {
-  if (!name) return 'name_not_selected' as const;
+  if (isBlank(name)) return 'name_not_selected' as const;
   if (!icon) return 'icon_not_selected' as const;
   if (!color) return 'color_not_selected' as const;
   return null;
@@ -228,9 +229,7 @@ export function CreateCategoryModal({
       <View style={styles.body}>
         <View style={styles.header}>
           <Text style={styles.title}>{t('create_a_category')}</Text>
-          <Pressable role="button" aria-label="close" hitSlop={10} onPress={close}>
-            <X size={22} color={colors['grey-300']} />
-          </Pressable>
+          <CloseButton onPress={close} size={22} color={colors['grey-300']} />
         </View>
 
         <CategoryNameField

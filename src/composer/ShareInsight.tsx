@@ -10,6 +10,7 @@ import { AlertHost } from '@/platform/AlertHost';
 import { Header } from '@/ui/headers';
 import { colors } from '@/ui/theme';
 
+import { resumesUnsent, unsentTaken } from './posting';
 import { ShareInsightStep1 } from './ShareInsightStep1';
 import { ShareInsightStep2 } from './ShareInsightStep2';
 import { ShareInsightStep3 } from './ShareInsightStep3';
@@ -33,14 +34,17 @@ const STEPS = [
 /** The five-step wizard that composes a new insight. */
 export function ShareInsight() {
   const { t } = useTranslation();
-  const [step, setStep] = useState(1);
+  // opened from the failure of a publishing: its form, on the preview
+  const [resumed] = useState(resumesUnsent);
+  const [step, setStep] = useState(resumed ? 5 : 1);
   const [isLoadingCloseScreen, setIsLoadingCloseScreen] = useState(false);
 
   useEffect(() => {
+    if (resumed) unsentTaken();
     // step 1 has already taken what it keeps of the form
-    useInsight.getState().setCurrentInsight(null);
+    else useInsight.getState().setCurrentInsight(null);
     useCategory.getState().setCategories([]);
-  }, []);
+  }, [resumed]);
 
   const props: StepProps = {
     step,

@@ -36,7 +36,7 @@ const covered = (order: number, title = `T${order}`) =>
 describe('the checks of Next, in order', () => {
   it.each<[string, string, Collection[], string | null]>([
     ['an empty title', '', [covered(0)], 'the_insight_title_cannot_be_empty'],
-    ['a title of blanks', '   ', [covered(0)], null],
+    ['a title of blanks', '   ', [covered(0)], 'the_insight_title_cannot_be_empty'],
     [
       'an empty collection',
       'x',

@@ -1,5 +1,5 @@
 import Search from 'lucide-react-native/icons/search';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGroup } from '@/app/stores/useGroup';
@@ -16,6 +16,9 @@ import { useStepForm, type StepMode } from './stepForm';
 import { PUBLISHED_GROUPS_QUERY } from './stepOneChecks';
 import type { StepProps } from './steps';
 
+// The shared list may hold another screen's load (all groups, drafts among them).
+const published = (groups: Group[]) => groups.filter((g) => g.status === 'published');
+
 /** Step 2: the published group the insight is shared in. */
 export function ShareInsightStep2({
   onNext,
@@ -24,9 +27,10 @@ export function ShareInsightStep2({
 }: Pick<StepProps, 'onNext' | 'onPrevious'> & { mode?: StepMode }) {
   const { t } = useTranslation();
   const { form, write } = useStepForm(mode);
-  const groups = useGroup((s) => s.groups);
+  const all = useGroup((s) => s.groups);
+  const groups = useMemo(() => published(all), [all]);
   const [search, setSearch] = useState('');
-  const [shown, setShown] = useState<Group[]>(() => useGroup.getState().groups);
+  const [shown, setShown] = useState<Group[]>(() => published(useGroup.getState().groups));
   const [selected, setSelected] = useState<Group | null>(() => form?.group ?? null);
 
   useEffect(() => {

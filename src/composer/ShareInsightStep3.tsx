@@ -108,7 +108,7 @@ export function ShareInsightStep3({
             <Pressable
               testID="open-tags"
               accessibilityRole="button"
-              accessibilityLabel="Tags"
+              accessibilityLabel={t('tags_view')}
               onPress={() => setTagsOpen(true)}
               style={styles.add}
             >

@@ -1,9 +1,9 @@
-import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
@@ -18,15 +18,13 @@ export function SheetCloseButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
+    <CloseButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="close"
       onPress={onPress}
       style={style}
-    >
-      <X size={22} color={colors['grey-300']} />
-    </Pressable>
+      size={22}
+      color={colors['grey-300']}
+    />
   );
 }
 

@@ -1,12 +1,12 @@
 import Check from 'lucide-react-native/icons/check';
 import Plus from 'lucide-react-native/icons/plus';
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
 import type { Tag } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
@@ -135,9 +135,7 @@ export function TagsModal({ isOpen, close, groupUuid, addTag, stateTags }: TagsM
       <View style={styles.sheet}>
         <View style={styles.top}>
           <Text style={styles.title}>Tags</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={closeByIcon}>
-            <X size={22} color={colors['grey-300']} />
-          </Pressable>
+          <CloseButton onPress={closeByIcon} size={22} color={colors['grey-300']} />
         </View>
         <View style={styles.searchRow}>
           <TextInput
@@ -153,7 +151,7 @@ export function TagsModal({ isOpen, close, groupUuid, addTag, stateTags }: TagsM
             <Pressable
               testID="tag-create"
               accessibilityRole="button"
-              accessibilityLabel="create tag"
+              accessibilityLabel={t('create_tag')}
               onPress={createTag}
               disabled={creating}
               style={styles.create}

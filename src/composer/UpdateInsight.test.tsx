@@ -83,16 +83,21 @@ describe('step 1', () => {
     }
   });
 
-  test('a title of one blank passes and Next writes title and collections into the form', async () => {
+  test('a title of one blank is refused; a title kept Next writes title and collections', async () => {
+    const toasts = watchNewToasts();
     const first = collectionOf(0, [], { title: 'Empty' });
     const second = titled(1, 'Full');
     await renderEditor(form({ collections: [first, second] }));
     await userEvent.clear(screen.getByTestId('insight-title'));
     await userEvent.type(screen.getByTestId('insight-title'), ' ');
     await userEvent.press(screen.getByTestId('step1-next'));
+    expect(toasts().map((t) => t.description)).toEqual(['The insight title cannot be empty']);
+    expect(screen.queryByTestId('insight-step-2')).toBeNull();
 
+    await userEvent.type(screen.getByTestId('insight-title'), 'Praia');
+    await userEvent.press(screen.getByTestId('step1-next'));
     expect(await shownStep(2)).toBeTruthy();
-    expect(editForm().title).toBe(' ');
+    expect(editForm().title).toBe(' Praia');
     expect(editForm().collections).toEqual([first, second]);
   });
 

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import type { Collection, MediaItem, MediaKind } from '@/app/types';
 
 /** The file entry of one media item while composing. */
@@ -44,3 +46,31 @@ export function replaceAt(list: Collection[], index: number, next: Collection): 
 export const hasMedia = (c: Collection) => mediasOf(c).length > 0;
 export const isEmptyCollection = (c: Collection) => !hasMedia(c) && !c.description;
 export const hasCover = (c: Collection) => !!c.cover_photo && hasMedia(c);
+
+/**
+ * Keys for a list whose records are copied and renumbered on every change: a copy made by
+ * `renumber` keeps the key of the record it was made from, so a card keeps its key when
+ * it moves.
+ */
+export function useStableKeys() {
+  const state = useRef<{ keys: WeakMap<Collection, string>; next: number } | null>(null);
+  state.current ??= { keys: new WeakMap(), next: 0 };
+  const s = state.current;
+  const of = (c: Collection): string => {
+    let key = s.keys.get(c);
+    if (!key) {
+      key = `collection-${s.next++}`;
+      s.keys.set(c, key);
+    }
+    return key;
+  };
+  return {
+    of,
+    renumber: (list: Collection[]): Collection[] =>
+      list.map((c, order) => {
+        const copy = { ...c, order };
+        s.keys.set(copy, of(c));
+        return copy;
+      }),
+  };
+}

@@ -167,7 +167,7 @@ test('a refused upload creates nothing and says so; Post stays usable', async ()
   await settle(100);
   expect(created(sent)).toEqual([]);
   expect(feedLoads(sent)).toEqual([]);
-  expect(toasts()[1].description).toBe('Object store answered 500');
+  expect(toasts()[1].description).toBe('Uh oh, something went wrong');
 
   await renderStep(ShareInsightStep5, form);
   expect(await screen.findByTestId('step5-post')).not.toBeDisabled();

@@ -65,7 +65,7 @@ export async function uploadInsightFiles(
     }
     return { ok: true, cover_photos, storedFiles };
   } catch (error) {
-    const message = error instanceof UploadFailure ? error.message : handleMessageError(error);
+    const message = handleMessageError(error instanceof UploadFailure ? error.cause : error);
     return { ok: false, error: message };
   }
 }

@@ -165,7 +165,10 @@ test('a refused upload sends no update, says so and lets Save be pressed again',
   await save({ ...form, cover_photos: asCovers([photo('fresh')]) });
 
   await waitFor(() => expect(toasts()).toHaveLength(1));
-  expect(toasts()[0]).toMatchObject({ type: 'qlError', description: 'Object store answered 500' });
+  expect(toasts()[0]).toMatchObject({
+    type: 'qlError',
+    description: 'Uh oh, something went wrong',
+  });
   await settle(150);
   expect(updates(sent)).toEqual([]);
   expect(feedLoads(sent)).toEqual([]);

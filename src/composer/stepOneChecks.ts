@@ -2,6 +2,7 @@ import { objectUrl } from '@/app/settings';
 import { useAuth } from '@/app/stores/useAuth';
 import { useGroup } from '@/app/stores/useGroup';
 import type { Collection, InsightForm } from '@/app/types';
+import { isBlank } from '@/ui/checks';
 
 import { hasCover, isEmptyCollection, mediasOf } from './collections';
 
@@ -18,7 +19,7 @@ export type StepOneRefusal = {
 
 /** The first check of step 1 that the title and collections fail, or null. */
 export function firstFailedCheck(title: string, collections: Collection[]): StepOneRefusal | null {
-  if (title === '') return { key: 'the_insight_title_cannot_be_empty' };
+  if (isBlank(title)) return { key: 'the_insight_title_cannot_be_empty' };
   if (collections.some(isEmptyCollection)) return { key: 'there_is_no_content_in_the_collection' };
   const withCover = collections.filter(hasCover).length;
   const needsCover = collections.some((c) => mediasOf(c).some((m) => !m.isMp3));
@@ -26,7 +27,9 @@ export function firstFailedCheck(title: string, collections: Collection[]): Step
     return { key: 'at_least_one_collection_must_have_a_cover_photo' };
   if (withCover > 3) return { key: 'a_maximum_of_3_collections_can_have_a_cover_photo' };
   if (collections.length >= 2) {
-    const untitled = collections.map((c, index) => ({ c, index })).filter(({ c }) => !c.title);
+    const untitled = collections
+      .map((c, index) => ({ c, index }))
+      .filter(({ c }) => isBlank(c.title));
     if (untitled.length) {
       return {
         key: 'the_untitled_collections_are_in_the_positions',

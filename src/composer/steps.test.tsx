@@ -5,6 +5,7 @@ import { useCategory } from '@/app/stores/useCategory';
 import { useGroup } from '@/app/stores/useGroup';
 import { useInsight } from '@/app/stores/useInsight';
 import type { InsightForm, Tag } from '@/app/types';
+import { GROUPS_QUERY } from '@/groups/GroupCard';
 
 import { ShareInsightStep2 } from './ShareInsightStep2';
 import { ShareInsightStep3 } from './ShareInsightStep3';
@@ -20,6 +21,7 @@ import {
 } from './testComposer';
 import { useTag } from './useTag';
 import { DEMO, sid } from '../../standin/seed';
+import { holdRequests } from '../../test/hold';
 import { server } from '../../test/server';
 
 const family = { uuid: DEMO.family.uuid, name: 'Família Silva' };
@@ -83,12 +85,35 @@ describe('the group step', () => {
     const one = {
       uuid: 'x',
       name: 'Six',
+      status: 'published' as const,
       users_count: 6,
       last4Members: [1, 2, 3, 4].map((n) => ({ uuid: `m${n}`, image: null })),
     };
     await waitFor(() => expect(useGroup.getState().groups.length).toBe(3));
     await act(() => useGroup.setState({ groups: [one] }));
     expect(await screen.findByText('+2')).toBeTruthy();
+  });
+
+  test.each([
+    ['started before the step and landing after it', true],
+    ['started after the step', false],
+  ])('a load of all groups %s offers no draft', async (_, before) => {
+    const hold = before
+      ? holdRequests(/GET \/api\/groups\?sortBy=created_at&sortDirection=desc$/)
+      : null;
+    const all = hold ? useGroup.getState().getAllGroups(GROUPS_QUERY) : null;
+    await renderStep(ShareInsightStep2, { ...base });
+    await screen.findByTestId(`group-option-${garden.uuid}`);
+    if (hold) {
+      hold.release();
+      await all;
+    } else {
+      await useGroup.getState().getAllGroups(GROUPS_QUERY);
+    }
+    await settle();
+    expect(useGroup.getState().groups.some((g) => g.status === 'draft')).toBe(!before);
+    expect(screen.queryByText('Viagem a Sintra')).toBeNull();
+    expect(screen.getByTestId(`group-option-${garden.uuid}`)).toBeOnTheScreen();
   });
 });
 

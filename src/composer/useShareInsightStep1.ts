@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type ScrollView } from 'react-native';
 
@@ -15,7 +14,6 @@ const showError = (description: string) => Toast.show({ type: 'qlError', props: 
 
 /** Step 1's state: the title and collections, "new collection" and the checks of Next. */
 export function useShareInsightStep1({ onNext }: Pick<StepProps, 'onNext'>) {
-  const navigation = useNavigation();
   const [isLoading, setIsLoading] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
   const mounted = useRef(true);
@@ -29,6 +27,7 @@ export function useShareInsightStep1({ onNext }: Pick<StepProps, 'onNext'>) {
   }, []);
 
   const draft = useCollectionsDraft(
+    'composer',
     () => useInsight.getState().currentInsight?.title ?? '',
     () => {
       const list = useInsight.getState().currentInsight?.collections;
@@ -48,12 +47,6 @@ export function useShareInsightStep1({ onNext }: Pick<StepProps, 'onNext'>) {
       if (mounted.current) scrollRef.current?.scrollToEnd({ animated: true });
     }, 300);
   };
-
-  const openReorder = () =>
-    (navigation.navigate as (name: string, params: object) => void)('collections', {
-      collections,
-      setCollections,
-    });
 
   const onNextStep = async () => {
     setKeyboardShown(false);
@@ -84,7 +77,6 @@ export function useShareInsightStep1({ onNext }: Pick<StepProps, 'onNext'>) {
     isLoading,
     scrollRef,
     addNewCollection,
-    openReorder,
     onNextStep,
   };
 }

@@ -1,8 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useInsight } from '@/app/stores/useInsight';
 import { t } from '@/i18n';
+import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 import { emptyCollection, isEmptyCollection } from './collections';
@@ -13,9 +13,9 @@ const showError = (description: string) =>
 
 /** The editor's step 1: title and collections, kept here until Next succeeds. */
 export function useUpdateInsightStep1({ onNext }: { onNext: () => void }) {
-  const navigation = useNavigation();
   const [coversOpen, setCoversOpen] = useState(false);
   const draft = useCollectionsDraft(
+    'editor',
     () => useInsight.getState().currentEditInsight?.title ?? '',
     () => {
       const list = useInsight.getState().currentEditInsight?.collections;
@@ -39,12 +39,9 @@ export function useUpdateInsightStep1({ onNext }: { onNext: () => void }) {
     setCollections([...collections, emptyCollection(collections.length)]);
   };
 
-  const openReorder = () =>
-    navigation.dispatch(StackActions.push('collections', { collections, setCollections }));
-
   const onNextStep = () => {
     setKeyboardShown(false);
-    if (title === '') {
+    if (isBlank(title)) {
       showError(t('the_insight_title_cannot_be_empty'));
       return;
     }
@@ -72,7 +69,6 @@ export function useUpdateInsightStep1({ onNext }: { onNext: () => void }) {
     coversOpen,
     setCoversOpen,
     addNewCollection,
-    openReorder,
     onNextStep,
   };
 }

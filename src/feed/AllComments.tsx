@@ -1,4 +1,3 @@
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { Comment } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
@@ -123,15 +123,12 @@ export function AllComments({
           <Pressable style={styles.fill} accessible={false} onPress={Keyboard.dismiss}>
             <View style={styles.header}>
               <Text style={styles.title}>{t('comments')}</Text>
-              <Pressable
+              <CloseButton
                 testID="comments-close"
-                accessibilityRole="button"
-                accessibilityLabel="close"
-                hitSlop={10}
                 onPress={close}
-              >
-                <X size={22} color={colors['black-300']} />
-              </Pressable>
+                size={22}
+                color={colors['black-300']}
+              />
             </View>
             <View style={styles.fill}>{listArea}</View>
           </Pressable>

@@ -76,7 +76,7 @@ export function CommentArea({
       console.log(`message: ${outcome.error}`);
       Toast.show({
         type: 'qlError',
-        props: { description: outcome.error || t('network_error') },
+        props: { description: outcome.error },
       });
     }
     setBusy(false);

@@ -8,12 +8,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api, apiPath, handleMessageError, logFailure, type Outcome } from '@/app/api';
+import { api, apiPath, handleMessageError, logFailure } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useFeed } from '@/app/stores/useFeed';
 import { useInsight } from '@/app/stores/useInsight';
 import { isSponsored, type FeedItem, type SponsoredPost } from '@/app/types';
-import { t as translate, useTranslation } from '@/i18n';
+import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { Header } from '@/ui/headers';
@@ -42,12 +42,6 @@ function unseen(list: FeedItem[], page: FeedItem[]): FeedItem[] {
     fresh.push(item);
   }
   return fresh;
-}
-
-/** The text shown for a page that could not be loaded. */
-function failureText(outcome: Extract<Outcome<unknown>, { ok: false }>): string {
-  if (outcome.noAnswer) return translate('network_error');
-  return outcome.error || translate('signin_error_message');
 }
 
 function registerView(uuid: string) {
@@ -116,10 +110,10 @@ export function FeedScreen() {
           // Paging goes on: the same page is asked for again at the next end of the list.
           if (further) {
             if (page.current === pageNumber) page.current = pageNumber - 1;
-            setPageFailure(failureText(outcome));
+            setPageFailure(outcome.error);
           } else {
             firstPageFailed.current = true;
-            setFailure(failureText(outcome));
+            setFailure(outcome.error);
           }
           return;
         }
@@ -178,7 +172,9 @@ export function FeedScreen() {
     useCallback(() => {
       const timer = setTimeout(() => {
         const insight = useInsight.getState();
-        if (insight.currentInsight) insight.setCurrentInsight(null);
+        // a posted form is kept until its publishing succeeds
+        if (insight.currentInsight && insight.currentInsight !== insight.unsentInsight)
+          insight.setCurrentInsight(null);
         if (insight.currentEditInsight) insight.setCurrentEditInsight(null);
       }, WAIT_MS);
       return () => clearTimeout(timer);
@@ -223,7 +219,7 @@ export function FeedScreen() {
           page.current = before.page;
           morePages.current = before.more;
         }
-        if (useFeed.getState().postsFeed.length === 0) setFailure(failureText(outcome));
+        if (useFeed.getState().postsFeed.length === 0) setFailure(outcome.error);
       } else {
         setFailure(null);
         setPageFailure(null);

@@ -67,7 +67,7 @@ describe('ImageBox', () => {
   test('a tile opens the insight; the audio play button does not', async () => {
     const user = userEvent.setup();
     await renderBox([audio], 1);
-    await user.press(screen.getByRole('button', { name: 'play' }));
+    await user.press(screen.getByRole('button', { name: 'Reproduzir' }));
     expect(screen.queryByText('insight g-1/p-1')).not.toBeOnTheScreen();
 
     await user.press(screen.getByText('01:15'));

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CoverMedia } from '@/app/types';
+import { useTranslation } from '@/i18n';
 import { convertToTimeFormat } from '@/ui/format';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
@@ -31,6 +32,7 @@ type TileProps = {
 };
 
 function AudioPanel({ cover, size }: { cover: CoverMedia; size: TileSize }) {
+  const { t } = useTranslation();
   const large = size === 'large';
   return (
     <View style={styles.audio}>
@@ -39,7 +41,7 @@ function AudioPanel({ cover, size }: { cover: CoverMedia; size: TileSize }) {
       </View>
       <View style={styles.audioBar}>
         {/* Takes the touch so it does not open the insight; playing happens on the insight page. */}
-        <Pressable role="button" aria-label="play" style={styles.audioPlay} onPress={() => {}}>
+        <Pressable role="button" aria-label={t('play')} style={styles.audioPlay} onPress={() => {}}>
           <Play size={14} color={colors.white} fill={colors.white} />
         </Pressable>
         <View style={styles.audioRight}>

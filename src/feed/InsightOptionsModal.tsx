@@ -2,7 +2,6 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import Users from 'lucide-react-native/icons/users';
-import X from 'lucide-react-native/icons/x';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useFeed } from '@/app/stores/useFeed';
 import { useInsight } from '@/app/stores/useInsight';
 import type { Insight } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
@@ -86,7 +86,14 @@ export function InsightOptionsModal({
     setBusy(true);
     try {
       const outcome = await useInsight.getState().deleteInsight(groupUuid, insightUuid);
-      if (!outcome.ok) throw new Error(outcome.error);
+      if (!outcome.ok) {
+        Toast.show({
+          type: 'qlError',
+          props: { description: outcome.error },
+          visibilityTime: ERROR_MS,
+        });
+        return;
+      }
       await useFeed.getState().getPostsFeed('sortBy=created_at&sortDirection=desc');
       close();
       setTimeout(() => navigation.dispatch(StackActions.replace('tab')), TABS_AFTER_MS);
@@ -107,16 +114,13 @@ export function InsightOptionsModal({
         </View>
       ) : (
         <View style={styles.body}>
-          <Pressable
+          <CloseButton
             testID="options-close"
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            hitSlop={8}
             style={styles.close}
             onPress={close}
-          >
-            <X size={20} color="#737373" />
-          </Pressable>
+            size={20}
+            color="#737373"
+          />
           {isAuthor ? (
             <>
               <Row

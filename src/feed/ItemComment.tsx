@@ -7,7 +7,6 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAuth } from '@/app/stores/useAuth';
 import type { Comment } from '@/app/types';
-import { t } from '@/i18n';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
@@ -87,7 +86,7 @@ export function ItemComment({
     refreshCommentCount(postUuid, 1);
     Toast.show({
       type: 'qlError',
-      props: { description: outcome.error || t('network_error') },
+      props: { description: outcome.error },
     });
   };
 
@@ -166,7 +165,7 @@ const styles = StyleSheet.create({
   avatar: { width: 30, height: 30, borderRadius: 15 },
   texts: { flex: 1 },
   name: { fontFamily: fonts.semiBold, fontSize: 14, color: colors['black-300'] },
-  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors['grey-300'] },
+  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors.caption },
   body: { marginTop: 4, fontFamily: fonts.regular, fontSize: 14, color: colors['black-300'] },
   mention: { fontFamily: fonts.bold, fontWeight: 'bold', color: MENTION_COLOR },
 });

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   avatar: { width: 30, height: 30, borderRadius: 15 },
   texts: { flex: 1 },
   name: { fontFamily: fonts.medium, fontSize: 14, color: colors['black-300'] },
-  address: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
+  address: { fontFamily: fonts.regular, fontSize: 12, color: colors.caption },
   action: { minWidth: 48, alignItems: 'flex-end' },
   invite: {
     fontFamily: fonts.semiBold,

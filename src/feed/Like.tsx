@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { handleMessageError } from '@/app/api';
 import { useFeed } from '@/app/stores/useFeed';
 import type { Insight, ReactionKind } from '@/app/types';
+import { useTranslation } from '@/i18n';
+import { TAP_TARGET } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 
 import { HeartMark } from './HeartMark';
@@ -28,6 +30,7 @@ const kindOf = (emoji: string | undefined | null): ReactionKind =>
 
 /** The reaction button: a tap gives or withdraws, a long press opens the picker. */
 export function Like({ post, setPost }: LikeProps) {
+  const { t } = useTranslation();
   const reaction = post.user_reaction || null;
   const [isOpen, setIsOpen] = useState(false);
   const [isReacted, setIsReacted] = useState(Boolean(reaction));
@@ -111,7 +114,7 @@ export function Like({ post, setPost }: LikeProps) {
       <Pressable
         testID="like-button"
         accessibilityRole="button"
-        accessibilityLabel="reaction"
+        accessibilityLabel={t('react')}
         accessibilityState={{ selected: isReacted }}
         hitSlop={6}
         style={styles.button}
@@ -137,7 +140,15 @@ export function Like({ post, setPost }: LikeProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   anchor: { width: 0, height: 22, position: 'relative', zIndex: 2 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minWidth: TAP_TARGET,
+    minHeight: TAP_TARGET,
+    marginVertical: -11,
+  },
   drawing: { width: 30, height: 22, alignItems: 'center', justifyContent: 'center' },
   symbol: { fontSize: 18, lineHeight: 22 },
   count: { fontFamily: fonts.regular, fontSize: 16, color: colors['black-300'] },

@@ -13,6 +13,7 @@ import { setPlaybackMode } from '@/platform/audio';
 import { VideoSurface, type VideoHandle } from '@/platform/video';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { HtmlView } from '@/ui/HtmlView';
+import { IconButton, TAP_TARGET } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 
 import { AllComments } from './AllComments';
@@ -129,16 +130,15 @@ function InsightCard({ post }: { post: Insight }) {
         caption={textOf(post.elapsed_time)}
       >
         {!isVisitant ? (
-          <Pressable
+          <IconButton
             testID="favorite-star"
-            accessibilityRole="button"
-            accessibilityLabel="favorite"
+            label={t('favorite')}
             accessibilityState={{ selected: favorite }}
-            hitSlop={8}
             onPress={onFavorite}
+            style={styles.cornerButton}
           >
             <Star size={24} color={favorite ? GOLD : NAVY} fill={favorite ? GOLD : 'transparent'} />
-          </Pressable>
+          </IconButton>
         ) : null}
       </CardHeader>
 
@@ -162,7 +162,7 @@ function InsightCard({ post }: { post: Insight }) {
 
       <View style={styles.groupRow}>
         <View style={styles.groupText}>
-          <Pressable accessibilityRole="link" onPress={navigateToGroup}>
+          <Pressable accessibilityRole="link" onPress={navigateToGroup} style={styles.groupLink}>
             <Text numberOfLines={1} style={styles.link}>
               {textOf(post.group?.name)}
             </Text>
@@ -172,15 +172,14 @@ function InsightCard({ post }: { post: Insight }) {
           ) : null}
         </View>
         {!isVisitant ? (
-          <Pressable
+          <IconButton
             testID="share-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('share')}
-            hitSlop={8}
+            label={t('share')}
             onPress={() => setInviteOpen(true)}
+            style={styles.cornerButton}
           >
             <Share2 size={22} color={NAVY} />
-          </Pressable>
+          </IconButton>
         ) : null}
       </View>
 
@@ -355,7 +354,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors['black-300'],
   },
-  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors['grey-300'] },
+  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors.caption },
   title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors['black-300'] },
   description: { fontFamily: fonts.regular, fontSize: 14, color: colors['black-300'] },
   link: {
@@ -366,7 +365,10 @@ const styles = StyleSheet.create({
   },
   groupRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   groupText: { flexShrink: 1 },
-  category: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
+  // A fingertip's height around the one-line link, without moving what is drawn around it.
+  groupLink: { minHeight: TAP_TARGET, justifyContent: 'center', marginVertical: -11 },
+  cornerButton: { margin: -10 },
+  category: { fontFamily: fonts.regular, fontSize: 12, color: colors.caption },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16 },
   media: { height: 200, width: '100%', backgroundColor: colors['grey-600'] },

@@ -1,4 +1,3 @@
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
 import {
   Modal,
@@ -16,6 +15,7 @@ import type { StoredMedia } from '@/app/types';
 import { setPlaybackMode, setViewerAudioMode } from '@/platform/audio';
 import { VideoSurface, type VideoHandle } from '@/platform/video';
 import { AudioPlayer } from '@/ui/AudioPlayer';
+import { CloseButton } from '@/ui/IconButton';
 import { MyImage } from '@/ui/MyImage';
 import { colors } from '@/ui/theme';
 import { WindowContent } from '@/ui/toast';
@@ -194,15 +194,13 @@ export function PreviewMediaModal({
               />
             ))}
           </View>
-          <Pressable
+          <CloseButton
             testID="viewer-close"
-            accessibilityRole="button"
-            accessibilityLabel="close"
             style={styles.close}
             onPress={close}
-          >
-            <X size={16} color={colors.white} />
-          </Pressable>
+            size={16}
+            color={colors.white}
+          />
         </View>
       </WindowContent>
     </Modal>

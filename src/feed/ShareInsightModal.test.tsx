@@ -116,7 +116,7 @@ describe('ShareInsightModal contacts', () => {
     await user.type(screen.getByTestId('invite-address'), 'keep@x.test');
     await user.type(screen.getByTestId('contact-search'), 'Ana');
 
-    await user.press(screen.getByRole('button', { name: 'close' }));
+    await user.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(close).toHaveBeenCalledTimes(1);
     await view.rerender(sheet(false, close));
     device.contacts = [ana, bruno];
@@ -174,6 +174,32 @@ describe('ShareInsightModal invitations', () => {
     await user.press(screen.getByRole('button', { name: t('invite') }));
     expect(sentBodies).toEqual([]);
     expect(screen.getByTestId('invite-notice')).toHaveTextContent(t('toast_error_empty_email'));
+  });
+
+  test.each([
+    // typed, said
+    ['   ', 'toast_error_empty_email'],
+    ['abc', 'invalid_email'],
+    ['ana@', 'invalid_email'],
+  ])('%j is refused with %s and sends nothing', async (typed, said) => {
+    const user = userEvent.setup();
+    answerGuests();
+    await openSheet();
+    await user.type(screen.getByTestId('invite-address'), typed);
+    await user.press(screen.getByRole('button', { name: t('invite') }));
+    expect(sentBodies).toEqual([]);
+    expect(screen.getByTestId('invite-notice')).toHaveTextContent(t(said));
+    expect(screen.queryByText(t('invite_sent_successfully'))).not.toBeOnTheScreen();
+  });
+
+  test('a phone number is sent as typed', async () => {
+    const user = userEvent.setup();
+    answerGuests();
+    await openSheet();
+    await user.type(screen.getByTestId('invite-address'), '+351 912 345 678');
+    await user.press(screen.getByRole('button', { name: t('invite') }));
+    expect(await screen.findByText(t('invite_sent_successfully'))).toBeOnTheScreen();
+    expect(sentBodies).toEqual([{ email_or_phone: '+351 912 345 678' }]);
   });
 
   test('a later attempt starts without the line of the one before', async () => {

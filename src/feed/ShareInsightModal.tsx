@@ -1,7 +1,6 @@
 import CircleCheck from 'lucide-react-native/icons/circle-check';
-import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useInsight } from '@/app/stores/useInsight';
 import type { Insight } from '@/app/types';
@@ -13,6 +12,8 @@ import {
   type RawContact,
 } from '@/platform/contacts';
 import { Button } from '@/ui/Button';
+import { addressRefusal } from '@/ui/checks';
+import { CloseButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
@@ -148,8 +149,9 @@ export function ShareInsightModal({ post, isOpen, close }: ShareInsightModalProp
     if (inviting) return;
     // Each attempt starts without the line of the one before.
     clearLines();
-    if (!email) {
-      setNotice(t('toast_error_empty_email'));
+    const refusal = addressRefusal(email);
+    if (refusal) {
+      setNotice(t(refusal));
       return;
     }
     setInviting(true);
@@ -184,9 +186,7 @@ export function ShareInsightModal({ post, isOpen, close }: ShareInsightModalProp
             <Text style={styles.title}>{t('share')}</Text>
             <Text style={styles.subtitle}>{t('invite_your_friends_to_see_this_insight')}</Text>
           </View>
-          <Pressable role="button" aria-label="close" hitSlop={8} onPress={handleClose}>
-            <X size={22} color={colors['primary-200']} />
-          </Pressable>
+          <CloseButton onPress={handleClose} size={22} color={colors['primary-200']} />
         </View>
 
         <Input

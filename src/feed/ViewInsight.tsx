@@ -94,7 +94,7 @@ export function ViewInsight() {
           <Pressable
             testID="favorite-star"
             accessibilityRole="button"
-            accessibilityLabel="favorite"
+            accessibilityLabel={t('favorite')}
             accessibilityState={{ selected: page.favorite }}
             hitSlop={8}
             onPress={page.onFavorite}
@@ -110,7 +110,7 @@ export function ViewInsight() {
           <Pressable
             testID="insight-options"
             accessibilityRole="button"
-            accessibilityLabel="options"
+            accessibilityLabel={t('insight_options')}
             hitSlop={8}
             onPress={() => page.setOptionsOpen(true)}
           >
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 30, height: 30, borderRadius: 15 },
   author: { fontFamily: fonts.semiBold, fontSize: 14, color: colors['black-300'] },
-  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors['grey-300'] },
+  elapsed: { fontFamily: fonts.regular, fontSize: 11, color: colors.caption },
   body: { paddingBottom: 16 },
   block: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   bottomBar: { paddingHorizontal: 16, paddingVertical: 10, gap: 8, backgroundColor: colors.white },
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
   category: {
     fontFamily: fonts.regular,
     fontSize: 12,
-    color: colors['grey-300'],
+    color: colors.caption,
     textDecorationLine: 'underline',
   },
   tags: { gap: 6 },

@@ -1,11 +1,11 @@
 import UserX from 'lucide-react-native/icons/user-x';
-import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
 import { useInsight } from '@/app/stores/useInsight';
 import { useTranslation } from '@/i18n';
+import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { fonts } from '@/ui/theme';
 import { Toast } from '@/ui/toast';
@@ -50,15 +50,7 @@ export function VisitorInsightModal({
   return (
     <ModalLayout isOpen={isOpen} close={close} heightModal="20%">
       <View style={styles.body}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          hitSlop={8}
-          style={styles.close}
-          onPress={close}
-        >
-          <X size={20} color="#737373" />
-        </Pressable>
+        <CloseButton style={styles.close} onPress={close} size={20} color="#737373" />
         <Pressable
           testID="remove-visitor"
           accessibilityRole="button"

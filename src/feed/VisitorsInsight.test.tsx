@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { setAuthorization } from '@/app/api';
@@ -68,7 +68,7 @@ test('removing a visitor cannot be pressed twice, then the list comes back witho
   );
   await open();
   const user = userEvent.setup();
-  await user.press(await screen.findByRole('button', { name: `Visitors ${BY_PHONE}` }));
+  await user.press(within(await screen.findByTestId(`visitor-${BY_PHONE}`)).getByRole('button'));
   await user.press(screen.getByText('Remove permissions'));
 
   expect(await screen.findByText('Removing...')).toBeOnTheScreen();
@@ -94,7 +94,7 @@ test('a removal the service refuses says why; the visitor stays listed', async (
   const toasts = watchToasts();
   await open();
   const user = userEvent.setup();
-  await user.press(await screen.findByRole('button', { name: `Visitors ${BY_PHONE}` }));
+  await user.press(within(await screen.findByTestId(`visitor-${BY_PHONE}`)).getByRole('button'));
   await user.press(screen.getByText('Remove permissions'));
 
   await waitFor(() =>

@@ -23,6 +23,10 @@ import { VisitorInsightModal } from './VisitorInsightModal';
 const NAVY = '#282A74';
 
 /** The outside guests of one insight: invite more, or take a guest's right away. */
+/** How the row names a guest to a screen reader: the name, else the address. */
+const guestName = (guest: InsightGuest) =>
+  [guest.first_name, guest.last_name].filter(Boolean).join(' ') || guest.email || '';
+
 export function VisitorsInsight() {
   const { t } = useTranslation();
   const { params } = useRoute<RouteProp<AuthStackParamList, 'visitors-insight'>>();
@@ -112,7 +116,7 @@ export function VisitorsInsight() {
                 </View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`${t('visitors')} ${visitor.uuid}`}
+                  accessibilityLabel={`${t('visitors')} ${guestName(visitor)}`.trim()}
                   hitSlop={6}
                   style={styles.control}
                   onPress={() => {
@@ -157,7 +161,7 @@ const styles = StyleSheet.create({
   picture: { width: 35, height: 35, borderRadius: 18, backgroundColor: NAVY, overflow: 'hidden' },
   pictureImage: { width: 35, height: 35 },
   name: { fontFamily: fonts.medium, fontSize: 14, color: colors['black-300'] },
-  email: { fontFamily: fonts.regular, fontSize: 10, color: colors['grey-300'] },
+  email: { fontFamily: fonts.regular, fontSize: 10, color: colors.caption },
   control: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   controlText: { fontFamily: fonts.regular, fontSize: 12, color: NAVY },
 });

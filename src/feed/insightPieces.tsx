@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { Header } from '@/ui/headers';
+import { TAP_TARGET } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 
 const NAVY = '#282A74';
@@ -23,8 +24,8 @@ export function TagChip({ label, onPress }: { label: string; onPress?: () => voi
   const text = <Text style={styles.tagText}>{label}</Text>;
   if (!onPress) return <View style={styles.tag}>{text}</View>;
   return (
-    <Pressable accessibilityRole="button" style={styles.tag} onPress={onPress}>
-      {text}
+    <Pressable accessibilityRole="button" style={styles.tagTarget} onPress={onPress}>
+      <View style={styles.tag}>{text}</View>
     </Pressable>
   );
 }
@@ -46,7 +47,6 @@ export function CommentsButton({ open, onPress, count, color }: CommentsButtonPr
       accessibilityRole="button"
       accessibilityLabel={t('comments')}
       accessibilityState={{ expanded: open }}
-      hitSlop={6}
       style={styles.commentsButton}
       onPress={onPress}
     >
@@ -64,7 +64,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
+  // The chip is drawn at its size; the pressable box around it is a fingertip high.
+  tagTarget: { minHeight: TAP_TARGET, justifyContent: 'center', marginVertical: -9 },
   tagText: { fontFamily: fonts.regular, fontSize: 12, color: NAVY },
-  commentsButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  commentsButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minWidth: TAP_TARGET,
+    minHeight: TAP_TARGET,
+    marginVertical: -11,
+  },
   count: { fontFamily: fonts.medium, fontSize: 14, color: colors['black-300'] },
 });

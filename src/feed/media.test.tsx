@@ -181,7 +181,7 @@ describe('media viewer', () => {
     await render(<Holder files={[video, audio]} />);
     const player = videos[videos.length - 1];
     expect(player.playing).toBe(true);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'play' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Reproduzir' }));
     expect(clips[0].playing).toBe(true);
 
     await userEvent.setup().press(screen.getByTestId('viewer-close'));

@@ -162,7 +162,7 @@ test('a cover that could not be stored sends nothing and shows the red line', as
   await typeName('Beach');
   await pressNext();
   expect(writes(sent)).toEqual([]);
-  expect(screen.getByRole('alert')).toHaveTextContent('Object store answered 503');
+  expect(screen.getByRole('alert')).toHaveTextContent('Uh oh, something went wrong');
   expect(useGroup.getState().currentGroup).toBeNull();
   expect(screen.queryByTestId('route-groups-add-participants')).toBeNull();
 });

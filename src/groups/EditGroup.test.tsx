@@ -36,7 +36,11 @@ afterEach(() => {
 });
 
 async function open(group: Group = club, roleUser = 'admin') {
-  const setGroupRead = jest.fn();
+  server.use(
+    http.get(`http://api.test/api/groups/${group.uuid}`, () =>
+      HttpResponse.json({ content: { data: group } }),
+    ),
+  );
   await renderStack(
     { 'groups-edit': EditGroup },
     {
@@ -50,10 +54,9 @@ async function open(group: Group = club, roleUser = 'admin') {
       ],
     },
   );
-  await act(async () => testNav.navigate('groups-edit', { group, roleUser, setGroupRead }));
+  await act(async () => testNav.navigate('groups-edit', { groupUuid: group.uuid, roleUser }));
   await screen.findByTestId('route-groups-edit');
   await settle();
-  return setGroupRead;
 }
 
 const user = () => userEvent.setup();
@@ -98,7 +101,7 @@ test('the participants row opens the group\u2019s participants with the role', a
 test('a new name with the same cover sends the stored cover without its query, and goes back', async () => {
   const toasts = watchToasts();
   const sent = recordRequests();
-  const setGroupRead = await open();
+  await open();
   await user().clear(screen.getByTestId('group-settings-name'));
   await user().type(screen.getByTestId('group-settings-name'), 'Leitores');
   await user().press(screen.getByText('Done'));
@@ -107,7 +110,6 @@ test('a new name with the same cover sends the stored cover without its query, a
   expect(writes(sent)).toEqual([
     { method: 'PUT', path: `/api/groups/${club.uuid}`, body: { name: 'Leitores', image: STORED } },
   ]);
-  expect(setGroupRead).toHaveBeenCalledWith({ ...club, name: 'Leitores', image: STORED });
   expect(toasts()).toEqual([]);
   expect(shownRoute().name).toBe('groups-read');
 });
@@ -161,29 +163,50 @@ test('a cover that could not be stored sends nothing, says so and stays', async 
   pickerAnswers.picked = PICKED;
   const toasts = watchToasts();
   const sent = recordRequests();
-  const setGroupRead = await open();
+  await open();
   await user().press(screen.getByText('Edit cover'));
   await user().press(screen.getByText('Choose from library'));
   await user().press(screen.getByText('Done'));
   await settle();
   expect(writes(sent)).toEqual([]);
   expect(toasts()).toEqual([
-    expect.objectContaining({ type: 'qlError', description: 'Object store answered 503' }),
+    expect.objectContaining({ type: 'qlError', description: 'Uh oh, something went wrong' }),
   ]);
-  expect(setGroupRead).not.toHaveBeenCalled();
+  expect(shownRoute().name).toBe('groups-edit');
+});
+
+test.each(['', '   '])('the name %j is refused before anything is sent', async (typed) => {
+  const toasts = watchToasts();
+  const seen = recordRequests();
+  await open();
+  await user().clear(screen.getByTestId('group-settings-name'));
+  if (typed) await user().type(screen.getByTestId('group-settings-name'), typed);
+  await user().press(screen.getByText('Done'));
+  await settle();
+  expect(writes(seen)).toEqual([]);
+  expect(toasts()).toEqual([
+    expect.objectContaining({ type: 'qlError', description: 'The name is required' }),
+  ]);
   expect(shownRoute().name).toBe('groups-edit');
 });
 
 test('a refused save says why and stays on the screen', async () => {
+  server.use(
+    http.put('http://api.test/api/groups/:uuid', () =>
+      HttpResponse.json(
+        { errors: { name: ['Name taken.'] }, message: 'Name taken.', status: 'error' },
+        { status: 422 },
+      ),
+    ),
+  );
   const toasts = watchToasts();
-  const setGroupRead = await open();
-  await user().clear(screen.getByTestId('group-settings-name'));
+  await open();
+  await user().type(screen.getByTestId('group-settings-name'), '!');
   await user().press(screen.getByText('Done'));
   await settle();
   expect(toasts()).toEqual([
-    expect.objectContaining({ type: 'qlError', description: 'The name is required.' }),
+    expect.objectContaining({ type: 'qlError', description: 'Name taken.' }),
   ]);
-  expect(setGroupRead).not.toHaveBeenCalled();
   expect(shownRoute().name).toBe('groups-edit');
 });
 

@@ -40,7 +40,7 @@ export function EditGroup() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AuthStackParamList, 'groups-edit'>>();
-  const e = useEditGroup(params?.group, params?.setGroupRead);
+  const e = useEditGroup(params?.groupUuid);
   const roleUser = params?.roleUser;
   const uuid = e.group?.uuid;
   const show = settingsRows(roleUser, e.group?.status);

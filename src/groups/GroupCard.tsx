@@ -44,7 +44,7 @@ export function GroupCard({ group, scrollRef }: GroupCardProps) {
     } catch (error) {
       Toast.show({
         type: 'qlError',
-        props: { description: handleMessageError(error) || t('signin_error_message') },
+        props: { description: handleMessageError(error) },
       });
       return;
     }

@@ -107,18 +107,21 @@ test.each([
 });
 
 test.each([
-  ['an empty text', ''],
-  ['a text without an at sign or digits', 'call me'],
-])('%s is refused and sends nothing', async (_n, typed) => {
+  // what, typed, said
+  ['an empty text', '', 'The email is required'],
+  ['blanks only', '   ', 'The email is required'],
+  ['a word', 'abc', 'The email is not valid'],
+  ['words with a blank', 'call me', 'The email is not valid'],
+  ['an at sign without a domain', 'rui@', 'The email is not valid'],
+  ['too few digits', '91 23', 'The email is not valid'],
+])('%s is refused and sends nothing', async (_n, typed, said) => {
   const toasts = watchToasts();
   const seen = recordRequests();
   await mount();
   if (typed) await invite(typed);
   else await user().press(screen.getByTestId('invite-button'));
   expect(writes(seen)).toEqual([]);
-  expect(toasts()).toEqual([
-    expect.objectContaining({ type: 'qlError', description: 'The email is required' }),
-  ]);
+  expect(toasts()).toEqual([expect.objectContaining({ type: 'qlError', description: said })]);
 });
 
 test.each([
@@ -127,7 +130,11 @@ test.each([
     () => HttpResponse.json({ content: { message: 'Convite recusado' } }, { status: 422 }),
     'Convite recusado',
   ],
-  ['no answer comes', () => HttpResponse.error(), 'Network Error'],
+  [
+    'no answer comes',
+    () => HttpResponse.error(),
+    'It looks like you have no internet access. Try again later',
+  ],
   [
     'the answer has no message',
     () => HttpResponse.json({}, { status: 500 }),

@@ -6,7 +6,7 @@ import { GROUPS_DEMO, startAsAna } from './testSupport';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, writes } from '../../test/requests';
 import { server } from '../../test/server';
-import { settle } from '../../test/session';
+import { fake, settle } from '../../test/session';
 import { watchToasts, windowOf } from '../../test/toasts';
 
 const CLUB = GROUPS_DEMO.club.uuid;
@@ -109,10 +109,53 @@ test('an approval on page 2 reloads page 2 and keeps the sheet open until the gu
   ]);
   expect(screen.queryByTestId(`guest-${awaiting.uuid}`)).toBeNull();
   expect(memberQueries(sent)).toEqual(['?sortBy=created_at&sortDirection=desc&page=2&take=10']);
-  expect(shownNames()[0]).toBe(name(10));
+  // Rui is now the newest member, on page 1: page 2 starts one person earlier.
+  expect(shownNames()[0]).toBe(name(9));
   expect(marked()).toEqual([2]);
   expect(toasts()).toContainEqual(
     expect.objectContaining({ type: 'qlSuccess', description: 'Member added successfully' }),
+  );
+});
+
+async function approveRui() {
+  await user().press(
+    within(screen.getByTestId(`guest-${awaiting.uuid}`)).getByTestId('approve-pending'),
+  );
+  await user().press(screen.getByText('Confirm'));
+  await settle();
+}
+
+test('an approved guest is listed among the members, and stays so when the screen opens again', async () => {
+  await mount();
+  await approveRui();
+  expect(shownNames()[0]).toBe(awaiting.name);
+  expect(screen.queryByTestId(`guest-${awaiting.uuid}`)).toBeNull();
+
+  await renderStack(
+    { 'groups-edit-participants': Participants },
+    { initial: 'groups-edit-participants', params: { groupUuid: CLUB, roleUser: 'admin' } },
+  );
+  await screen.findByTestId(`guest-${invited.uuid}`);
+  await settle();
+  expect(shownNames()[0]).toBe(awaiting.name);
+  expect(screen.queryByTestId(`guest-${awaiting.uuid}`)).toBeNull();
+});
+
+test('a guest without an account stays listed after the approval, and the toast says so', async () => {
+  const guest = fake.db.groupGuests.find((g) => g.uuid === awaiting.uuid)!;
+  guest.user_id = null;
+  guest.guest_email = 'nobody.yet@quillory.test';
+  const toasts = watchToasts();
+  await mount();
+  await approveRui();
+  expect(shownNames()[0]).toBe(name(0));
+  const row = within(screen.getByTestId(`guest-${awaiting.uuid}`));
+  expect(row.queryByTestId('approve-pending')).toBeNull();
+  expect(toasts()).toContainEqual(
+    expect.objectContaining({
+      type: 'qlSuccess',
+      description: 'Approved: the guest joins once they accept the invitation',
+    }),
   );
 });
 
@@ -157,7 +200,7 @@ const refusals = [
     () => HttpResponse.json({ message: 'Only administrators may do this.' }, { status: 403 }),
     'Only administrators may do this.',
   ],
-  [() => HttpResponse.error(), 'Network Error'],
+  [() => HttpResponse.error(), 'It looks like you have no internet access. Try again later'],
   [() => HttpResponse.json({}, { status: 500 }), 'Uh oh, something went wrong'],
 ] as const;
 const guestActions = [

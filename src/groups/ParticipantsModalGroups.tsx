@@ -52,7 +52,7 @@ export function ParticipantsModalGroups({
     else
       Toast.show({
         type: 'qlError',
-        props: { description: refusalText(outcome, t('signin_error_message')) },
+        props: { description: refusalText(outcome) },
       });
     finish();
   };
@@ -65,7 +65,7 @@ export function ParticipantsModalGroups({
     else
       Toast.show({
         type: 'qlError',
-        props: { description: outcome.error || t('signin_error_message') },
+        props: { description: outcome.error },
       });
     finish();
   };

@@ -4,8 +4,12 @@ import { http, HttpResponse } from 'msw';
 import { useCalendar } from '@/app/stores/useCalendar';
 import { useCategory } from '@/app/stores/useCategory';
 
+import { EditGroup } from './EditGroup';
 import { ReadGroup } from './ReadGroup';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { holdRequests } from '../../test/hold';
+import { untilIdle } from '../../test/idle';
+import { pickerAnswers } from '../../test/platform/imagePicker';
 import { renderStack, shownRoute } from '../../test/renderStack';
 import { recordRequests } from '../../test/requests';
 import { server } from '../../test/server';
@@ -57,20 +61,9 @@ const categoryNames = () =>
     .queryAllByTestId(/^category-(?!disc|search|s$)/)
     .map((n) => n.props.accessibilityLabel ?? n.props['aria-label']);
 
-/** Answers the matching requests only when the test lets them go. */
-function holdRequests(method: 'get', pattern: string) {
-  const held: { search: string; release: () => void }[] = [];
-  server.use(
-    http[method](pattern, async ({ request }) => {
-      let release = () => {};
-      const gate = new Promise<void>((r) => (release = r));
-      held.push({ search: new URL(request.url).search, release });
-      await gate;
-      return undefined;
-    }),
-  );
-  return held;
-}
+const untilHeld = async (hold: ReturnType<typeof holdRequests>, count: number) => {
+  while (hold.held.length < count) await settle(0);
+};
 
 test('the page shows its group: creator, count, members and the settings with the group', async () => {
   await mount();
@@ -82,7 +75,7 @@ test('the page shows its group: creator, count, members and the settings with th
   expect(screen.getByText('+20')).toBeOnTheScreen();
   await user().press(screen.getByTestId('group-edit'));
   expect(shownRoute().name).toBe('groups-edit');
-  expect(shownRoute().params).toMatchObject({ roleUser: 'admin', group: { uuid: CLUB } });
+  expect(shownRoute().params).toEqual({ roleUser: 'admin', groupUuid: CLUB });
 });
 
 test('the calendar asks for the month, a chosen day and a reported month, with two digits', async () => {
@@ -128,7 +121,7 @@ test('a late answer for an older month does not replace the newer one', async ()
       return HttpResponse.json({ content: { data: { [`2026-${month}-10`]: { event: [] } } } });
     }),
   );
-  const held = holdRequests('get', 'http://api.test/api/calendar/group/:group');
+  const { held } = holdRequests('GET /api/calendar/group/');
   // the held handler sits in front: March waits, then April is let through at once
   await user().press(screen.getByTestId('pick-month'));
   await user().press(screen.getByTestId('pick-april'));
@@ -201,6 +194,56 @@ test('tags: all at first, one search 500 ms after the last key, an older answer 
   expect(sent.filter((s) => s.path.endsWith('/tags'))).toHaveLength(3);
   await user().press(screen.getByText('verão'));
   expect(shownRoute()).toMatchObject({ name: 'tag-insights', params: { tagName: 'verão' } });
+});
+
+test('tags typed before the first answer: the whole list still comes, and clearing shows it', async () => {
+  await mount();
+  const hold = holdRequests('/tags?search=&');
+  await user().press(screen.getByTestId('group-tab-tags'));
+  await untilHeld(hold, 1);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const typing = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await typing.type(screen.getByTestId('tag-search'), 'fav');
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(await screen.findByText('favoritos')).toBeOnTheScreen();
+  // the first (empty) search lands after the newer one
+  hold.release();
+  await untilIdle();
+  expect(screen.getByText('favoritos')).toBeOnTheScreen();
+  expect(screen.queryByText('clássicos')).toBeNull();
+  await typing.clear(screen.getByTestId('tag-search'));
+  expect(screen.getByText('clássicos')).toBeOnTheScreen();
+  expect(screen.getByText('verão')).toBeOnTheScreen();
+});
+
+test('back from the settings, the page shows the new name and cover and keeps a newer category', async () => {
+  pickerAnswers.picked = { uri: 'file:///new-cover.jpg', type: 'image', mimeType: 'image/jpeg' };
+  await renderStack(
+    { 'groups-read': ReadGroup, 'groups-edit': EditGroup },
+    { initial: 'groups-read', params: { groupUuid: CLUB }, standIns: ['tab'] },
+  );
+  await settle();
+  const cover = () =>
+    within(screen.getByTestId('group-cover')).getByTestId('my-image').props.source?.[0]?.uri;
+  const before = cover();
+  await user().press(screen.getByTestId('group-edit'));
+  await screen.findByTestId('group-settings-name');
+  await settle();
+  // someone adds a category while the settings are open
+  await useCategory
+    .getState()
+    .createCategory({ groupUuid: CLUB, name: 'Teatro', icon: 'book', icon_color: '#282A74' });
+  await user().clear(screen.getByTestId('group-settings-name'));
+  await user().type(screen.getByTestId('group-settings-name'), 'Leitores');
+  await user().press(screen.getByText('Edit cover'));
+  await user().press(screen.getByText('Choose from library'));
+  await user().press(screen.getByText('Done'));
+  await settle(200);
+  expect(shownRoute().name).toBe('groups-read');
+  expect(screen.getByTestId('group-name')).toHaveTextContent('Leitores');
+  expect(categoryNames()).toContain('Teatro');
+  expect(cover()).not.toBe(before);
+  expect(cover()).toMatch(/^http:\/\/s3\.test\//);
 });
 
 test('a visitant sees the notice, disabled tabs, and no way to settings or members', async () => {

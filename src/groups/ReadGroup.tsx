@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useCalendar } from '@/app/stores/useCalendar';
 import { CalendarMode } from '@/calendar/CalendarMode';
-import { useTranslation } from '@/i18n';
+import { useTranslation, type TranslationKey } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/headers';
 import { Input } from '@/ui/Input';
@@ -25,10 +25,10 @@ import { Skeleton } from './Skeleton';
 import { TagsMode } from './TagsMode';
 import { useReadGroup, type GroupView } from './useReadGroup';
 
-const TABS: { view: GroupView; Icon: typeof LayoutGrid }[] = [
-  { view: 'list', Icon: LayoutGrid },
-  { view: 'calendar', Icon: CalendarDays },
-  { view: 'tags', Icon: Tags },
+const TABS: { view: GroupView; Icon: typeof LayoutGrid; label: TranslationKey }[] = [
+  { view: 'list', Icon: LayoutGrid, label: 'categories' },
+  { view: 'calendar', Icon: CalendarDays, label: 'calendar' },
+  { view: 'tags', Icon: Tags, label: 'tags_view' },
 ];
 
 /** The page of one group: cover, members, and its categories, calendar and tags. */
@@ -53,9 +53,7 @@ export function ReadGroup() {
 
   const openSettings = () => {
     if (!group || visitant) return;
-    navigation.dispatch(
-      StackActions.push('groups-edit', { group, roleUser, setGroupRead: g.setGroupRead }),
-    );
+    navigation.dispatch(StackActions.push('groups-edit', { groupUuid: group.uuid, roleUser }));
   };
   const openParticipants = () => {
     if (!member || group?.status === 'fake') return;
@@ -135,11 +133,11 @@ export function ReadGroup() {
           </View>
         ) : null}
         <View style={[styles.tabs, visitant && styles.tabsOff]}>
-          {TABS.map(({ view, Icon }) => (
+          {TABS.map(({ view, Icon, label }) => (
             <Pressable
               key={view}
               role="tab"
-              aria-label={view}
+              aria-label={t(label)}
               aria-selected={g.view === view}
               disabled={visitant}
               testID={`group-tab-${view}`}

@@ -1,16 +1,12 @@
-import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CloseButton } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 
 /** The close button in the corner of a group's action sheet. */
 export function SheetClose({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable role="button" aria-label="close" hitSlop={8} onPress={onPress} style={styles.close}>
-      <X size={20} color="#737373" />
-    </Pressable>
-  );
+  return <CloseButton onPress={onPress} style={styles.close} size={20} color="#737373" />;
 }
 
 /** One action of a group's sheet: an icon and its label; `danger` draws the label in red. */

@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import Search from 'lucide-react-native/icons/search';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, apiPath, logFailure } from '@/app/api';
+import { useLatest } from '@/app/latest';
 import type { ApiEnvelope, PagedData, Tag } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { Input } from '@/ui/Input';
@@ -18,60 +19,59 @@ export type TagsModeProps = { groupUuid: string };
 export function TagsMode({ groupUuid }: TagsModeProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const [loading, setLoading] = useState(false);
-  const [allTags, setAllTags] = useState<Tag[]>([]);
-  const [shown, setShown] = useState<Tag[]>([]);
+  // The whole list comes from the first (empty) search and is kept whatever was typed since;
+  // a search's answer counts only while it is the latest search.
+  const [allTags, setAllTags] = useState<Tag[] | null>(null);
+  const [found, setFound] = useState<Tag[] | null>(null);
+  const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
-  const live = useRef(true);
-  // Every request and every clearing gets a number; an answer only counts if still the latest.
-  const latest = useRef(0);
+  const fullLoads = useLatest();
+  const searches = useLatest();
 
   const getTags = async (text: string) => {
-    const run = ++latest.current;
     const path = apiPath`/api/groups/${groupUuid}/tags`;
-    if (!path) return;
-    setLoading(true);
-    try {
-      const res = await api.get<ApiEnvelope<PagedData<Tag>>>(
-        `${path}?search=${encodeURIComponent(text)}&take=${TAGS_PAGE_SIZE}`,
-      );
-      if (!live.current || run !== latest.current) return;
-      const list = res.data?.content?.data?.data;
-      const tags = Array.isArray(list) ? list.filter((tag) => tag && tag.uuid) : [];
-      setShown(tags);
-      if (!text) setAllTags(tags);
-    } catch (error) {
-      logFailure('TagsMode.getTags', error);
-    } finally {
-      if (live.current && run === latest.current) setLoading(false);
-    }
+    if (!path) return [];
+    const res = await api.get<ApiEnvelope<PagedData<Tag>>>(
+      `${path}?search=${encodeURIComponent(text)}&take=${TAGS_PAGE_SIZE}`,
+    );
+    const list = res.data?.content?.data?.data;
+    return Array.isArray(list) ? list.filter((tag) => tag && tag.uuid) : [];
   };
 
   useEffect(() => {
-    live.current = true;
-    void getTags('');
-    return () => {
-      live.current = false;
-    };
+    const current = fullLoads.begin();
+    setAllTags(null);
+    getTags('')
+      .then((tags) => current() && setAllTags(tags))
+      .catch((error: unknown) => {
+        logFailure('TagsMode.getTags', error);
+        if (current()) setAllTags([]);
+      });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [groupUuid]);
+  }, [groupUuid, fullLoads]);
 
-  const first = useRef(true);
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    // A newer text, or a cleared field, makes the pending search stale.
+    const current = searches.begin();
+    setSearching(false);
     if (!search) {
-      latest.current++;
-      setLoading(false);
-      setShown(allTags);
+      setFound(null);
       return;
     }
-    const timer = setTimeout(() => void getTags(search), TAG_SEARCH_WAIT_MS);
+    const timer = setTimeout(() => {
+      setSearching(true);
+      getTags(search)
+        .then((tags) => current() && setFound(tags))
+        .catch((error: unknown) => logFailure('TagsMode.getTags', error))
+        .finally(() => current() && setSearching(false));
+    }, TAG_SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [search]);
+  }, [search, searches]);
+
+  const searched = search ? found : null;
+  const shown = searched ?? allTags ?? [];
+  const loading = searching || (!searched && allTags === null);
 
   const open = (tag: Tag) => {
     Keyboard.dismiss();

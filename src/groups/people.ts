@@ -1,5 +1,6 @@
 import { settings } from '@/app/settings';
 import type { RawContact } from '@/platform/contacts';
+import { addressKind } from '@/ui/checks';
 
 import type { MemberCandidate } from './useMember';
 
@@ -70,9 +71,10 @@ const CALLING_CODES: Record<number, string> = { 1: '351', 2: '44' };
  * text is neither.
  */
 export function invitationValue(text: string, countryId: number | null | undefined): string | null {
-  if (text.includes('@')) return text;
+  const kind = addressKind(text);
+  if (kind === 'email') return text;
+  if (kind === null) return null;
   let digits = text.replace(/\D/g, '');
-  if (!digits) return null;
   const code = CALLING_CODES[Number(countryId)] ?? CALLING_CODES[1];
   const international = digits.startsWith('00') || text.trim().startsWith('+');
   if (digits.startsWith('00')) digits = digits.slice(2);

@@ -6,7 +6,7 @@ import { useFeed } from '@/app/stores/useFeed';
 import { useGroup } from '@/app/stores/useGroup';
 import type { SessionUser } from '@/app/types';
 
-import { english, signInSeeded } from '../../test/session';
+import { english, fake, signInSeeded } from '../../test/session';
 
 export { GROUPS_DEMO } from '../../standin/seedGroups';
 
@@ -20,4 +20,11 @@ export async function startAsAna(fields: Partial<SessionUser> = {}): Promise<Ses
   const user = signInSeeded('ana', fields);
   await english();
   return user;
+}
+
+/** Takes a seeded user out of a group in the stand-in, so its invitation is news to them. */
+export function leaveInStandin(groupUuid: string, userUuid: string) {
+  fake.db.memberships = fake.db.memberships.filter(
+    (m) => !(m.group_id === groupUuid && m.user_id === userUuid),
+  );
 }

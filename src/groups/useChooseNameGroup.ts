@@ -10,6 +10,7 @@ import type { GroupForm, GroupPayload, MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
 import { useTranslation } from '@/i18n';
 import { pickImageFromLibrary } from '@/platform/imagePicker';
+import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 /** Marks the default cover, which is sent by its address and never uploaded. */
@@ -60,7 +61,7 @@ export function useChooseNameGroup() {
   const upload = async (file: Cover): Promise<{ url: string } | { error: string }> => {
     const result = await uploadFile(file as MediaItem);
     if (result.fileUrl) return { url: result.fileUrl };
-    return { error: handleMessageError(result.error) || fallback };
+    return { error: handleMessageError(result.error) };
   };
 
   const update = async (current: GroupForm & { uuid: string }): Promise<Step> => {
@@ -80,7 +81,7 @@ export function useChooseNameGroup() {
       return { ok: true };
     }
     const outcome = await store.updateGroup(payload, current.uuid);
-    if (!outcome.ok) return { ok: false, error: outcome.error || fallback };
+    if (!outcome.ok) return { ok: false, error: outcome.error };
     sentName.current = name;
     if ('image' in payload) {
       store.setCurrentGroup((held) => ({ ...(held ?? current), uriLocalImage: coverUri }));
@@ -111,7 +112,7 @@ export function useChooseNameGroup() {
   const onNext = async () => {
     Keyboard.dismiss();
     if (busy) return;
-    if (name.length === 0) {
+    if (isBlank(name)) {
       Toast.show({ type: 'qlError', props: { description: t('toast_error_empty_name') } });
       return;
     }
@@ -136,7 +137,7 @@ export function useChooseNameGroup() {
       );
     } catch (failure) {
       console.warn('[ChooseNameGroup]', handleMessageError(failure));
-      setError(handleMessageError(failure) || fallback);
+      setError(handleMessageError(failure));
     } finally {
       setBusy(false);
     }

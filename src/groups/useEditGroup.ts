@@ -1,12 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import axios from 'axios';
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { handleMessageError } from '@/app/api';
+import { useLatest } from '@/app/latest';
 import { useGroup } from '@/app/stores/useGroup';
 import type { ApiErrorBody, Group, MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
 import { useTranslation } from '@/i18n';
+import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 import { GROUPS_QUERY } from './GroupCard';
@@ -18,19 +20,31 @@ const storedAddress = (image: string | null | undefined) => (image ?? '').split(
 const showError = (description: string) => Toast.show({ type: 'qlError', props: { description } });
 
 /** Saves a group's name and cover, and leaves the group. */
-export function useEditGroup(
-  initial: Group | undefined,
-  setGroupRead: ((group: Group) => void) | undefined,
-) {
+export function useEditGroup(groupUuid: string | undefined) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  // Taken once: later changes of the group page do not reach this screen.
-  const group = useRef(initial).current;
-  const [name, setName] = useState(group?.name ?? '');
-  const [cover, setCover] = useState<CoverState>({
-    uri: group?.thumbnail800 ?? null,
-    changed: false,
-  });
+  // The group as it stands when the screen opens; the name and cover fields start from it.
+  const [group, setGroup] = useState<Group | null>(null);
+  const [name, setName] = useState('');
+  const [cover, setCover] = useState<CoverState>({ uri: null, changed: false });
+  const loads = useLatest();
+
+  useEffect(() => {
+    const current = loads.begin();
+    if (!groupUuid) return;
+    void useGroup
+      .getState()
+      .getGroupByUUID(groupUuid)
+      .then((found) => {
+        if (!found || !current()) return;
+        setGroup(found.group);
+        setName((typed) => typed || (typeof found.group.name === 'string' ? found.group.name : ''));
+        setCover((shown) =>
+          shown.changed ? shown : { uri: found.group.thumbnail800 ?? null, changed: false },
+        );
+      });
+  }, [groupUuid, loads]);
+
   const [sheetOpen, setSheetOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
@@ -44,13 +58,17 @@ export function useEditGroup(
 
   const handleUpdateGroup = async () => {
     if (!group || saving) return;
+    if (isBlank(name)) {
+      showError(t('toast_error_empty_name'));
+      return;
+    }
     setSaving(true);
     try {
       let image: string | undefined = storedAddress(group.image) || undefined;
       if (cover.changed && cover.item) {
         const upload = await uploadFile(cover.item);
         if (!upload.fileUrl) {
-          showError(handleMessageError(upload.error) || t('signin_error_message'));
+          showError(handleMessageError(upload.error));
           return;
         }
         image = upload.fileUrl;
@@ -58,18 +76,17 @@ export function useEditGroup(
       const store = useGroup.getState();
       const outcome = await store.updateGroup({ name, ...(image ? { image } : {}) }, group.uuid);
       if (!outcome.ok) {
-        showError(outcome.error || t('signin_error_message'));
+        showError(outcome.error);
         return;
       }
       store.setGroups([]);
       await store.getAllGroups(GROUPS_QUERY);
-      setGroupRead?.({ ...group, name, image });
       if (cover.changed) {
         Toast.show({ type: 'qlSuccess', props: { description: t('group_and_image_updated') } });
       }
       if (navigation.canGoBack()) navigation.goBack();
     } catch (error) {
-      showError(handleMessageError(error) || t('signin_error_message'));
+      showError(handleMessageError(error));
     } finally {
       setSaving(false);
     }
@@ -89,7 +106,7 @@ export function useEditGroup(
       const body = axios.isAxiosError(error)
         ? (error.response?.data as ApiErrorBody | undefined)
         : undefined;
-      showError(body?.content?.message || handleMessageError(error) || t('signin_error_message'));
+      showError(body?.content?.message || handleMessageError(error));
     } finally {
       setExitOpen(false);
       setLeaving(false);

@@ -8,6 +8,7 @@ import { useGroup } from '@/app/stores/useGroup';
 import type { GroupGuest } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { getAllContacts, requestContactsPermission } from '@/platform/contacts';
+import { addressRefusal } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 import {
@@ -129,9 +130,10 @@ export function useInvitePeople({ groupUuid = '', editMode = false, getAllMember
   };
 
   const invite = async (text: string, fromContacts: boolean) => {
-    const value = text ? invitationValue(text, countryId) : null;
+    const refusal = addressRefusal(text);
+    const value = refusal ? null : invitationValue(text, countryId);
     if (value === null) {
-      Toast.show({ type: 'qlError', props: { description: t('toast_error_empty_email') } });
+      Toast.show({ type: 'qlError', props: { description: t(refusal ?? 'invalid_email') } });
       return;
     }
     if (fromContacts) setInvitingContact(true);
@@ -152,7 +154,7 @@ export function useInvitePeople({ groupUuid = '', editMode = false, getAllMember
       } else {
         Toast.show({
           type: 'qlError',
-          props: { description: refusalText(outcome, t('signin_error_message')) },
+          props: { description: refusalText(outcome) },
         });
       }
     } finally {

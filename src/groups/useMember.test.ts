@@ -93,7 +93,12 @@ test.each([
     undefined,
   ],
   ['the message', { message: 'Forbidden.' }, 'Forbidden.', undefined],
-  ['its own message', { content: { message: 'Convite recusado' } }, '', 'Convite recusado'],
+  [
+    'its own message',
+    { content: { message: 'Convite recusado' } },
+    'Algo deu errado',
+    'Convite recusado',
+  ],
 ])('a refused invitation resolves with %s', async (_name, body, error, serviceMessage) => {
   captureRequests({ status: 422, body });
   const outcome = await m().inviteGuest('a@b.pt', 'g1');

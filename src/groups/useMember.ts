@@ -2,8 +2,9 @@ import axios from 'axios';
 import { create } from 'zustand';
 
 import { api, apiPath, failed, logFailure, succeeded } from '@/app/api';
-import { MissingIdentifierError } from '@/app/stores/request';
-import type { ApiEnvelope, ApiErrorBody } from '@/app/types';
+import { cleanUser } from '@/app/stores/clean';
+import { MissingIdentifierError, records } from '@/app/stores/request';
+import type { ApiEnvelope, ApiErrorBody, UserSummary } from '@/app/types';
 
 /** A person the user knows from the groups they share. */
 export type MemberCandidate = {
@@ -114,7 +115,9 @@ export const useMember = create<MemberState>()(() => ({
       const res = await api.get<ApiEnvelope<MemberCandidate[]>>(path);
       const list = res.data?.content?.data;
       return {
-        members: Array.isArray(list) ? list.filter((m) => m && typeof m.uuid === 'string') : [],
+        members: records<MemberCandidate>(list).map(
+          (m) => cleanUser(m as UserSummary) as MemberCandidate,
+        ),
       };
     } catch (error) {
       logFailure('useMember.getMembersInAllGroups', error);
@@ -140,11 +143,9 @@ export const useMember = create<MemberState>()(() => ({
     }),
 }));
 
-/**
- * The text to show for a refused write: the service's own message when it sent one,
- * else the request's, else the fallback (an answer with no message at all).
- */
-export const refusalText = (
-  outcome: { error: string; serviceMessage?: string },
-  fallback: string,
-): string => outcome.serviceMessage || outcome.error || fallback;
+/** The text to show for a refused write: the service's own `content.message` comes first. */
+export const refusalText = (outcome: {
+  error: string;
+  noMessage?: true;
+  serviceMessage?: string;
+}): string => outcome.serviceMessage || outcome.error;

@@ -4,7 +4,7 @@ import type { ScrollView } from 'react-native';
 import { handleMessageError, logFailure } from '@/app/api';
 import { useGroup } from '@/app/stores/useGroup';
 import type { GroupGuest, GroupMember } from '@/app/types';
-import { useTranslation } from '@/i18n';
+import { useTranslation, type TranslationKey } from '@/i18n';
 import { Toast } from '@/ui/toast';
 
 import { withUuid } from './people';
@@ -80,12 +80,16 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
     [loadMembers],
   );
 
-  const getMembersPending = useCallback(async () => {
+  /** Reloads the pending guests; gives the list, or null when it could not be read. */
+  const getMembersPending = useCallback(async (): Promise<GroupGuest[] | null> => {
     try {
       const res = await useGroup.getState().getMembersPendingByGroupUuid(groupUuid);
-      if (live.current) setPending(withUuid(res.members));
+      const list = withUuid(res.members);
+      if (live.current) setPending(list);
+      return list;
     } catch (error) {
       logFailure('Participants.pending', error);
+      return null;
     }
   }, [groupUuid]);
 
@@ -120,8 +124,7 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
   const answerGuest = async (
     guest: GroupGuest,
     send: 'addGuest' | 'removeGuest',
-    successKey: 'member_added_successfully' | 'member_removed_successfully',
-    after?: () => Promise<void>,
+    after: () => Promise<TranslationKey>,
   ) => {
     setGuestBusy(true);
     try {
@@ -129,26 +132,33 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
       if (!outcome.ok) {
         Toast.show({
           type: 'qlError',
-          props: { description: refusalText(outcome, t('signin_error_message')) },
+          props: { description: refusalText(outcome) },
         });
         return;
       }
       if (!outcome.data?.content) return;
       if (live.current) setPending((list) => list.filter((g) => g.uuid !== guest.uuid));
-      Toast.show({ type: 'qlSuccess', props: { description: t(successKey) } });
-      await after?.();
+      const said = await after();
+      if (live.current) Toast.show({ type: 'qlSuccess', props: { description: t(said) } });
     } finally {
       if (live.current) setGuestBusy(false);
     }
   };
 
   const approve = (guest: GroupGuest) =>
-    // The page on screen after an approval, so that rows and pager agree.
-    answerGuest(guest, 'addGuest', 'member_added_successfully', () =>
-      loadMembers(pageRef.current, true, true),
-    );
+    answerGuest(guest, 'addGuest', async () => {
+      // The service's lists say what the approval did: a guest without an account stays
+      // invited until they accept. The page on screen is reloaded, so rows and pager agree.
+      const [stillPending] = await Promise.all([
+        getMembersPending(),
+        loadMembers(pageRef.current, true, true),
+      ]);
+      return stillPending?.some((g) => g.uuid === guest.uuid)
+        ? 'guest_approved_waiting'
+        : 'member_added_successfully';
+    });
   const reject = (guest: GroupGuest) =>
-    answerGuest(guest, 'removeGuest', 'member_removed_successfully');
+    answerGuest(guest, 'removeGuest', async () => 'member_removed_successfully');
 
   return {
     members,

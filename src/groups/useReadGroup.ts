@@ -1,10 +1,12 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, apiPath, handleMessageError, logFailure } from '@/app/api';
+import { handleMessageError } from '@/app/api';
+import { useLatest } from '@/app/latest';
 import { useCalendar } from '@/app/stores/useCalendar';
 import { useCategory } from '@/app/stores/useCategory';
 import { useGroup } from '@/app/stores/useGroup';
-import type { ApiEnvelope, CalendarDayMap, Category, Group } from '@/app/types';
+import type { Category, Group } from '@/app/types';
 
 export type GroupView = 'list' | 'calendar' | 'tags';
 export type ShownMonth = { year: number; month: number };
@@ -26,16 +28,13 @@ export function dayQuery(day: string): string {
   return `year=${year}&month=${pad(Number(month))}&day=${pad(Number(date))}`;
 }
 
-const asCalendar = (data: unknown): CalendarDayMap =>
-  data && typeof data === 'object' && !Array.isArray(data) ? (data as CalendarDayMap) : {};
-
 /** Lower-cased containment, accents counting as letters of their own. */
 export const filterCategories = (list: Category[], search: string) =>
   list.filter((c) => (c.name ?? '').toLowerCase().includes(search.toLowerCase()));
 
 /** The group page's loads: the group with its categories, and its calendar. */
 export function useReadGroup(groupUuid: string) {
-  const [group, setGroupRead] = useState<Group | null>(null);
+  const [group, setGroup] = useState<Group | null>(null);
   const [view, setView] = useState<GroupView>('list');
   const [search, setSearch] = useState('');
   const [categories, setCategories] = useState<Category[] | null>(null);
@@ -43,68 +42,56 @@ export function useReadGroup(groupUuid: string) {
   const [shownMonth, setCurrentDate] = useState<ShownMonth | null>(null);
   const [selectedDate, setSelectedDate] = useState<string | null>(null);
   const categoryUpdater = useCategory((s) => s.categoryUpdater);
-  const live = useRef(true);
-  const groupRun = useRef(0);
-  const calendarRun = useRef(0);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const groupLoads = useLatest();
+  const calendarLoads = useLatest();
 
   const getGroup = useCallback(async () => {
-    const run = ++groupRun.current;
+    const current = groupLoads.begin();
     try {
       const found = await useGroup.getState().getGroupByUUID(groupUuid);
       if (!found) throw new Error('the group did not load');
-      if (!live.current || run !== groupRun.current) return;
-      setGroupRead(found.group);
+      if (current()) setGroup(found.group);
     } catch (error) {
       console.warn('[ReadGroup]', handleMessageError(error));
     }
-  }, [groupUuid]);
+  }, [groupUuid, groupLoads]);
 
-  // Only the latest calendar request's answer reaches the store.
+  // The store keeps only the latest month and day; the flag follows this page's latest load.
   const loadCalendar = useCallback(
-    async (query: string, day: boolean) => {
-      const run = ++calendarRun.current;
-      const path = apiPath`/api/calendar/group/${groupUuid}`;
-      if (!path) return;
+    async (query: string) => {
+      const current = calendarLoads.begin();
       setIsLoading(true);
       try {
-        const res = await api.get<ApiEnvelope<CalendarDayMap>>(`${path}?${query}`);
-        if (run !== calendarRun.current) return;
-        const calendar = useCalendar.getState();
-        const data = asCalendar(res.data?.content?.data);
-        if (day) {
-          calendar.setCalendarByDay(data);
-        } else {
-          calendar.setUserCalendar(data);
-          calendar.setCalendarByDay(null);
-        }
-      } catch (error) {
-        logFailure('ReadGroup.calendar', error);
+        await useCalendar.getState().getGroupCalendar(groupUuid, query);
       } finally {
-        if (live.current && run === calendarRun.current) setIsLoading(false);
+        if (current()) setIsLoading(false);
       }
     },
-    [groupUuid],
+    [groupUuid, calendarLoads],
   );
 
   useEffect(() => {
     if (groupUuid) void getGroup();
   }, [groupUuid, categoryUpdater, shownMonth, selectedDate, getGroup]);
 
+  // Back from the settings, the participants or an invitation, the page reads the group again:
+  // its name, cover, members and counts may have changed there.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current && groupUuid) void getGroup();
+      shownBefore.current = true;
+    }, [groupUuid, getGroup]),
+  );
+
   // No month is loaded while a day is selected.
   useEffect(() => {
-    if (groupUuid && !selectedDate) void loadCalendar(monthQuery(shownMonth), false);
+    if (groupUuid && !selectedDate) void loadCalendar(monthQuery(shownMonth));
   }, [groupUuid, categoryUpdater, shownMonth, selectedDate, loadCalendar]);
 
   // A day loads when it is chosen, not again when the categories change.
   useEffect(() => {
-    if (groupUuid && selectedDate) void loadCalendar(dayQuery(selectedDate), true);
+    if (groupUuid && selectedDate) void loadCalendar(dayQuery(selectedDate));
   }, [groupUuid, selectedDate, loadCalendar]);
 
   const parents = group?.categories_parent;
@@ -124,7 +111,6 @@ export function useReadGroup(groupUuid: string) {
 
   return {
     group,
-    setGroupRead,
     view,
     setView,
     search,

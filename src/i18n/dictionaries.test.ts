@@ -13,8 +13,8 @@ afterEach(async () => {
 });
 
 describe('the two dictionaries', () => {
-  test('hold the same 411 keys', () => {
-    expect(keys).toHaveLength(411);
+  test('hold the same 440 keys', () => {
+    expect(keys).toHaveLength(440);
     expect(Object.keys(pt).sort()).toEqual([...keys].sort());
   });
 

@@ -10,6 +10,8 @@ export type DateTimePickerProps = {
   mode: 'date' | 'time';
   /** No earlier moment can be picked. */
   minimumDate?: Date;
+  /** No later day can be picked. */
+  maximumDate?: Date;
   /** A confirmed choice. */
   onChange: (value: Date) => void;
   /** The picker went away, after a choice or without one. */
@@ -24,6 +26,7 @@ export function DateTimePicker({
   value,
   mode,
   minimumDate,
+  maximumDate,
   onChange,
   onClose,
 }: DateTimePickerProps) {
@@ -31,7 +34,11 @@ export function DateTimePicker({
   // The wheel cannot show a moment before the limit, so a value before it (a past event
   // being edited) starts the wheel, and a plain confirm, at the limit.
   const [draft, setDraft] = useState(() =>
-    minimumDate && value < minimumDate ? new Date(minimumDate.getTime()) : value,
+    minimumDate && value < minimumDate
+      ? new Date(minimumDate.getTime())
+      : maximumDate && value > maximumDate
+        ? new Date(maximumDate.getTime())
+        : value,
   );
 
   if (Platform.OS === 'android') {
@@ -41,6 +48,7 @@ export function DateTimePicker({
         mode={mode}
         is24Hour
         minimumDate={minimumDate}
+        maximumDate={maximumDate}
         onChange={(event: DateTimePickerEvent, picked?: Date) => {
           if (event.type === 'set' && picked) onChange(picked);
           onClose?.();
@@ -52,7 +60,7 @@ export function DateTimePicker({
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <WindowContent>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="close" />
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('close')} />
         <View style={styles.sheet}>
           <RNDateTimePicker
             value={draft}
@@ -60,6 +68,7 @@ export function DateTimePicker({
             display="spinner"
             locale="en-GB"
             minimumDate={minimumDate}
+            maximumDate={maximumDate}
             onChange={(_event: DateTimePickerEvent, picked?: Date) => picked && setDraft(picked)}
           />
           <Pressable

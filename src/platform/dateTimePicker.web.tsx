@@ -5,6 +5,8 @@ export type DateTimePickerProps = {
   mode: 'date' | 'time';
   /** No earlier moment can be picked. */
   minimumDate?: Date;
+  /** No later day can be picked. */
+  maximumDate?: Date;
   /** A confirmed choice. */
   onChange: (value: Date) => void;
   /** The picker went away, after a choice or without one. */
@@ -20,6 +22,7 @@ export function DateTimePicker({
   value,
   mode,
   minimumDate,
+  maximumDate,
   onChange,
   onClose,
 }: DateTimePickerProps) {
@@ -57,6 +60,7 @@ export function DateTimePicker({
       const tooEarly = mode === 'date' ? dayText(next) < dayText(minimumDate) : next < minimumDate;
       if (tooEarly) return;
     }
+    if (maximumDate && mode === 'date' && dayText(next) > dayText(maximumDate)) return;
     onChange(next);
     close();
   };
@@ -67,6 +71,7 @@ export function DateTimePicker({
     'data-testid': `date-time-picker-${mode}`,
     defaultValue: mode === 'date' ? dayText(value) : timeText(value),
     min: minimumDate ? (mode === 'date' ? dayText(minimumDate) : timeText(minimumDate)) : undefined,
+    max: maximumDate && mode === 'date' ? dayText(maximumDate) : undefined,
     onChange: (e: { target: { value: string } }) => pick(e.target.value),
     onBlur: close,
     style: { fontSize: 14, padding: 4, border: '1px solid #BDBDBD', borderRadius: 4 },

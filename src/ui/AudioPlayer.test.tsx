@@ -52,22 +52,22 @@ describe('AudioPlayer', () => {
   test('plays, follows status reports and returns to the start at the end', async () => {
     const user = userEvent.setup();
     await renderPlayer();
-    await user.press(screen.getByRole('button', { name: 'play' }));
+    await user.press(screen.getByRole('button', { name: 'Reproduzir' }));
     expect(clips[0].play).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'pause' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pausa' })).toBeOnTheScreen();
 
     await act(async () => clips[0].emit({ positionMs: 42_000 }));
     expect(screen.getByText('00:00:42')).toBeOnTheScreen();
 
     await act(async () => clips[0].emit({ positionMs: MINUTE, didJustFinish: true }));
-    expect(screen.getByRole('button', { name: 'play' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeOnTheScreen();
     expect(screen.getAllByText(/^00:0/).map((n) => n.props.children)).toEqual([
       '00:00:00',
       '00:01:00',
     ]);
     expect(clips[0].positionMs).toBe(0);
 
-    await user.press(screen.getByRole('button', { name: 'play' }));
+    await user.press(screen.getByRole('button', { name: 'Reproduzir' }));
     expect(clips).toHaveLength(1);
     expect(clips[0].play).toHaveBeenCalledTimes(2);
   });
@@ -96,7 +96,7 @@ describe('AudioPlayer', () => {
   test('a new address silences the old clip and loads the new one at the next press', async () => {
     const user = userEvent.setup();
     const { view, setIsDraggingSlider } = await renderPlayer();
-    await user.press(screen.getByRole('button', { name: 'play' }));
+    await user.press(screen.getByRole('button', { name: 'Reproduzir' }));
 
     await view.rerender(
       <AudioPlayer
@@ -108,19 +108,19 @@ describe('AudioPlayer', () => {
     expect(clips[0].released).toBe(true);
     expect(clips[0].playing).toBe(false);
     expect(liveClips()).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'play' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeOnTheScreen();
 
     await moveSlider(0.5);
     expect(screen.getByText('00:00:00')).toBeOnTheScreen();
 
-    await user.press(screen.getByRole('button', { name: 'play' }));
+    await user.press(screen.getByRole('button', { name: 'Reproduzir' }));
     expect(liveClips().map((c) => [c.uri, c.playing])).toEqual([['file:///b.mp3', true]]);
   });
 
   test('leaving the screen stops and frees the clip', async () => {
     const user = userEvent.setup();
     const { view } = await renderPlayer();
-    await user.press(screen.getByRole('button', { name: 'play' }));
+    await user.press(screen.getByRole('button', { name: 'Reproduzir' }));
     await view.unmount();
     expect(liveClips()).toHaveLength(0);
     expect(clips[0].playing).toBe(false);

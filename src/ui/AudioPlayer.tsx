@@ -4,6 +4,7 @@ import Play from 'lucide-react-native/icons/play';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { createClip, setPlaybackMode, type Clip } from '@/platform/audio';
 
 import { colors, fonts } from './theme';
@@ -26,6 +27,7 @@ export function formatTime(ms: number): string {
 }
 
 export function AudioPlayer({ mp3Path, audioDuration, setIsDraggingSlider }: AudioPlayerProps) {
+  const { t } = useTranslation();
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
   const [loading, setLoading] = useState(false);
@@ -144,7 +146,7 @@ export function AudioPlayer({ mp3Path, audioDuration, setIsDraggingSlider }: Aud
       </View>
       <Pressable
         role="button"
-        aria-label={playing ? 'pause' : 'play'}
+        aria-label={playing ? t('pause') : t('play')}
         aria-busy={loading}
         style={styles.button}
         onPress={handlePlayPause}

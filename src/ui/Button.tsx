@@ -116,6 +116,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     borderWidth: 1,
     borderColor: colors['primary-200'],
+    minHeight: 44,
   },
   label: { fontFamily: fonts.semiBold, paddingVertical: 8 },
   labelWithIcon: { fontFamily: fonts.regular, paddingHorizontal: 16, paddingVertical: 10 },

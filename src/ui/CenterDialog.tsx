@@ -1,7 +1,9 @@
-import X from 'lucide-react-native/icons/x';
 import { useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '@/i18n';
+
+import { CloseButton } from './IconButton';
 import { useRaiseWhenOpen } from './raiseWhenOpen';
 import { colors } from './theme';
 import { WindowContent } from './toast';
@@ -34,6 +36,7 @@ export function CenterDialog({
   cardStyle,
   children,
 }: CenterDialogProps) {
+  const { t } = useTranslation();
   const layer = useRaiseWhenOpen(isOpen);
   const inWindow = useContext(WindowContext);
   const [ownLayer] = useState(newLayerId);
@@ -53,21 +56,18 @@ export function CenterDialog({
     <View ref={layer} style={[styles.layer, asOverlay && styles.overlay]}>
       <Pressable
         testID={`${testID}-backdrop`}
-        accessibilityLabel="close"
+        accessibilityLabel={t('close')}
         style={styles.backdrop}
         onPress={close}
       />
       <View testID={testID} style={[styles.card, cardStyle]}>
-        <Pressable
+        <CloseButton
           testID={`${testID}-close`}
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          hitSlop={10}
           style={styles.close}
           onPress={close}
-        >
-          <X color={colors['primary-200']} size={22} strokeWidth={2} />
-        </Pressable>
+          color={colors['primary-200']}
+          size={22}
+        />
         {children}
       </View>
     </View>

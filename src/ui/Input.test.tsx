@@ -16,12 +16,12 @@ describe('Input', () => {
     await render(<Field placeholder="Search" icon={<Text>icon</Text>} />);
     expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
     expect(screen.getByText('icon')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'clear' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Limpar' })).not.toBeOnTheScreen();
 
     await fireEvent(screen.getByTestId('field'), 'focus');
     expect(screen.queryByPlaceholderText('Search')).not.toBeOnTheScreen();
     expect(screen.queryByText('icon')).not.toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'clear' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Limpar' })).toBeOnTheScreen();
 
     await fireEvent(screen.getByTestId('field'), 'blur');
     expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
@@ -32,7 +32,7 @@ describe('Input', () => {
     const setValue = jest.fn();
     await render(<Input testID="field" myValue="hello" setValue={setValue} />);
     await fireEvent(screen.getByTestId('field'), 'focus');
-    await user.press(screen.getByRole('button', { name: 'clear' }));
+    await user.press(screen.getByRole('button', { name: 'Limpar' }));
     expect(setValue).toHaveBeenCalledWith('');
     expect(setValue).toHaveBeenCalledTimes(1);
   });
@@ -46,9 +46,11 @@ describe('Input', () => {
     await render(<Input testID="field" myValue="hello" setValue={setValue} />);
     await fireEvent(screen.getByTestId('field'), 'focus');
     const preventDefault = jest.fn();
-    await fireEvent(screen.getByRole('button', { name: 'clear' }), 'mouseDown', { preventDefault });
+    await fireEvent(screen.getByRole('button', { name: 'Limpar' }), 'mouseDown', {
+      preventDefault,
+    });
     expect(preventDefault).toHaveBeenCalled();
-    await user.press(screen.getByRole('button', { name: 'clear' }));
+    await user.press(screen.getByRole('button', { name: 'Limpar' }));
     expect(setValue).toHaveBeenCalledWith('');
   });
 

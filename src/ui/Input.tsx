@@ -10,6 +10,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useTranslation } from '@/i18n';
+
 import { colors, fonts } from './theme';
 
 export type InputProps = Omit<TextInputProps, 'value'> & {
@@ -44,6 +46,7 @@ export function Input({
   ref,
   ...rest
 }: InputProps) {
+  const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const value = myValue ?? '';
 
@@ -64,7 +67,7 @@ export function Input({
         {focused ? (
           <Pressable
             role="button"
-            aria-label="clear"
+            aria-label={t('clear')}
             style={styles.side}
             hitSlop={8}
             onPress={() => setValue('')}

@@ -10,12 +10,12 @@ describe('ModalColorSelected', () => {
     await render(<ModalColorSelected colorSelected="" setColorSelected={jest.fn()} />);
     expect(screen.getByText(t('choose_a_color'))).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      '#EDB561',
-      '#282A74',
-      '#27AE60',
-      '#E8228B',
-      '#902687',
-      '#2F80ED',
+      'Dourado',
+      'Azul-marinho',
+      'Verde',
+      'Rosa',
+      'Roxo',
+      'Azul',
     ]);
     expect(palette).toHaveLength(6);
   });
@@ -32,11 +32,11 @@ describe('ModalColorSelected', () => {
       <ModalColorSelected colorSelected="#27AE60" setColorSelected={setColorSelected} />,
     );
 
-    const marked = screen.getByRole('button', { name: '#27AE60' });
+    const marked = screen.getByRole('button', { name: 'Verde' });
     expect(marked).toBeSelected();
     expect(screen.getAllByTestId('color-selected-mark')).toHaveLength(1);
 
-    await user.press(screen.getByRole('button', { name: '#2F80ED' }));
+    await user.press(screen.getByRole('button', { name: 'Azul' }));
     await user.press(marked);
     expect(setColorSelected.mock.calls).toEqual([['#2F80ED'], ['#27AE60']]);
   });

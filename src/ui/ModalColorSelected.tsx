@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 
-import { palette, type PaletteColor } from './palette';
+import { palette, paletteNames, type PaletteColor } from './palette';
 import { colors, fonts } from './theme';
 
 export type ModalColorSelectedProps = {
@@ -24,7 +24,7 @@ export function ModalColorSelected({ colorSelected, setColorSelected }: ModalCol
             <Pressable
               key={color}
               accessibilityRole="button"
-              accessibilityLabel={color}
+              accessibilityLabel={t(paletteNames[color])}
               accessibilityState={{ selected }}
               onPress={() => setColorSelected(color)}
               style={[styles.swatch, { backgroundColor: color }]}

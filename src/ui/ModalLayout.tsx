@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { useTranslation } from '@/i18n';
+
 import { useRaiseWhenOpen } from './raiseWhenOpen';
 import { colors } from './theme';
 import { WindowContent } from './toast';
@@ -15,6 +17,7 @@ export type ModalLayoutProps = {
 
 /** Bottom sheet over the current screen; tapping the dimmed area calls `close`. */
 export function ModalLayout({ isOpen, children, heightModal, close }: ModalLayoutProps) {
+  const { t } = useTranslation();
   const layer = useRaiseWhenOpen(isOpen);
   return (
     <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => undefined}>
@@ -22,7 +25,7 @@ export function ModalLayout({ isOpen, children, heightModal, close }: ModalLayou
         <View ref={layer} style={styles.layer}>
           <Pressable
             testID="modal-layout-backdrop"
-            accessibilityLabel="close"
+            accessibilityLabel={t('close')}
             style={styles.backdrop}
             onPress={close}
           />
@@ -54,6 +57,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
+    // Keeps ticks, icons and the close cross clear of the screen's edges and the round corners.
+    paddingHorizontal: 16,
+    paddingTop: 8,
     overflow: 'hidden',
   },
 });

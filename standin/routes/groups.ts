@@ -280,7 +280,10 @@ export function groupsRoutes(st: Standin) {
         if (found instanceof Response) return found;
         const { guest } = found;
         guest.is_approved_admin = 1;
-        const user = guest.user_id ? st.user(guest.user_id) : undefined;
+        // An invitation by address reaches the account made with that address since.
+        const user = guest.user_id
+          ? st.user(guest.user_id)
+          : st.userByAddress(guest.guest_email ?? guest.guest_phone ?? '');
         if (user) {
           addMember(st, found.group.uuid, user.uuid);
           st.db.groupGuests = st.db.groupGuests.filter((g) => g !== guest);

@@ -7,6 +7,7 @@ export type DateTimePickerProps = {
   value: Date;
   mode: 'date' | 'time';
   minimumDate?: Date;
+  maximumDate?: Date;
   onChange: (value: Date) => void;
   onClose?: () => void;
 };

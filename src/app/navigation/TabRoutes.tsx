@@ -84,6 +84,7 @@ function PostIcon() {
 
 /** The raised Post button: opens the composer straight into capture. */
 export function ButtonFloat({ children }: BottomTabBarButtonProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const onPress = () => {
     useInsight.getState().setCurrentInsight(null);
@@ -95,7 +96,7 @@ export function ButtonFloat({ children }: BottomTabBarButtonProps) {
       <Pressable
         testID="tab-post-button"
         accessibilityRole="button"
-        accessibilityLabel="share-insight"
+        accessibilityLabel={t('share_an_insight')}
         onPress={onPress}
         style={styles.float}
       >

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Collection, Group, Insight } from '../types';
+import type { Insight } from '../types';
 
 /** Routes of the bottom tabs. */
 export type TabParamList = {
@@ -30,19 +30,11 @@ export type AuthStackParamList = {
   'menu-remove-account': undefined;
   'menu-two-factor-remove-account': { email_or_phone?: string; token?: string };
   'groups-create-1': undefined;
-  'groups-add-participants': {
-    groupUuid?: string;
-    editMode?: boolean;
-    getAllMembers?: () => void | Promise<void>;
-  };
+  'groups-add-participants': { groupUuid?: string; editMode?: boolean };
   'groups-share-link': { groupUuid?: string; status?: 'draft' };
   'groups-create-category': { uuid?: string };
   'groups-read': { groupUuid?: string };
-  'groups-edit': {
-    group?: Group;
-    roleUser?: string;
-    setGroupRead?: (group: Group) => void;
-  };
+  'groups-edit': { groupUuid?: string; roleUser?: string };
   'groups-edit-participants': { groupUuid?: string; roleUser?: string };
   'groups-event-labels': { groupUuid?: string };
   'list-categories': { groupUuid?: string };
@@ -56,7 +48,7 @@ export type AuthStackParamList = {
   };
   'tag-insights': { tagUuidSelected?: string; tagName?: string };
   'share-insight': undefined;
-  collections: { collections?: Collection[]; setCollections?: (list: Collection[]) => void };
+  collections: undefined;
   'view-insight': { groupUuid?: string; postUuid?: string };
   'edit-insight': { groupUuid?: string; insightUuid?: string };
   'approve-insight': {

@@ -1,5 +1,7 @@
 // Malformed entries in an answer never reach a store, and a record read that gives no
 // record counts as a failed read.
+import { useAuth } from './useAuth';
+import { useCalendar } from './useCalendar';
 import { useCategory } from './useCategory';
 import { useEvent } from './useEvent';
 import { useFeed } from './useFeed';
@@ -110,4 +112,80 @@ describe('a record read whose answer is not a record fails', () => {
     captureRequests({ body: envelope(good) });
     expect(await read()).toBeDefined();
   });
+});
+
+describe('records are cleaned as they enter', () => {
+  test.each([
+    ['getInsightByUUID', () => useInsight.getState().getInsightByUUID('g1', 'p1')],
+    ['getGroupByUUID', () => useGroup.getState().getGroupByUUID('g1')],
+    ['getEventByUuid', () => useEvent.getState().getEventByUuid('e1')],
+  ] as const)('%s with a numeric uuid gives nothing', async (_name, read) => {
+    captureRequests({ body: envelope({ uuid: 42, title: 'number' }) });
+    expect(await read()).toBeUndefined();
+  });
+
+  test('an event whose title and times are not texts', async () => {
+    captureRequests({
+      body: envelope({ uuid: 'e1', title: { pt: 'Festa' }, start_time: 5, end_time: {}, x: 1 }),
+    });
+    expect((await useEvent.getState().getEventByUuid('e1'))?.event).toEqual({
+      uuid: 'e1',
+      title: '',
+      start_time: undefined,
+      end_time: undefined,
+      x: 1,
+    });
+  });
+
+  test('members and people keep records only, with text names and pictures', async () => {
+    captureRequests({
+      body: paged([
+        null,
+        { uuid: 'm1', user: { uuid: 'u1', first_name: 7, image: { uri: 'x' } }, role: 'admin' },
+      ]),
+    });
+    expect((await useGroup.getState().getMembersByGroupUuid('g1')).members).toEqual([
+      { uuid: 'm1', user: { uuid: 'u1', first_name: '7', image: null }, role: null },
+    ]);
+  });
+});
+
+describe('moon-phase dates', () => {
+  test.each([
+    [[{ year: 2026, day: 14 }], ['2026-03-14 00:00:00']],
+    [[{ year: '2026', day: '3' }], ['2026-03-3 00:00:00']],
+    [
+      [
+        { year: 2026, day: 40 },
+        { year: 2026, day: 0 },
+        { year: 2026, day: 31 },
+      ],
+      ['2026-03-31 00:00:00'],
+    ],
+    [[{ year: 'x', day: { a: 1 } }, null, 5, { year: 2026 }, { year: 2026.5, day: 2 }], []],
+  ])('%j gives %j', async (entries, dates) => {
+    captureRequests({ body: envelope(entries) });
+    expect(await useCalendar.getState().getMoonPhases('03', 2026, 'Full moon')).toEqual(dates);
+  });
+
+  test('day 29 of February only in a leap year', async () => {
+    captureRequests({
+      body: envelope([
+        { year: 2027, day: 29 },
+        { year: 2028, day: 29 },
+      ]),
+    });
+    expect(await useCalendar.getState().getMoonPhases('02', 2028, 'New moon')).toEqual([
+      '2028-02-29 00:00:00',
+    ]);
+  });
+});
+
+test.each([
+  [-4, 0],
+  [3, 3],
+  [Number.NaN, 0],
+])('an unread count of %p is kept as %p', (given, kept) => {
+  useAuth.getState().setTotalNotifications(given);
+  expect(useAuth.getState().totalNotifications).toBe(kept);
 });

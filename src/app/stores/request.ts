@@ -45,9 +45,18 @@ export function records<T>(list: unknown): T[] {
   return (list.every(isRecord) ? list : list.filter(isRecord)) as T[];
 }
 
-/** The records in a paged answer, tolerating a malformed one. */
-export function pageItems<T>(page: { data?: T[] } | null | undefined): T[] {
-  return records<T>(page?.data);
+/** The records in a paged answer, tolerating a malformed one, each cleaned when asked. */
+export function pageItems<T>(
+  page: { data?: T[] } | null | undefined,
+  clean?: (record: T) => T,
+): T[] {
+  const list = records<T>(page?.data);
+  return clean ? list.map(clean) : list;
+}
+
+/** The record of a single read, cleaned; nothing when the answer holds no record. */
+export function recordOf<T>(value: unknown, clean: (record: T) => T): T | undefined {
+  return isRecord(value) ? clean(value as T) : undefined;
 }
 
 /**

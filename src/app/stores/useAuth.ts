@@ -101,7 +101,8 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 const fullName = (first: unknown, last: unknown) => `${first ?? ''} ${last ?? ''}`;
 
-const countOf = (value: unknown) => (typeof value === 'number' && isFinite(value) ? value : 0);
+const countOf = (value: unknown) =>
+  typeof value === 'number' && isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
 
 function sessionFrom(answer: unknown): SessionUser {
   const a = answer as Partial<SignInAnswer> | undefined;
@@ -238,7 +239,7 @@ export const useAuth = create<AuthState>()(
             const user = soundSessionUser(given, state.user);
             return { user, isAuthenticated: !!user };
           }),
-        setTotalNotifications: (count) => set({ totalNotifications: count }),
+        setTotalNotifications: (count) => set({ totalNotifications: countOf(count) }),
 
         signIn: async (email_or_phone, password) => {
           const answer = await post('/api/auth/login', { email_or_phone, password });

@@ -1,5 +1,7 @@
 import { useCalendar } from './useCalendar';
 import { captureRequests, envelope } from '../../../test/capture';
+import { holdRequests } from '../../../test/hold';
+import { recordRequests } from '../../../test/requests';
 
 const s = () => useCalendar.getState();
 const month = {
@@ -78,6 +80,86 @@ describe('month and day loads', () => {
     const seen = captureRequests();
     await expect(s().getGroupCalendar('')).resolves.toBe('Error');
     expect(seen).toEqual([]);
+  });
+});
+
+describe('overtaken loads', () => {
+  // Every answer names the query it answers, so what the store keeps shows which one won.
+  const answerNamingQuery = () =>
+    captureRequests(({ path, search }) => ({ body: envelope({ [`${path}${search}`]: {} }) }));
+  const named = (map: object | null) => (map ? Object.keys(map)[0] : null);
+  const user = (query: string) => () => s().getUserCalendar(query);
+  const group = (query: string) => () => s().getGroupCalendar('g1', query);
+
+  test.each([
+    {
+      name: 'an older month landing last',
+      loads: [user('year=2026&month=01'), user('year=2025&month=12')],
+      order: ['month=12', 'month=01'],
+      month: '/api/calendar/user?year=2025&month=12',
+      day: null,
+    },
+    {
+      name: "a group's month overtaken by all",
+      loads: [group('year=2025&month=12'), user('year=2025&month=12')],
+      order: ['user', 'group'],
+      month: '/api/calendar/user?year=2025&month=12',
+      day: null,
+    },
+    {
+      name: 'an older day landing last',
+      loads: [user('year=2025&month=12&day=01'), user('year=2025&month=12&day=02')],
+      order: ['day=02', 'day=01'],
+      month: 'earlier',
+      day: '/api/calendar/user?year=2025&month=12&day=02',
+    },
+    {
+      name: 'a day overtaken by a month',
+      loads: [user('year=2025&month=12&day=01'), user('year=2026&month=01')],
+      order: ['month=01', 'day=01'],
+      month: '/api/calendar/user?year=2026&month=01',
+      day: null,
+    },
+    {
+      name: 'a day asked after its month',
+      loads: [user('year=2025&month=12'), user('year=2025&month=12&day=01')],
+      order: ['day=01', 'month=12'],
+      month: '/api/calendar/user?year=2025&month=12',
+      day: '/api/calendar/user?year=2025&month=12&day=01',
+    },
+  ])('$name: the latest question decides', async ({ loads, order, month, day }) => {
+    answerNamingQuery();
+    const hold = holdRequests('/api/calendar');
+    const done = loads.map((load) => load());
+    await new Promise((resolve) => setImmediate(resolve));
+    while (hold.held.length < loads.length) await new Promise((r) => setImmediate(r));
+    for (const part of order) {
+      hold.release(part);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await Promise.all(done);
+    expect(named(s().userCalendar)).toBe(month === 'earlier' ? '2025-02-01' : month);
+    expect(named(s().calendarByDay)).toBe(day);
+  });
+
+  test('a read waits for a settings save under way', async () => {
+    captureRequests();
+    const seen = recordRequests();
+    const hold = holdRequests('PUT /api/user-calendar-settings');
+    const saved = s().updateCalendarConfig({
+      show_holidays: false,
+      show_moon_phases: false,
+      show_tides: false,
+    });
+    const read = s().getUserCalendar('year=2025&month=12');
+    while (hold.held.length < 1) await new Promise((r) => setImmediate(r));
+    expect(seen.map((r) => r.method)).toEqual(['PUT']);
+    hold.release();
+    await Promise.all([saved, read]);
+    expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'PUT /api/user-calendar-settings',
+      'GET /api/calendar/user',
+    ]);
   });
 });
 

@@ -3,7 +3,16 @@ import { create } from 'zustand';
 import { api, apiPath, logFailure } from '@/app/api';
 import type { ApiEnvelope, Category, CategoryPayload, PagedData } from '@/app/types';
 
-import { MissingIdentifierError, pageItems, records, resolveUpdate, type Update } from './request';
+import { cleanCategory } from './clean';
+import {
+  isObject,
+  MissingIdentifierError,
+  pageItems,
+  records,
+  recordOf,
+  resolveUpdate,
+  type Update,
+} from './request';
 
 const SORTING = 'sortBy=created_at&sortDirection=desc';
 
@@ -65,7 +74,7 @@ export const useCategory = create<CategoryState>()((set, get) => ({
       async (path) => {
         const url = query ? `${path}?${query}&${SORTING}` : path;
         const res = await api.get<ApiEnvelope<PagedData<Category>>>(url);
-        const categories = pageItems(res.data?.content?.data);
+        const categories = pageItems(res.data?.content?.data, cleanCategory);
         set({ categories });
         return { categories };
       },
@@ -77,14 +86,15 @@ export const useCategory = create<CategoryState>()((set, get) => ({
       apiPath`/api/groups/${groupUuid}/categories/${categoryUuid}`,
       async (path) => {
         const res = await api.get<ApiEnvelope<{ category: Category }>>(`${path}?sortBy=created_at`);
-        return { category: res.data?.content?.data?.category };
+        const data: unknown = res.data?.content?.data;
+        return { category: isObject(data) ? recordOf(data.category, cleanCategory) : undefined };
       },
     ),
 
   createCategory: (payload) =>
     passOn('createCategory', apiPath`/api/groups/${payload.groupUuid}/categories`, async (path) => {
       const res = await api.post<ApiEnvelope<Category>>(path, bodyOf(payload));
-      return { category: res.data?.content?.data };
+      return { category: recordOf(res.data?.content?.data, cleanCategory) };
     }),
 
   updateCategory: (payload) =>

@@ -3,7 +3,8 @@ import { create } from 'zustand';
 import { api, apiPath, logFailure, type Outcome } from '@/app/api';
 import type { ApiEnvelope, Event, EventLabel, EventPayload, PagedData } from '@/app/types';
 
-import { attempt, isObject, pageItems, records, resolveUpdate, type Update } from './request';
+import { cleanEvent, cleanLabel } from './clean';
+import { attempt, pageItems, recordOf, records, resolveUpdate, type Update } from './request';
 
 /** The edit form: the loaded event with the edited fields laid over it. */
 export type EventEditForm = Event & EventPayload;
@@ -78,8 +79,8 @@ export const useEvent = create<EventState>()((set, get) => ({
     if (!path) return undefined;
     try {
       const res = await api.get<ApiEnvelope<Event>>(path);
-      const event = res.data?.content?.data;
-      return isObject(event) ? { event: event as Event } : undefined;
+      const event = recordOf(res.data?.content?.data, cleanEvent);
+      return event ? { event } : undefined;
     } catch (error) {
       logFailure('useEvent.getEventByUuid', error);
       return undefined;
@@ -93,7 +94,7 @@ export const useEvent = create<EventState>()((set, get) => ({
       const res = await api.get<ApiEnvelope<PagedData<EventLabel>>>(
         `${path}?sortBy=created_at&sortDirection=desc`,
       );
-      const eventsLabel = pageItems(res.data?.content?.data);
+      const eventsLabel = pageItems(res.data?.content?.data, cleanLabel);
       set({ eventsLabel });
       return { eventsLabel };
     } catch (error) {

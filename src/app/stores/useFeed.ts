@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { api, apiPath, failed, logFailure, succeeded, type Outcome } from '@/app/api';
 import type { ApiEnvelope, FeedItem, Insight, PagedData } from '@/app/types';
 
+import { cleanInsight } from './clean';
 import { pageItems, records, resolveUpdate, withQuery, type Update } from './request';
 
 type FeedList = 'postsFeed' | 'postsUser' | 'postUserFavorites' | 'postsByCategory';
@@ -50,7 +51,7 @@ export const useFeed = create<FeedState>()((set, get) => {
     const request = api
       .get<Paged>(url)
       .then(
-        (res) => succeeded(pageItems(res.data?.content?.data)),
+        (res) => succeeded(pageItems(res.data?.content?.data, cleanInsight)),
         (error: unknown) => {
           logFailure(`useFeed.${name}`, error);
           return failed(error);
@@ -138,7 +139,7 @@ export const useFeed = create<FeedState>()((set, get) => {
       if (!path) return;
       try {
         const res = await api.get<Paged>(withQuery(path, query));
-        set({ postsByCategory: [...pageItems(res.data?.content?.data)] });
+        set({ postsByCategory: pageItems(res.data?.content?.data, cleanInsight) });
       } catch (error) {
         logFailure('useFeed.getPostsByCategory', error);
       }

@@ -11,9 +11,11 @@ import type {
   PagedData,
 } from '@/app/types';
 
+import { latestWins } from '../latest';
+import { cleanGroup, cleanGuest, cleanMember, count } from './clean';
 import {
   attempt,
-  isObject,
+  recordOf,
   MissingIdentifierError,
   pageItems,
   records,
@@ -53,6 +55,10 @@ function required(path: string | null, operation: string): string {
   return path;
 }
 
+// Several screens load the shared list (all groups, or the published ones only): the answer
+// to the latest load is the one kept.
+const groupLists = latestWins();
+
 export const useGroup = create<GroupState>()((set, get) => ({
   groups: [],
   currentGroup: null,
@@ -61,10 +67,11 @@ export const useGroup = create<GroupState>()((set, get) => ({
   setCurrentGroup: (group) => set({ currentGroup: resolveUpdate(group, get().currentGroup) }),
 
   getAllGroups: async (query) => {
+    const current = groupLists.begin();
     try {
       const res = await api.get<ApiEnvelope<PagedData<Group>>>(withQuery('/api/groups', query));
-      const groups = pageItems(res.data?.content?.data);
-      set({ groups });
+      const groups = pageItems(res.data?.content?.data, cleanGroup);
+      if (current()) set({ groups });
       return groups;
     } catch (error) {
       logFailure('useGroup.getAllGroups', error);
@@ -77,8 +84,8 @@ export const useGroup = create<GroupState>()((set, get) => ({
     if (!path) return undefined;
     try {
       const res = await api.get<ApiEnvelope<Group>>(path);
-      const group = res.data?.content?.data;
-      return isObject(group) ? { group: group as Group } : undefined;
+      const group = recordOf(res.data?.content?.data, cleanGroup);
+      return group ? { group } : undefined;
     } catch (error) {
       logFailure('useGroup.getGroupByUUID', error);
       return undefined;
@@ -88,7 +95,7 @@ export const useGroup = create<GroupState>()((set, get) => ({
   createGroup: async (payload) => {
     try {
       const res = await api.post<ApiEnvelope<Group>>('/api/groups', payload);
-      const group = res.data?.content?.data;
+      const group = recordOf(res.data?.content?.data, cleanGroup);
       if (!group?.uuid) return undefined;
       return { uuid: group.uuid, group };
     } catch (error) {
@@ -138,7 +145,10 @@ export const useGroup = create<GroupState>()((set, get) => ({
         `${path}?${SORTING}${query ? `&${query}` : ''}`,
       );
       const page = res.data?.content?.data;
-      return { members: pageItems(page), last_page: page?.last_page ?? 1 };
+      return {
+        members: pageItems(page, cleanMember),
+        last_page: Math.max(1, count(page?.last_page)),
+      };
     } catch (error) {
       logFailure('useGroup.getMembersByGroupUuid', error);
       throw error;
@@ -149,7 +159,7 @@ export const useGroup = create<GroupState>()((set, get) => ({
     try {
       const path = required(apiPath`/api/groups/${groupUuid}/guests`, 'getMembersPending');
       const res = await api.get<ApiEnvelope<PagedData<GroupGuest>>>(`${path}?${SORTING}&take=1000`);
-      return { members: pageItems(res.data?.content?.data) };
+      return { members: pageItems(res.data?.content?.data, cleanGuest) };
     } catch (error) {
       logFailure('useGroup.getMembersPendingByGroupUuid', error);
       throw error;

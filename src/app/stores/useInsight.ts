@@ -11,14 +11,18 @@ import type {
   InsightPayload,
 } from '@/app/types';
 
-import { attempt, isObject, records, resolveUpdate, type Update } from './request';
+import { cleanInsight, cleanInsightGuest } from './clean';
+import { attempt, recordOf, records, resolveUpdate, type Update } from './request';
 
 export type InsightState = {
   currentInsight: InsightForm | null;
   currentEditInsight: InsightEditForm | null;
+  /** A posted form whose publishing runs or failed: kept until it is created. */
+  unsentInsight: InsightForm | null;
 
   setCurrentInsight: (form: Update<InsightForm | null>) => void;
   setCurrentEditInsight: (form: Update<InsightEditForm | null>) => void;
+  setUnsentInsight: (form: InsightForm | null) => void;
 
   // Writes never throw; the outcome tells a refusal from a success.
   createInsight: (insight: InsightForm) => Promise<Outcome>;
@@ -58,10 +62,12 @@ function payloadOf(insight: InsightForm): InsightPayload {
 export const useInsight = create<InsightState>()((set, get) => ({
   currentInsight: null,
   currentEditInsight: null,
+  unsentInsight: null,
 
   setCurrentInsight: (form) => set({ currentInsight: resolveUpdate(form, get().currentInsight) }),
   setCurrentEditInsight: (form) =>
     set({ currentEditInsight: resolveUpdate(form, get().currentEditInsight) }),
+  setUnsentInsight: (form) => set({ unsentInsight: form }),
 
   createInsight: (insight) =>
     attempt('useInsight.createInsight', apiPath`/api/groups/${insight.groupUuid}/posts`, (path) =>
@@ -126,8 +132,8 @@ export const useInsight = create<InsightState>()((set, get) => ({
     if (!path) return undefined;
     try {
       const res = await api.get<ApiEnvelope<Insight>>(path);
-      const post = res.data?.content?.data;
-      return isObject(post) ? { post: post as Insight } : undefined;
+      const post = recordOf(res.data?.content?.data, cleanInsight);
+      return post ? { post: post as Insight } : undefined;
     } catch (error) {
       logFailure('useInsight.getInsightByUUID', error);
       return undefined;
@@ -140,7 +146,7 @@ export const useInsight = create<InsightState>()((set, get) => ({
     try {
       const res = await api.get<ApiEnvelope<InsightGuest[]>>(path);
       const guests = res.data?.content?.data;
-      return { guests: records<InsightGuest>(guests) };
+      return { guests: records<InsightGuest>(guests).map(cleanInsightGuest) };
     } catch (error) {
       logFailure('useInsight.getAllGuestByPostUuid', error);
       return undefined;

@@ -1,4 +1,5 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { useCategory } from '@/app/stores/useCategory';
 import { useGroup } from '@/app/stores/useGroup';
@@ -66,7 +67,7 @@ test('a chosen colour and icon are sent; tapping the chosen icon again keeps it'
   const seen = recordRequests();
   await mount();
   await user.type(screen.getByTestId('first-category-name'), 'Casa');
-  await user.press(screen.getByRole('button', { name: '#902687' }));
+  await user.press(screen.getByRole('button', { name: t('color_purple') }));
   await user.press(screen.getByRole('button', { name: 'rocket' }));
   await user.press(screen.getByRole('button', { name: 'rocket' }));
   await user.press(screen.getByRole('button', { name: t('save') }));
@@ -90,14 +91,22 @@ test("a refused creation shows the service's text and stays with the input", asy
   const user = userEvent.setup();
   const seen = recordRequests();
   const before = rootsOfGroup();
+  server.use(
+    http.post('http://api.test/api/groups/:group/categories', () =>
+      HttpResponse.json(
+        { errors: { name: ['Name taken.'] }, message: 'Name taken.', status: 'error' },
+        { status: 422 },
+      ),
+    ),
+  );
   await mount();
-  await user.type(screen.getByTestId('first-category-name'), '   ');
+  await user.type(screen.getByTestId('first-category-name'), 'Viagens');
   await user.press(screen.getByRole('button', { name: t('save') }));
 
   await waitFor(() => expect(shown()).toHaveLength(1));
-  expect(shown()[0]).toMatchObject({ type: 'qlError', description: 'The name is required.' });
+  expect(shown()[0]).toMatchObject({ type: 'qlError', description: 'Name taken.' });
   expect(seen.map((r) => r.method)).toEqual(['POST']);
-  expect(screen.getByTestId('first-category-name').props.value).toBe('   ');
+  expect(screen.getByTestId('first-category-name').props.value).toBe('Viagens');
   expect(screen.getByRole('button', { name: t('save') })).toBeEnabled();
   expect(screen.queryByTestId('route-tab')).not.toBeOnTheScreen();
   expect(rootsOfGroup()).toEqual(before);

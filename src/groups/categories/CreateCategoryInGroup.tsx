@@ -9,6 +9,7 @@ import { handleMessageError } from '@/app/api';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useCategory } from '@/app/stores/useCategory';
 import { useGroup } from '@/app/stores/useGroup';
+import { leaveScreen } from '@/app/tapShield';
 import {
   CategoryLookFields,
   CategoryNameField,
@@ -60,7 +61,7 @@ export function CreateCategoryInGroup() {
       visibilityTime: 3000,
     });
     setBusy(false);
-    navigation.dispatch(StackActions.replace('tab'));
+    leaveScreen(() => navigation.dispatch(StackActions.replace('tab')));
   };
 
   return (

@@ -51,7 +51,7 @@ test("a child's card goes one level down; the category's own card has no star an
   expect(cardNames()).toEqual(['Sobremesas', 'Receitas']);
   expect(
     within(screen.getByTestId(`category-card-${RECEITAS}`)).queryByRole('button', {
-      name: 'favorite',
+      name: 'Favorite',
     }),
   ).toBeNull();
 
@@ -79,7 +79,7 @@ test('the search ignores case but not accents; an empty text brings all children
   await user.clear(box);
   await user.type(box, 'sobremésas');
   expect(cardNames()).toEqual([]);
-  expect(screen.getByRole('button', { name: 'filter' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Filter' })).toBeOnTheScreen();
   await user.clear(box);
   expect(cardNames()).toEqual(['Sobremesas', 'Receitas']);
 });
@@ -88,7 +88,7 @@ test('the star flips at once and each tap sends its own PUT 400 ms later', async
   const user = userEvent.setup();
   const seen = recordRequests();
   await mount(RECEITAS);
-  const star = () => screen.getByRole('button', { name: 'favorite' });
+  const star = () => screen.getByRole('button', { name: 'Favorite' });
   await user.press(star());
   expect(star()).toBeSelected();
   await settle(250);
@@ -121,7 +121,7 @@ test('"Favorites" reloads the level and keeps the marked children only', async (
   const seen = recordRequests();
   await mount(RECEITAS);
   await user.type(screen.getByTestId('category-search'), 'zzz');
-  await user.press(screen.getByRole('button', { name: 'filter' }));
+  await user.press(screen.getByRole('button', { name: 'Filter' }));
   await user.press(screen.getByText(t('favorites')));
   await waitFor(() => expect(cardNames()).toEqual(['Sobremesas']));
   expect(seen.filter((r) => r.method === 'GET')).toHaveLength(2);

@@ -69,7 +69,7 @@ export function ListCardsSubCategories() {
           </View>
           <Pressable
             role="button"
-            aria-label="filter"
+            aria-label={t('filter')}
             hitSlop={8}
             onPress={() => setFilterOpen(true)}
           >

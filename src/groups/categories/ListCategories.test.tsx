@@ -145,7 +145,7 @@ test('a row opens its sub-categories; in edit mode it opens nothing and offers i
   await user.press(screen.getAllByRole('button', { name: t('edit') })[0]);
   expect(screen.getByText(`${t('update_a_category')} (Memórias)`)).toBeOnTheScreen();
 
-  await user.press(screen.getAllByRole('button', { name: 'close' }).at(-1)!);
+  await user.press(screen.getAllByRole('button', { name: t('close') }).at(-1)!);
   await user.press(screen.getByRole('button', { name: t('done') }));
   await user.press(screen.getByTestId(`category-row-${sid(0xca, 1)}`));
   expect(await openedWith('list-subcategories-1')).toEqual({
@@ -206,14 +206,19 @@ test.each([
 });
 
 test("a refused edit shows the service's text and keeps the sheet open with the input", async () => {
+  server.use(
+    http.put(`${LIST}/:uuid`, () =>
+      HttpResponse.json({ message: 'Name taken.', errors: {} }, { status: 422 }),
+    ),
+  );
   await mount();
   const user = await openUpdateOf(sid(0xca, 4));
   const field = screen.getByTestId('update-category-name');
   await user.clear(field);
-  await user.type(field, '  ');
+  await user.type(field, 'Viagens');
   await user.press(screen.getByRole('button', { name: t('save') }));
-  expect(await screen.findByText('The name is required.')).toBeOnTheScreen();
-  expect(screen.getByTestId('update-category-name').props.value).toBe('  ');
+  expect(await screen.findByText('Name taken.')).toBeOnTheScreen();
+  expect(screen.getByTestId('update-category-name').props.value).toBe('Viagens');
   expect(useCategory.getState().categoryUpdater).toBe(0);
   expect(shown()).toEqual([]);
 });
@@ -271,7 +276,7 @@ test('a category made with the creation sheet heads the list', async () => {
   await user.press(screen.getByRole('button', { name: t('add_new_theme') }));
   await user.type(screen.getByTestId('create-category-name'), 'Jardim');
   await user.press(screen.getByRole('button', { name: 'sun' }));
-  await user.press(screen.getByRole('button', { name: '#27AE60' }));
+  await user.press(screen.getByRole('button', { name: t('color_green') }));
   await user.press(screen.getByRole('button', { name: t('save') }));
   await waitFor(() => expect(shownNames()).toEqual(['Jardim', 'Memórias', 'Viagens', 'Receitas']));
 });

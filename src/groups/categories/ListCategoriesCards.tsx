@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCategory } from '@/app/stores/useCategory';
 import type { Category } from '@/app/types';
+import { useTranslation } from '@/i18n';
 import { MyImage } from '@/ui/MyImage';
 import { shadowSmooth } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
@@ -38,6 +39,7 @@ export function ItemListCategoriesCards({
   categoryParentName,
   setCategoriesList,
 }: Shared & { category: Category }) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const [favorite, setFavorite] = useState(() => isFavoriteCategory(category));
   const own = category.uuid === categoryParentUuid;
@@ -97,7 +99,7 @@ export function ItemListCategoriesCards({
         {own ? null : (
           <Pressable
             role="button"
-            aria-label="favorite"
+            aria-label={t('favorite')}
             aria-selected={favorite}
             hitSlop={10}
             onPress={toggleFavorite}

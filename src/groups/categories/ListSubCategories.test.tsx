@@ -115,7 +115,7 @@ test('creating sends an empty icon and colour with the parent, waits for the rel
   expect(screen.getByTestId('create-sub-category-name').props.value).toBe('Pão');
 });
 
-test('an empty name sends nothing; blanks are sent as typed and the refusal stays in the dialog', async () => {
+test('an empty name or one of blanks sends nothing, and the check stays in the dialog', async () => {
   const user = userEvent.setup();
   const seen = recordRequests();
   await mount(1, RECEITAS);
@@ -127,10 +127,8 @@ test('an empty name sends nothing; blanks are sent as typed and the refusal stay
   await user.type(within(dialog).getByTestId('create-sub-category-name'), '  ');
   expect(screen.queryByText(t('name_not_selected'))).not.toBeOnTheScreen();
   await user.press(within(dialog).getByRole('button', { name: t('save') }));
-  expect(await screen.findByText('The name is required.')).toBeOnTheScreen();
-  expect(seen.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
-    { name: '  ', icon: '', icon_color: '', parent_id: RECEITAS },
-  ]);
+  expect(screen.getByText(t('name_not_selected'))).toBeOnTheScreen();
+  expect(seen.filter((r) => r.method === 'POST')).toEqual([]);
   expect(screen.getByTestId('create-sub-category')).toBeOnTheScreen();
 });
 

@@ -8,6 +8,7 @@ import { CategoryNameField } from '@/composer/CreateCategoryModal';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { CenterDialog } from '@/ui/CenterDialog';
+import { isBlank } from '@/ui/checks';
 import { colors, fonts } from '@/ui/theme';
 
 import { categoryName } from './entries';
@@ -42,7 +43,7 @@ function NameDialog({ isOpen, close, title, testID, initialName, send }: NameDia
   const [busy, setBusy] = useState(false);
 
   const save = async () => {
-    if (!name) {
+    if (isBlank(name)) {
       setError(t('name_not_selected'));
       return;
     }

@@ -1,6 +1,5 @@
-import X from 'lucide-react-native/icons/x';
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { handleMessageError } from '@/app/api';
@@ -13,6 +12,7 @@ import {
 } from '@/composer/CreateCategoryModal';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
@@ -80,9 +80,7 @@ export function UpdateCategoryModal({
           <Text style={styles.title} numberOfLines={2}>
             {`${t('update_a_category')} (${categoryName(category)})`}
           </Text>
-          <Pressable role="button" aria-label="close" hitSlop={10} onPress={close}>
-            <X size={22} color={colors['grey-300']} />
-          </Pressable>
+          <CloseButton onPress={close} size={22} color={colors['grey-300']} />
         </View>
         <CategoryNameField
           testID="update-category-name"

@@ -4,12 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { t } from '@/i18n';
 
 import { Invite } from './Invite';
+import { DEMO } from '../../../standin';
 import { renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
 import { API } from '../../../test/shell';
 import { watchToasts } from '../../../test/toasts';
-import { startAsAna } from '../testSupport';
+import { leaveInStandin, startAsAna } from '../testSupport';
 
 async function mount() {
   await renderStack({ 'menu-invite': Invite }, { initial: 'menu-invite' });
@@ -24,6 +25,7 @@ async function send(code: string) {
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
   await startAsAna();
+  leaveInStandin(DEMO.garden.uuid, DEMO.ana.uuid);
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -49,6 +51,7 @@ test('a code is looked up, then validated as typed; the field is emptied', async
   await waitFor(() => expect(shown()).toHaveLength(1));
   expect(seen.map((r) => [r.method, r.path + r.search, r.body])).toEqual([
     ['GET', '/api/check-code-group?code=GARDEN24', undefined],
+    ['GET', `/api/groups/${DEMO.garden.uuid}`, undefined],
     ['POST', '/api/validate-share-link', { code: 'GARDEN24' }],
   ]);
   expect(shown()[0]).toMatchObject({ type: 'qlSuccess', description: t('invite_code_success') });
@@ -57,7 +60,7 @@ test('a code is looked up, then validated as typed; the field is emptied', async
 
 test.each([
   ['an unknown code stops after the lookup', ' GARDEN24', ['GET']],
-  ['a refused validation after a found code', 'GARDEN24', ['GET', 'POST']],
+  ['a refused validation after a found code', 'GARDEN24', ['GET', 'GET', 'POST']],
 ])('%s: "invalid_invite_code" and an empty field', async (_, code, methods) => {
   server.use(
     http.post(`${API}/api/validate-share-link`, () =>
@@ -71,5 +74,15 @@ test.each([
   expect(seen.map((r) => r.method)).toEqual(methods);
   expect(seen[0].search).toBe(`?code=${encodeURIComponent(code)}`);
   expect(shown()[0]).toMatchObject({ type: 'qlError', description: t('invalid_invite_code') });
+  expect(screen.getByTestId('invite-code').props.value).toBe('');
+});
+
+test('a code of a group she is in says so, sends nothing more and empties the field', async () => {
+  const seen = recordRequests();
+  await mount();
+  await send('FAMSILVA');
+  await waitFor(() => expect(shown()).toHaveLength(1));
+  expect(shown()[0]).toMatchObject({ type: 'qlInfo', description: t('already_a_member') });
+  expect(seen.filter((r) => r.method !== 'GET')).toEqual([]);
   expect(screen.getByTestId('invite-code').props.value).toBe('');
 });

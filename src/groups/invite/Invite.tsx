@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import { logFailure } from '@/app/api';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { isBlank } from '@/ui/checks';
 import { HeaderButtonBack, HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
 import { Input } from '@/ui/Input';
 import { colors, fonts } from '@/ui/theme';
@@ -20,14 +21,17 @@ export function Invite() {
   const [busy, setBusy] = useState(false);
 
   const handleInviteCode = async () => {
-    if (!code) {
+    if (isBlank(code)) {
       Toast.show({ type: 'qlError', props: { description: t('invite_code_empty') } });
       return;
     }
     setBusy(true);
     try {
-      await joinByCode(code);
-      Toast.show({ type: 'qlSuccess', props: { description: t('invite_code_success') } });
+      if ((await joinByCode(code)) === 'member') {
+        Toast.show({ type: 'qlInfo', props: { description: t('already_a_member') } });
+      } else {
+        Toast.show({ type: 'qlSuccess', props: { description: t('invite_code_success') } });
+      }
     } catch (error) {
       logFailure('Invite.code', error);
       Toast.show({ type: 'qlError', props: { description: t('invalid_invite_code') } });

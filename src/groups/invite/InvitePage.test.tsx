@@ -11,10 +11,10 @@ import { browserDouble } from '../../../test/platform/browser';
 import { renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
-import { settle } from '../../../test/session';
+import { fake, settle } from '../../../test/session';
 import { API } from '../../../test/shell';
 import { watchToasts } from '../../../test/toasts';
-import { startAsAna } from '../testSupport';
+import { leaveInStandin, startAsAna } from '../testSupport';
 
 const GARDEN = DEMO.garden.uuid;
 const ANA = DEMO.ana.uuid;
@@ -37,9 +37,20 @@ const inviteText = (group: string, sender: string) =>
 const posts = (seen: ReturnType<typeof recordRequests>) =>
   seen.filter((r) => r.method === 'POST').map((r) => r.path);
 
+const gardenMembership = {
+  uuid: 'membership-ana-garden',
+  group_id: GARDEN,
+  user_id: ANA,
+  role: 'Member' as const,
+  favorite: false,
+  created_at: '2026-01-01T00:00:00.000Z',
+};
+
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
   await startAsAna();
+  // Ana is in every seeded group; the garden's invitation is made news to her.
+  leaveInStandin(GARDEN, ANA);
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -54,7 +65,10 @@ test('looks the code up 300 ms after opening and names the group and its creator
   await settle(200);
   expect(seen).toEqual([]);
   await settle(250);
-  expect(seen.map((r) => r.path + r.search)).toEqual(['/api/check-code-group?code=GARDEN24']);
+  expect(seen.map((r) => r.path + r.search)).toEqual([
+    '/api/check-code-group?code=GARDEN24',
+    `/api/groups/${GARDEN}`,
+  ]);
   expect(await screen.findByText(inviteText('Friends of the Garden', 'Ben'))).toBeOnTheScreen();
 });
 
@@ -94,6 +108,23 @@ test.each([
   },
 );
 
+test.each([
+  ['her own group, as its administrator', 'FAMSILVA'],
+  ['a group she is a member of', 'GARDEN24'],
+])('the invitation to %s says she is a member already; Accept sends nothing', async (_, code) => {
+  if (code === 'GARDEN24') fake.db.memberships.push({ ...gardenMembership });
+  const user = userEvent.setup();
+  const seen = recordRequests();
+  await mount(code);
+  expect(await screen.findByText(t('already_a_member'))).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: t('accept') }));
+  expect(await screen.findByTestId('route-tab')).toBeOnTheScreen();
+  expect(posts(seen)).toEqual([]);
+  expect(shown()).toEqual([
+    { type: 'qlInfo', description: t('already_a_member'), visibilityTime: undefined },
+  ]);
+});
+
 test('a refused answer says the code is invalid, whatever the service wrote', async () => {
   server.use(
     http.post(`${API}/api/groups/:group/guests/:user/join`, () =>
@@ -129,6 +160,7 @@ test('while an answer is under way Refuse is hidden and Accept cannot be pressed
 });
 
 test('a second link shows the second group only, even when the first lookup answers later', async () => {
+  leaveInStandin(DEMO.family.uuid, ANA);
   server.use(
     http.get(`${API}/api/check-code-group`, async ({ request }) => {
       if (new URL(request.url).searchParams.get('code') !== 'GARDEN24') return undefined;

@@ -14,7 +14,7 @@ import { openWithSystem } from '@/platform/browser';
 import { Button } from '@/ui/Button';
 import { colors, fonts } from '@/ui/theme';
 
-import { lookUpInvitation, type GroupInvitation } from './invitation';
+import { checkInvitation, type GroupInvitation } from './invitation';
 
 export const LOOKUP_DELAY_MS = 300;
 
@@ -30,6 +30,7 @@ export function InvitePage() {
   const { params } = useRoute<RouteProp<AuthStackParamList, 'invite'>>();
   const code = params?.code ?? '';
   const [invitation, setInvitation] = useState<GroupInvitation | null>(null);
+  const [member, setMember] = useState(false);
   const [looking, setLooking] = useState(false);
   const [busy, setBusy] = useState(false);
   const current = useRef(0);
@@ -37,13 +38,17 @@ export function InvitePage() {
   useEffect(() => {
     const run = ++current.current;
     setInvitation(null);
+    setMember(false);
     setLooking(false);
     const timer = setTimeout(async () => {
       if (!code) return;
       setLooking(true);
       try {
-        const found = await lookUpInvitation(code);
-        if (current.current === run) setInvitation(found);
+        const found = await checkInvitation(code);
+        if (current.current === run) {
+          setInvitation(found.invitation);
+          setMember(found.member);
+        }
       } catch (error) {
         logFailure('InvitePage.lookup', error);
       } finally {
@@ -61,6 +66,12 @@ export function InvitePage() {
     const user = useAuth.getState().user;
     const path =
       invitation && apiPath`/api/groups/${invitation.uuid}/guests/${user?.uuid}/${action}`;
+    if (path && member) {
+      // Nothing to ask for: the user is in the group already.
+      Toast.show({ type: 'qlInfo', props: { description: t('already_a_member') } });
+      navigation.dispatch(StackActions.push('tab'));
+      return;
+    }
     setBusy(true);
     try {
       if (!path) throw new Error('No invitation was found for this code.');
@@ -75,12 +86,14 @@ export function InvitePage() {
     }
   };
 
-  const text = invitation
-    ? fillPlaceholders(t('invite_text'), {
-        groupName: invitation.name ?? '',
-        senderName: invitation.user_created?.first_name ?? '',
-      })
-    : '';
+  const text = member
+    ? t('already_a_member')
+    : invitation
+      ? fillPlaceholders(t('invite_text'), {
+          groupName: invitation.name ?? '',
+          senderName: invitation.user_created?.first_name ?? '',
+        })
+      : '';
 
   return (
     <SafeAreaView testID="route-invite" style={styles.screen}>

@@ -11,6 +11,7 @@ import { linkingDouble } from '../../../test/platform/linking';
 import { recordRequests } from '../../../test/requests';
 import { fake } from '../../../test/session';
 import { currentRoute, renderApp, resetShell, serveShell, signIn } from '../../../test/shell';
+import { leaveInStandin } from '../testSupport';
 
 const CODE = DEMO.garden.code;
 const GARDEN_INVITATION = () =>
@@ -27,6 +28,7 @@ const lookups = (seen: ReturnType<typeof recordRequests>) =>
 beforeEach(async () => {
   resetShell();
   serveShell();
+  leaveInStandin(DEMO.garden.uuid, DEMO.ana.uuid);
   await setItem(INVITE_CODE_KEY, '');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -42,13 +44,9 @@ test('a link followed while signed in opens the invitation page, which looks its
   expect(await screen.findByText(GARDEN_INVITATION())).toBeOnTheScreen();
   expect(lookups(seen)).toEqual([`?code=${CODE}`]);
 
-  // A second link while the page is open shows the second group only.
+  // A second link while the page is open shows the second group only: Ana's own.
   await act(async () => linkingDouble.open(`quillory://invite/${DEMO.family.code}`));
-  const family = fillPlaceholders(t('invite_text'), {
-    groupName: 'Família Silva',
-    senderName: 'Ana',
-  });
-  expect(await screen.findByText(family)).toBeOnTheScreen();
+  expect(await screen.findByText(t('already_a_member'))).toBeOnTheScreen();
   expect(screen.queryByText(GARDEN_INVITATION())).not.toBeOnTheScreen();
   expect(currentRoute()).toEqual({ name: 'invite', params: { code: DEMO.family.code } });
 });

@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 
+import { IconButton } from '../IconButton';
 import { colors } from '../theme';
 
 export type HeaderButtonBackProps = { onBack?: () => void };
@@ -23,16 +24,11 @@ export function HeaderButtonBack({ onBack }: HeaderButtonBackProps) {
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('back')}
-      hitSlop={8}
-      onPress={onPress}
-      style={styles.button}
-    >
+    <IconButton label={t('back')} onPress={onPress} style={styles.button}>
       <ArrowLeft color={colors['primary-200']} size={24} strokeWidth={2} />
-    </Pressable>
+    </IconButton>
   );
 }
 
-const styles = StyleSheet.create({ button: { paddingRight: 4 } });
+// A fingertip's box around the arrow, which stays where it was drawn.
+const styles = StyleSheet.create({ button: { marginLeft: -10, marginRight: -6 } });

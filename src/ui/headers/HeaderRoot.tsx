@@ -3,12 +3,13 @@ import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import House from 'lucide-react-native/icons/house';
 import Menu from 'lucide-react-native/icons/menu';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useGroup } from '@/app/stores/useGroup';
 import { useInsight } from '@/app/stores/useInsight';
 import { useTranslation } from '@/i18n';
 
+import { IconButton } from '../IconButton';
 import { colors } from '../theme';
 import { ConfirmReturnToFeed } from './ConfirmReturnToFeed';
 import { NotificationBell } from './NotificationBell';
@@ -73,36 +74,18 @@ export function HeaderRoot({
       <View style={styles.left}>{children}</View>
       <View style={styles.right}>
         {onTab ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('create_a_insight')}
-            hitSlop={6}
-            onPress={onCreate}
-            style={styles.button}
-          >
+          <IconButton label={t('create_a_insight')} onPress={onCreate}>
             <CirclePlus color={colors['primary-200']} size={24} strokeWidth={2} />
-          </Pressable>
+          </IconButton>
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('home')}
-            hitSlop={6}
-            onPress={onHome}
-            style={styles.button}
-          >
+          <IconButton label={t('home')} onPress={onHome}>
             <House color={colors['primary-200']} size={24} strokeWidth={2} />
-          </Pressable>
+          </IconButton>
         )}
         <NotificationBell onPress={onNotifications} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          hitSlop={6}
-          onPress={onMenu}
-          style={styles.button}
-        >
+        <IconButton label={t('menu')} onPress={onMenu}>
           <Menu color={colors['primary-200']} size={24} strokeWidth={2} />
-        </Pressable>
+        </IconButton>
       </View>
       <ConfirmReturnToFeed
         isOpen={confirmOpen}
@@ -120,10 +103,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: 4,
     backgroundColor: colors.white,
   },
   left: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  button: { padding: 4 },
+  // The buttons' boxes reach past their drawings; the drawings keep their old places.
+  right: { flexDirection: 'row', alignItems: 'center', marginRight: -10 },
 });

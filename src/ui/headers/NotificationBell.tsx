@@ -1,9 +1,10 @@
 import Bell from 'lucide-react-native/icons/bell';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 
+import { IconButton } from '../IconButton';
 import { colors, fonts } from '../theme';
 
 /** Text of the unread badge: nothing at 0, "99+" above 99. */
@@ -21,29 +22,22 @@ export function NotificationBell({ onPress }: NotificationBellProps) {
   const badge = badgeText(total);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('notifications')}
-      hitSlop={6}
-      onPress={onPress}
-      style={styles.button}
-    >
+    <IconButton label={t('notifications')} onPress={onPress}>
       <Bell color={colors['primary-200']} size={24} strokeWidth={2} />
       {badge ? (
         <View testID="notification-badge" style={styles.badge}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </IconButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
   badge: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: 6,
+    right: 6,
     minWidth: 15,
     height: 15,
     paddingHorizontal: 2,

@@ -2,7 +2,7 @@ import Check from 'lucide-react-native/icons/check';
 import Info from 'lucide-react-native/icons/info';
 import X from 'lucide-react-native/icons/x';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Toast, {
   BaseToast,
   ErrorToast,
@@ -16,7 +16,11 @@ import { ROOT_LAYER, topLayer, useIsTopLayer } from './layers';
 
 export type ToastKind = 'qlSuccess' | 'qlError' | 'qlInfo';
 
-export type ToastProps = { description?: string };
+export type ToastProps = {
+  description?: string;
+  /** A button on the card, e.g. one that leads back to what failed. */
+  action?: { text: string; onPress: () => void };
+};
 
 type Params = ToastConfigParams<ToastProps | undefined>;
 
@@ -48,10 +52,24 @@ function AppToastCard({ kind, params }: { kind: ToastKind; params: Params }) {
   const { width } = useWindowDimensions();
   const { badgeColor, badge, fontSize, marginTop } = cards[kind];
   const description = params.props?.description ?? params.text1 ?? '';
+  const action = params.props?.action;
   return (
     <View testID={`toast-${kind}`} style={[styles.card, { width: (width * 11) / 12, marginTop }]}>
       <View style={[styles.badge, { backgroundColor: badgeColor }]}>{badge}</View>
       <Text style={[styles.description, { fontSize }]}>{description}</Text>
+      {action ? (
+        <Pressable
+          testID={`toast-${kind}-action`}
+          accessibilityRole="button"
+          onPress={() => {
+            Toast.hide();
+            action.onPress();
+          }}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>{action.text}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -163,6 +181,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   description: { flex: 1, fontFamily: fonts.regular, color: colors['grey-100'] },
+  action: { paddingVertical: 6, paddingHorizontal: 8 },
+  actionText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors['primary-200'] },
   successEdge: { borderLeftColor: 'pink' },
   successTitle: { fontSize: 15, fontWeight: '400' },
   errorTitle: { fontSize: 17 },
