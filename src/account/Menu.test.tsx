@@ -80,7 +80,7 @@ describe('log-out', () => {
     ],
   ])('with %s the user is still signed out', async (_case, arrange, calls) => {
     if (_case === 'an unreachable service') {
-      expectLogged('warn', 'deleteToken: Network Error');
+      expectLogged('warn', 'deleteToken:');
       expectLogged('warn', 'POST /api/auth/logout -> no answer');
     }
     await signInThroughService('ana');

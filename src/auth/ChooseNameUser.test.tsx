@@ -156,6 +156,7 @@ test.each([
 });
 
 test('a wrong invitation code stays as typed with the reason under it; emptied, the next try saves without it', async () => {
+  expectLogged('warn', '[ChooseNameUser.invite] GET /api/check-code-group?code=');
   const sent = serve({ codeOk: false });
   await mount({ image: 'https://media.example.com/me.png' });
   const user = await fillNames();

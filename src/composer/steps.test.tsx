@@ -104,12 +104,14 @@ describe('the group step', () => {
     const all = hold ? useGroup.getState().getAllGroups(GROUPS_QUERY) : null;
     await renderStep(ShareInsightStep2, { ...base });
     await screen.findByTestId(`group-option-${garden.uuid}`);
-    if (hold) {
-      hold.release();
-      await all;
-    } else {
-      await useGroup.getState().getAllGroups(GROUPS_QUERY);
-    }
+    await act(async () => {
+      if (hold) {
+        hold.release();
+        await all;
+      } else {
+        await useGroup.getState().getAllGroups(GROUPS_QUERY);
+      }
+    });
     await settle();
     expect(useGroup.getState().groups.some((g) => g.status === 'draft')).toBe(!before);
     expect(screen.queryByText('Viagem a Sintra')).toBeNull();

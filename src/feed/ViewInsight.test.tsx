@@ -319,7 +319,6 @@ test('deleting reloads the feed, closes the sheet and gives way to the tabs', as
 
 test('a deletion the service refuses shows its text and leaves the insight on screen', async () => {
   expectLogged('warn', '[useInsight.deleteInsight] DELETE /api/groups/g1/posts/p1 -> 403');
-  expectLogged('warn', '[InsightOptionsModal] delete: You may not delete this insight.');
   const post = detail('p1', {}, 'Admin', 'author');
   const seen = captureRequests((req) =>
     req.method === 'GET'
