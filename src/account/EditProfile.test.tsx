@@ -7,6 +7,7 @@ import { useAuth } from '@/app/stores/useAuth';
 import { useFeed } from '@/app/stores/useFeed';
 import type { Insight } from '@/app/types';
 import { i18n, t } from '@/i18n';
+import { phoneLibrary } from '@/platform/phoneNumbers';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 
 import { EditProfile } from './EditProfile';
@@ -15,6 +16,7 @@ import { expectLogged } from '../../test/console';
 import { untilIdle } from '../../test/idle';
 import { cameraAnswers } from '../../test/platform/camera';
 import { dateTimePickerDouble } from '../../test/platform/dateTimePicker';
+import { pictureDouble } from '../../test/platform/imageEncoder';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, stopRecording } from '../../test/requests';
@@ -163,6 +165,19 @@ test.each<[string, () => void, (sent: ReturnType<typeof recordRequests>) => void
       expect(putBodies(sent)[0].image).toBe(`http://s3.test${uploads(sent)[0].path}`);
     },
   ],
+  [
+    'a large photo from the camera is scaled down to 1024 px first',
+    () => {
+      cameraAnswers.captured = { uri: 'file:///big-shot.jpg', type: 'image' };
+      pictureDouble.sizes.set('file:///big-shot.jpg', { width: 4032, height: 3024 });
+    },
+    (sent) => {
+      expect(pictureDouble.scaled).toEqual([
+        { uri: 'file:///big-shot.jpg', maxSide: 1024, format: 'jpeg' },
+      ]);
+      expect(uploads(sent)[0].path).toMatch(/^\/quillory-test\/private\/[0-9a-f-]+\.jpg$/);
+    },
+  ],
 ])('picture: %s', async (_case, arrange, check) => {
   arrange();
   const sent = recordRequests();
@@ -305,8 +320,8 @@ test.each([
   ['447911123456', true],
   ['12345', false],
   ['3519123456789999', false],
-])('the phone %j passes: %s', (phone, valid) => {
-  expect(phoneIsValid(phone)).toBe(valid);
+])('the phone %j passes: %s', async (phone, valid) => {
+  expect(phoneIsValid(phone, await phoneLibrary())).toBe(valid);
 });
 
 test('a chosen country is sent by its number; a user without a birth date sends the stored empty value', async () => {

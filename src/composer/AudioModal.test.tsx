@@ -87,3 +87,21 @@ test('a recorder that cannot start says so and stays on the record button', asyn
   expect(alerts.map((a) => a.title)).toEqual(['Error while recording']);
   expect(screen.getByTestId('record-button')).toBeTruthy();
 });
+
+test('closing the sheet while the recorder starts stops the recording that start brings', async () => {
+  const startDone = recorderDouble.holdStart();
+  const { close } = await open();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('record-button'));
+  });
+  expect(screen.getByText('Loading audio interfaces')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('audio-close'));
+  });
+  expect(close).toHaveBeenCalled();
+
+  await act(async () => startDone());
+  expect(recorderDouble.recording).toBe(false);
+  // the next opening starts afresh
+  expect(screen.getByTestId('record-button')).not.toBeDisabled();
+});

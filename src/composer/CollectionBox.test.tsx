@@ -235,3 +235,43 @@ test('with two collections each shows its title field with the counter', async (
   expect(within(first).getByTestId('collection-title-0')).toBeTruthy();
   expect(within(first).getByText('0/50')).toBeTruthy();
 });
+
+describe('items that land after their sheet was left', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  // each step of the progress count is a timer set after the one before has run
+  const countThrough = async () => {
+    for (let i = 0; i < 8; i++) await act(async () => jest.advanceTimersByTime(200));
+  };
+
+  test('close only the media sheet: the text sheet opened meanwhile stays open', async () => {
+    pickerAnswers.library = [photo('m1'), photo('m2')];
+    await mount([collectionOf(0, [photo('old')])]);
+    await user().press(screen.getByTestId('add-media-0'));
+    await user().press(screen.getByTestId('choose-from-library'));
+    expect(await screen.findByText('Loading files 0/2')).toBeTruthy();
+    // the progress sheet closed by its backdrop, then the text sheet opened
+    await user().press(screen.getAllByTestId('modal-layout-backdrop')[0]);
+    await user().press(screen.getByTestId('add-text-0'));
+    expect(screen.getByTestId('text-modal-save')).toBeOnTheScreen();
+
+    await countThrough();
+    expect(latest[0].medias).toHaveLength(3);
+    expect(screen.getByTestId('text-modal-save')).toBeOnTheScreen();
+  });
+
+  test('the same library photo picked twice gives two tiles with ids of their own', async () => {
+    const same = photo('twice');
+    await mount([collectionOf(0, [same])]);
+    pickerAnswers.library = [same, same];
+    await user().press(screen.getByTestId('add-media-0'));
+    await user().press(screen.getByTestId('choose-from-library'));
+    await countThrough();
+
+    const ids = (latest[0].medias ?? []).map((m) => m.assetId);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(3);
+    expect(screen.getAllByTestId(/^media-item-/)).toHaveLength(3);
+  });
+});

@@ -50,7 +50,8 @@ export function ShareInsightStep2({
     write({
       group: selected,
       groupUuid: selected?.uuid,
-      ...(changed ? { tags: [], tagsUuids: [] } : {}),
+      // tags and categories belong to a group: a new group asks for its own
+      ...(changed ? { tags: [], tagsUuids: [], category_id: undefined } : {}),
     });
   };
 

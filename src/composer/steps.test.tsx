@@ -48,7 +48,7 @@ test.each([
 });
 
 describe('the group step', () => {
-  test('Next without a group refuses; a new group empties the tags, the category stays', async () => {
+  test('Next without a group refuses; a new group empties the tags and the category', async () => {
     const toasts = watchNewToasts();
     const form = {
       ...base,
@@ -75,8 +75,8 @@ describe('the group step', () => {
       groupUuid: garden.uuid,
       tags: [],
       tagsUuids: [],
-      category_id: 'c',
     });
+    expect(useInsight.getState().currentInsight?.category_id).toBeUndefined();
   });
 
   test('a group of six with four shown members reads plus two', async () => {
@@ -241,5 +241,32 @@ describe('the category step', () => {
     await user.press(screen.getByTestId('step4-next'));
     expect(props.onNext).toHaveBeenCalledTimes(1);
     expect(useCategory.getState().categories.length).toBeGreaterThan(0);
+  });
+
+  test('a chosen category passes while the tree is still loading', async () => {
+    let answer = () => undefined as void;
+    const loaded = new Promise<void>((resolve) => (answer = resolve));
+    server.use(http.get('http://api.test/api/groups/:group/categories', () => loaded));
+    const props = await renderStep(ShareInsightStep4, { ...onFamily, category_id: sweets });
+    await userEvent.setup().press(screen.getByTestId('step4-next'));
+    expect(props.onNext).toHaveBeenCalledTimes(1);
+    answer();
+  });
+
+  test('after a failed load a chosen category passes, and the reload brings the tree', async () => {
+    server.use(
+      http.get('http://api.test/api/groups/:group/categories', () => HttpResponse.error(), {
+        once: true,
+      }),
+    );
+    const props = await renderStep(ShareInsightStep4, { ...onFamily, category_id: sweets });
+    expect(await screen.findByText('The categories could not be loaded.')).toBeOnTheScreen();
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId('step4-next'));
+    expect(props.onNext).toHaveBeenCalledTimes(1);
+
+    await user.press(screen.getByTestId('category-tree-reload'));
+    expect(await screen.findByText('Receitas')).toBeOnTheScreen();
+    expect(screen.queryByTestId('category-tree-failed')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api, apiPath, logFailure } from '@/app/api';
+import { AllComments } from '@/app/motionParts';
 import { useInsight } from '@/app/stores/useInsight';
 import { isSponsored, type FeedItem, type Insight, type SponsoredPost } from '@/app/types';
 import { useTranslation } from '@/i18n';
@@ -16,7 +17,6 @@ import { HtmlView } from '@/ui/HtmlView';
 import { IconButton, TAP_TARGET } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 
-import { AllComments } from './AllComments';
 import { isWebAddress, refreshFeeds } from './feedPatches';
 import { ImageBox } from './ImageBox';
 import { CommentsButton, TagChip } from './insightPieces';

@@ -6,6 +6,7 @@ import Star from 'lucide-react-native/icons/star';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AllComments } from '@/app/motionParts';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import type { Insight } from '@/app/types';
 import { useTranslation } from '@/i18n';
@@ -13,7 +14,6 @@ import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { shadowLite, shadowLiteInvert } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 
-import { AllComments } from './AllComments';
 import { CollectionBlock } from './CollectionBlock';
 import { InsightOptionsModal } from './InsightOptionsModal';
 import { CommentsButton, InsightHeader, TagChip } from './insightPieces';

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useCalendar } from '@/app/stores/useCalendar';
-import { CalendarMode } from '@/calendar/CalendarMode';
+import { CalendarMode } from '@/calendar/CalendarModeOnFirstUse';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/headers';

@@ -1,0 +1,8 @@
+import { onFirstUse } from '@/ui/onFirstUse';
+
+import type { CalendarModeProps } from './CalendarMode';
+
+/** The month view, fetched with the month widget and its date libraries when first drawn. */
+export const CalendarMode = onFirstUse<CalendarModeProps>(() =>
+  import('./CalendarMode').then((m) => m.CalendarMode),
+);
