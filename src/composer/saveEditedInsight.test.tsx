@@ -205,6 +205,7 @@ test('a refused update shows the service text, stays on the step and keeps Save 
 });
 
 test('a Save tried again after a refused file does not store the cover again and keeps the tags', async () => {
+  expectLogged('warn', 'AWS Object store answered 500');
   const toasts = watchNewToasts();
   let puts = 0;
   // the second object refused: the new cover is stored, the new file is not

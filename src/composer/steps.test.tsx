@@ -21,6 +21,7 @@ import {
 } from './testComposer';
 import { useTag } from './useTag';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { holdRequests } from '../../test/hold';
 import { server } from '../../test/server';
 
@@ -254,6 +255,7 @@ describe('the category step', () => {
   });
 
   test('after a failed load a chosen category passes, and the reload brings the tree', async () => {
+    expectLogged('warn', '[useCategory.getCategoriesByGroupUuid] GET /api/groups/');
     server.use(
       http.get('http://api.test/api/groups/:group/categories', () => HttpResponse.error(), {
         once: true,
