@@ -34,7 +34,7 @@ export function ShareInsightStep2({
   const [selected, setSelected] = useState<Group | null>(() => form?.group ?? null);
 
   useEffect(() => {
-    void useGroup.getState().getAllGroups(PUBLISHED_GROUPS_QUERY);
+    void useGroup.getState().getAllGroups(PUBLISHED_GROUPS_QUERY, true);
   }, []);
 
   useEffect(() => {
