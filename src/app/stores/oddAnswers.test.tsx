@@ -72,12 +72,13 @@ const oddGroups = [
   ...junk,
   {
     uuid: 'g1',
+    status: 'published',
     name: 2024,
     image: { uri: 'x' },
     users_count: -3,
     last4Members: [...junk, { uuid: 'u1', image: 6 }],
   },
-  { uuid: 'g2', name: object, last4Members: null },
+  { uuid: 'g2', status: 'published', name: object, last4Members: null },
 ];
 
 beforeEach(async () => {
