@@ -196,6 +196,21 @@ test('a refused creation shows the service text, keeps the feed and lets Post be
   expect(await screen.findByTestId('step5-post')).not.toBeDisabled();
 });
 
+test.each([502, 200])(
+  'a creation answered %i by a page of a proxy says so in the user language',
+  async (status) => {
+    const toasts = watchNewToasts();
+    server.use(
+      http.post('http://api.test/api/groups/:group/posts', () =>
+        HttpResponse.html('<html><body>Bad gateway</body></html>', { status }),
+      ),
+    );
+    await post(insight());
+    await waitFor(() => expect(toasts().map((t) => t.type)).toEqual(['qlInfo', 'qlError']));
+    expect(toasts()[1].description).toBe('Uh oh, something went wrong');
+  },
+);
+
 test('once created, the same insight cannot be posted again', async () => {
   const sent = recordRequests();
   const form = insight();

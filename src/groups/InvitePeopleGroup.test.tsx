@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { InvitePeopleGroup } from './InvitePeopleGroup';
 import { Participants } from './Participants';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { PUBLISH_DELAY_MS } from './useInvitePeople';
 import { allowLogged } from '../../test/console';
 import { device, resetContacts } from '../../test/platform/contacts';
 import { renderStack, shownRoute, testNav } from '../../test/renderStack';
@@ -297,4 +298,44 @@ test.each([
   await mount({ groupUuid: DRAFT, editMode });
   await user().press(screen.getByTestId('share-link-button'));
   expect(shownRoute()).toEqual({ name: 'groups-share-link', params });
+});
+
+describe('a publication that fails says so and can be tried again', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [
+      'refused',
+      () => HttpResponse.json({ message: 'Grupo inválido' }, { status: 422 }),
+      'Grupo inválido',
+    ],
+    [
+      'unanswered',
+      () => HttpResponse.error(),
+      'It looks like you have no internet access. Try again later',
+    ],
+  ])('%s', async (_name, answer, text) => {
+    const toasts = watchToasts();
+    let refuse = true;
+    server.use(
+      http.put(`http://api.test/api/groups/${DRAFT}`, () => {
+        if (!refuse) return undefined;
+        refuse = false;
+        return answer();
+      }),
+    );
+    await mount();
+    const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await press.press(screen.getByText('Skip'));
+    await act(() => jest.advanceTimersByTimeAsync(PUBLISH_DELAY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(toasts()).toEqual([expect.objectContaining({ type: 'qlError', description: text })]);
+    expect(shownRoute().name).toBe('groups-add-participants');
+
+    await press.press(screen.getByText('Skip'));
+    await act(() => jest.advanceTimersByTimeAsync(PUBLISH_DELAY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(shownRoute()).toEqual({ name: 'groups-create-category', params: { uuid: DRAFT } });
+  });
 });

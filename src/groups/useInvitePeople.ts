@@ -166,8 +166,14 @@ export function useInvitePeople({ groupUuid = '', editMode = false }: InvitePara
     if (ending.current) return;
     ending.current = true;
     publishTimer.current = setTimeout(async () => {
-      await useGroup.getState().updateGroup({ status: 'published' }, groupUuid);
+      const published = await useGroup.getState().updateGroup({ status: 'published' }, groupUuid);
       ending.current = false;
+      if (!live.current) return;
+      // The group stays a draft: say why, and let Skip or Save try again.
+      if (!published.ok) {
+        Toast.show({ type: 'qlError', props: { description: published.error } });
+        return;
+      }
       navigation.dispatch(StackActions.push('groups-create-category', { uuid: groupUuid }));
     }, PUBLISH_DELAY_MS);
   }, [groupUuid, navigation]);
