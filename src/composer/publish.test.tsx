@@ -199,6 +199,7 @@ test('a refused creation shows the service text, keeps the feed and lets Post be
 test.each([502, 200])(
   'a creation answered %i by a page of a proxy says so in the user language',
   async (status) => {
+    expectLogged('warn', '[useInsight.createInsight] POST /api/groups/');
     const toasts = watchNewToasts();
     server.use(
       http.post('http://api.test/api/groups/:group/posts', () =>
