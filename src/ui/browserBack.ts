@@ -1,0 +1,2 @@
+/** On a phone the sheets keep their own back handling. */
+export function useCloseOnBrowserBack(_isOpen: boolean, _close: () => void): void {}
