@@ -8,8 +8,8 @@ const open: OpenSheet[] = [];
 let undoing = 0;
 let installed = false;
 
-// Runs before the navigation's own listener (capture runs first on the window), so a Back
-// taken while a sheet is open closes that sheet and never reaches the screens.
+// Installed before the navigation container adds its own listener, so that it runs first:
+// a Back taken while a sheet is open closes that sheet and never reaches the screens.
 function onPopState(event: PopStateEvent) {
   if (undoing > 0) {
     undoing -= 1;
@@ -24,12 +24,16 @@ function onPopState(event: PopStateEvent) {
   top.close();
 }
 
+/** Listens for the browser's Back; called once as the app starts, before its navigation. */
+export function installBrowserBack(): void {
+  if (installed || typeof window === 'undefined') return;
+  window.addEventListener('popstate', onPopState, true);
+  installed = true;
+}
+
 /** Registers an open sheet: the browser's Back closes the topmost one first. */
 export function closeOnBrowserBack(close: () => void): () => void {
-  if (!installed) {
-    window.addEventListener('popstate', onPopState, true);
-    installed = true;
-  }
+  installBrowserBack();
   const sheet = { close };
   open.push(sheet);
   return () => {
