@@ -54,6 +54,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterEach(() => resetStandin());
 afterEach(() => require('./platform/videoThumbnail').stillsDouble.reset());
+afterEach(() => require('@/app/stores/useGroup').forgetLastGroupsForTests());
+afterEach(() => require('./platform/imageEncoder').pictureDouble.reset());
 afterAll(() => server.close());
 // The tap shield of a screen left at the end of a test does not outlive it.
 afterEach(() => require('@/app/tapShield').lowerTapShield());

@@ -14,6 +14,7 @@ import { EditProfile } from './EditProfile';
 import { phoneIsValid } from './useEditProfile';
 import { cameraAnswers } from '../../test/platform/camera';
 import { dateTimePickerDouble } from '../../test/platform/dateTimePicker';
+import { pictureDouble } from '../../test/platform/imageEncoder';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, stopRecording } from '../../test/requests';
@@ -168,6 +169,19 @@ test.each<[string, () => void, (sent: ReturnType<typeof recordRequests>) => void
       expect(captureWithCamera).toHaveBeenCalledWith(['images']);
       expect(uploads(sent)[0].path).toMatch(/^\/quillory-test\/private\/[0-9a-f-]+\.png$/);
       expect(putBodies(sent)[0].image).toBe(`http://s3.test${uploads(sent)[0].path}`);
+    },
+  ],
+  [
+    'a large photo from the camera is scaled down to 1024 px first',
+    () => {
+      cameraAnswers.captured = { uri: 'file:///big-shot.jpg', type: 'image' };
+      pictureDouble.sizes.set('file:///big-shot.jpg', { width: 4032, height: 3024 });
+    },
+    (sent) => {
+      expect(pictureDouble.scaled).toEqual([
+        { uri: 'file:///big-shot.jpg', maxSide: 1024, format: 'jpeg' },
+      ]);
+      expect(uploads(sent)[0].path).toMatch(/^\/quillory-test\/private\/[0-9a-f-]+\.jpg$/);
     },
   ],
 ])('picture: %s', async (_case, arrange, check) => {

@@ -5,7 +5,7 @@ import { handleMessageError } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useFeed } from '@/app/stores/useFeed';
 import type { FeedItem, Insight, MediaItem } from '@/app/types';
-import { uploadFile } from '@/app/upload';
+import { PROFILE_PHOTO_MAX_SIDE, uploadFile } from '@/app/upload';
 import { countryById, COUNTRIES, type CountryCode } from '@/auth/countries';
 import { t } from '@/i18n';
 import { phoneLibrary, type PhoneCheck } from '@/platform/phoneNumbers';
@@ -71,7 +71,7 @@ export function useEditProfile(onSaved: () => void) {
     if (isDefaultMarker(media)) return { ok: true, image: DEFAULT_PHOTO };
     if (media) {
       try {
-        const upload = await uploadFile(media, false);
+        const upload = await uploadFile(media, false, PROFILE_PHOTO_MAX_SIDE);
         if (upload.fileUrl) return { ok: true, image: upload.fileUrl };
         setErrorText(handleMessageError(upload.error));
       } catch (error) {

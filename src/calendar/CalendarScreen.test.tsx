@@ -158,6 +158,19 @@ describe('a slower answer to an earlier question is dropped', () => {
     expect(screen.queryByTestId('calendar-loading')).not.toBeOnTheScreen();
   });
 
+  test("the grid's own load ending first leaves the spinner to the newer load", async () => {
+    await mount();
+    const hold = holdRequests('month=12');
+    await fireEvent.press(arrow('left'));
+    await held(hold, 2);
+    hold.release();
+    await settle();
+    expect(screen.getByTestId('calendar-loading')).toBeOnTheScreen();
+    hold.release();
+    await idle();
+    expect(bars('2025-12-20')).toEqual(['Seed catalogue night']);
+  });
+
   test('a group chip held, back to "all": the month of "all" stays', async () => {
     await mount();
     const hold = holdRequests(`/api/calendar/group/${GARDEN}`);
@@ -175,12 +188,12 @@ describe('a slower answer to an earlier question is dropped', () => {
 
   test('list: December held, forward to January, then December lands', async () => {
     await mount();
-    await fireEvent.press(screen.getByRole('tab', { name: 'list' }));
+    await fireEvent.press(screen.getByRole('tab', { name: t('list_view') }));
     await idle();
     const hold = holdRequests('month=12');
-    await fireEvent.press(screen.getByRole('button', { name: 'previous' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('previous_month') }));
     await held(hold, 1);
-    await fireEvent.press(screen.getByRole('button', { name: 'next' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('next_month') }));
     await idle();
     hold.release();
     await idle();

@@ -17,6 +17,7 @@ import {
   type SeenRequest,
 } from './testSupport';
 import { DEMO, sid } from '../../standin/seed';
+import { holdRequests } from '../../test/hold';
 import { dateTimePickerDouble } from '../../test/platform/dateTimePicker';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
@@ -309,6 +310,22 @@ test('a lunar event sends the chosen moon dates as the search gave them; one lab
       event_label_id: sid(0xe1, 11),
     },
   ]);
+});
+
+test('a slow moon search answered after another phase was chosen lists nothing', async () => {
+  const hold = holdRequests('/api/calendar/moon-phases');
+  await openCreation();
+  await press('event-type-lunar');
+  await press('phase-new_moon');
+  await press('event-month');
+  await press('event-month-03');
+  await fireEvent.press(screen.getByText('Search'));
+  await waitFor(() => expect(hold.held).toHaveLength(1));
+  await press('phase-full_moon');
+  hold.release();
+  await settle();
+  expect(screen.queryAllByTestId(/^moon-date-/)).toEqual([]);
+  expect(screen.getByText('Search')).toBeOnTheScreen();
 });
 
 test('one-digit days of the answer stay as they are', async () => {

@@ -90,20 +90,23 @@ test('Post uploads covers and files and creates the insight with their addresses
 
   const uploads = puts(sent);
   const kinds = (list: SentRequest[]) => list.map((r) => [r.path.split('.').pop(), r.contentType]);
-  // the two covers together (re-encoded picture, clip unchanged), then the files in order
+  // the two covers together (re-encoded picture, clip unchanged), then the files together
   expect(kinds(uploads.slice(0, 2)).sort()).toEqual([
     ['m4a', 'audio'],
     ['png', 'image'],
   ]);
-  expect(kinds(uploads.slice(2))).toEqual([
+  expect(kinds(uploads.slice(2)).sort()).toEqual([
     ['jpg', 'image'],
-    ['mp4', 'video'],
     ['m4a', 'audio'],
+    ['mp4', 'video'],
   ]);
   const covers = uploads.slice(0, 2).map(storedUrl);
   const coverPic = covers.find((u) => u.endsWith('.png'))!;
   const coverClip = covers.find((u) => u.endsWith('.m4a'))!;
-  const [filePic, fileVideo, fileClip] = uploads.slice(2).map(storedUrl);
+  const files = uploads.slice(2).map(storedUrl);
+  const [filePic, fileVideo, fileClip] = ['.jpg', '.mp4', '.m4a'].map((ext) =>
+    files.find((u) => u.endsWith(ext))!,
+  );
   const [c0, c1, c2] = form.collections!;
   expect(created(sent)[0].body).toEqual({
     title: 'Summer "at last"',
@@ -186,6 +189,21 @@ test('a refused creation shows the service text, keeps the feed and lets Post be
   await renderStep(ShareInsightStep5, form);
   expect(await screen.findByTestId('step5-post')).not.toBeDisabled();
 });
+
+test.each([502, 200])(
+  'a creation answered %i by a page of a proxy says so in the user language',
+  async (status) => {
+    const toasts = watchNewToasts();
+    server.use(
+      http.post('http://api.test/api/groups/:group/posts', () =>
+        HttpResponse.html('<html><body>Bad gateway</body></html>', { status }),
+      ),
+    );
+    await post(insight());
+    await waitFor(() => expect(toasts().map((t) => t.type)).toEqual(['qlInfo', 'qlError']));
+    expect(toasts()[1].description).toBe('Uh oh, something went wrong');
+  },
+);
 
 test('once created, the same insight cannot be posted again', async () => {
   const sent = recordRequests();

@@ -85,7 +85,6 @@ describe('the group step', () => {
     const one = {
       uuid: 'x',
       name: 'Six',
-      status: 'published' as const,
       users_count: 6,
       last4Members: [1, 2, 3, 4].map((n) => ({ uuid: `m${n}`, image: null })),
     };

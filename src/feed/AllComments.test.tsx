@@ -101,6 +101,9 @@ test('a sent comment arrives with its emoticons replaced, shows at once and rais
   expect(within(send).getByText('Post')).toBeOnTheScreen();
 
   const user = userEvent.setup();
+  await user.type(screen.getByPlaceholderText('Leave a comment'), '   ');
+  expect(send).toBeDisabled();
+  await user.clear(screen.getByPlaceholderText('Leave a comment'));
   await user.type(screen.getByPlaceholderText('Leave a comment'), ':) hello :)');
   await user.press(send);
 

@@ -37,6 +37,12 @@ beforeEach(async () => {
 afterEach(() => openURL.mockRestore());
 
 describe('a card with malformed fields draws what it can', () => {
+  // as the feed read hands the entry to the card
+  const read = async (raw: Insight) => {
+    captureRequests({ body: paged([raw]) });
+    await useFeed.getState().getPostsFeed();
+    return useFeed.getState().postsFeed[0];
+  };
   const author = { uuid: 'author', first_name: 'Rui', last_name: 'Costa' };
   test.each<[string, Record<string, unknown>]>([
     [
@@ -57,14 +63,16 @@ describe('a card with malformed fields draws what it can', () => {
     ['a group name that is a record', { group: { uuid: 'g1', name: { x: 1 } } }],
     ['an elapsed time that is a record', { elapsed_time: { h: 2 } }],
   ])('%s', async (_name, fields) => {
-    await renderInStack(<PostComponent post={insight('p1', fields as Partial<Insight>)} />);
+    await renderInStack(
+      <PostComponent post={await read(insight('p1', fields as Partial<Insight>))} />,
+    );
     expect(screen.getByTestId('insight-p1')).toBeOnTheScreen();
     expect(screen.getByText('Rui Costa')).toBeOnTheScreen();
   });
 
   test('the well-formed tag of a mixed list is drawn', async () => {
     const tags = [null, { uuid: 't1', name: 'Kept' }] as unknown as Insight['tags'];
-    await renderInStack(<PostComponent post={insight('p1', { tags })} />);
+    await renderInStack(<PostComponent post={await read(insight('p1', { tags }))} />);
     expect(screen.getByText('Kept')).toBeOnTheScreen();
   });
 });

@@ -26,8 +26,6 @@ const GOLD = '#EDB561';
 const NAVY = '#282A74';
 const MAX_WIDTH = 672;
 
-const list = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
-
 function Bar({ width, height = 12 }: { width: number | `${number}%`; height?: number }) {
   return <View style={[styles.bone, { width, height }]} />;
 }
@@ -120,7 +118,7 @@ export function ViewInsight() {
       </View>
 
       <ScrollView style={styles.grow} contentContainerStyle={styles.body}>
-        {list(shownInsight.collections).map((collection, index) => (
+        {(shownInsight.collections ?? []).map((collection, index) => (
           <CollectionBlock
             key={collection.uuid ?? index}
             collection={collection}
@@ -161,7 +159,7 @@ export function ViewInsight() {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.tags}
         >
-          {list(shownInsight.tags).map((tag) => (
+          {(shownInsight.tags ?? []).map((tag) => (
             <TagChip
               key={tag.uuid}
               label={tag.name ?? ''}

@@ -20,7 +20,7 @@ export type MemberBubblesProps = {
  * counts the members not shown; the special group shows only that count.
  */
 export function MemberBubbles({ members, usersCount, photos, special }: MemberBubblesProps) {
-  const list = Array.isArray(members) ? members.slice(0, photos + 1) : [];
+  const list = (members ?? []).slice(0, photos + 1);
   const rest = (Number(usersCount) || 0) - list.length;
   return (
     <View style={styles.row} testID="member-bubbles">

@@ -41,7 +41,7 @@ export function ReadGroup() {
   const userCalendar = useCalendar((s) => s.userCalendar);
   const group = g.group;
 
-  const role = typeof group?.role === 'string' ? group.role : undefined;
+  const role = group?.role;
   const visitant = role === 'Visitant';
   const roleUser = role?.toLowerCase();
   const member = !!group && !!role && !visitant;
