@@ -159,6 +159,19 @@ describe('a slower answer to an earlier question is dropped', () => {
     expect(screen.queryByTestId('calendar-loading')).not.toBeOnTheScreen();
   });
 
+  test("the grid's own load ending first leaves the spinner to the newer load", async () => {
+    await mount();
+    const hold = holdRequests('month=12');
+    await fireEvent.press(arrow('left'));
+    await held(hold, 2);
+    hold.release();
+    await settle();
+    expect(screen.getByTestId('calendar-loading')).toBeOnTheScreen();
+    hold.release();
+    await idle();
+    expect(bars('2025-12-20')).toEqual(['Seed catalogue night']);
+  });
+
   test('a group chip held, back to "all": the month of "all" stays', async () => {
     await mount();
     const hold = holdRequests(`/api/calendar/group/${GARDEN}`);

@@ -169,6 +169,10 @@ describe('media viewer', () => {
     expect(first.playing).toBe(false);
     await act(async () => first.exitFullscreen());
     expect(first.playing).toBe(true);
+    // ready again after a stall or a seek: full screen is not asked for again
+    await act(async () => first.load());
+    expect(first.enterFullscreen).toHaveBeenCalledTimes(1);
+    expect(first.playing).toBe(true);
 
     await fireEvent.scroll(screen.getByTestId('viewer-pager'), {
       nativeEvent: { contentOffset: { x: 750, y: 0 } },
