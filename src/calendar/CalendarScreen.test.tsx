@@ -36,7 +36,7 @@ const idle = async () => {
 };
 
 const arrow = (side: 'left' | 'right') =>
-  screen.getByTestId(`month-grid.header.${side}Arrow`, { includeHiddenElements: true });
+  screen.getByRole('button', { name: t(side === 'left' ? 'previous_month' : 'next_month') });
 
 const bars = (day: string) =>
   screen
@@ -175,12 +175,12 @@ describe('a slower answer to an earlier question is dropped', () => {
 
   test('list: December held, forward to January, then December lands', async () => {
     await mount();
-    await fireEvent.press(screen.getByRole('tab', { name: 'list' }));
+    await fireEvent.press(screen.getByRole('tab', { name: t('list_view') }));
     await idle();
     const hold = holdRequests('month=12');
-    await fireEvent.press(screen.getByRole('button', { name: 'previous' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('previous_month') }));
     await held(hold, 1);
-    await fireEvent.press(screen.getByRole('button', { name: 'next' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('next_month') }));
     await idle();
     hold.release();
     await idle();
