@@ -8,6 +8,7 @@ import { useGroup } from '@/app/stores/useGroup';
 import { i18n, t } from '@/i18n';
 
 import { Menu } from './Menu';
+import { appInfoDouble } from '../../test/platform/appInfo';
 import { browserDouble } from '../../test/platform/browser';
 import { pushDouble } from '../../test/platform/notifications';
 import { openedWith, renderStack } from '../../test/renderStack';
@@ -135,6 +136,16 @@ test('shows the version lines, and the hidden area under them opens the diagnost
     .setup()
     .press(screen.getByTestId('debug-hotspot', { includeHiddenElements: true }));
   expect(await openedWith('debug')).toBeNull();
+});
+
+test('without a build number the second line ends on "1.0", not on a bare dot', async () => {
+  appInfoDouble.buildNumber = '';
+  try {
+    await renderMenu();
+    expect(screen.getByText('Build Number: 1.0')).toBeOnTheScreen();
+  } finally {
+    appInfoDouble.buildNumber = '5';
+  }
 });
 
 test.each([

@@ -242,7 +242,7 @@ export const en = {
   add: 'Add',
   add_participants: 'Add participants',
   are_you_sure_you_want_to_delete_the_category: 'Are you sure you want to delete the category',
-  are_you_sure_you_want_to_leave_this_group: 'Are you sure you want to leave this group',
+  are_you_sure_you_want_to_leave_this_group: 'Are you sure you want to leave this group?',
   are_you_sure_you_want_to_remove_your_admin_role:
     'Are you sure you want to remove your admin privleges?',
   are_you_sure_you_want_to_switch_user_roles: 'Are you sure you want to switch :user to :role?',
