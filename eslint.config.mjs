@@ -30,7 +30,11 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // an `import()` runs after both modules have loaded, so it closes no loading cycle
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
       'import/order': [
         'error',
         {

@@ -9,15 +9,29 @@ config.resolver.extraNodeModules = {
   buffer: require.resolve('buffer/'),
 };
 
-// The signer's core library loads its event-stream support with `import()`; the app signs
-// plain uploads only. Left in, that chunk shares the library with the signer's chunk, and
-// the web bundler then puts the shared part among the scripts of the first screen.
+// A build without a crash-report DSN never starts the client: it is left out of the bundle.
+const withCrashReports = !!(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN ?? '').trim();
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@smithy/core/event-streams') return { type: 'empty' };
-  return resolveRequest
+const resolveNext = (context, moduleName, platform) =>
+  resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The signer's core library loads its event-stream support with `import()`; the app signs
+  // plain uploads only. Left in, that chunk shares the library with the signer's chunk, and
+  // the web bundler then puts the shared part among the scripts of the first screen.
+  if (moduleName === '@smithy/core/event-streams') return { type: 'empty' };
+  if (!withCrashReports && moduleName === '@sentry/react-native') return { type: 'empty' };
+  // The sanitiser uses the parser alone. The package's index also brings the DOM helpers,
+  // and with them a second, older copy of the HTML entity tables.
+  if (moduleName === 'htmlparser2') {
+    const index = resolveNext(context, moduleName, platform);
+    if (index.type === 'sourceFile' && /[\\/]index\.js$/.test(index.filePath)) {
+      return { type: 'sourceFile', filePath: index.filePath.replace(/index\.js$/, 'Parser.js') };
+    }
+    return index;
+  }
+  return resolveNext(context, moduleName, platform);
 };
 
 module.exports = config;

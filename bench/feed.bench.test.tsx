@@ -12,6 +12,8 @@ import { FeedScreen } from '@/feed/FeedScreen';
 import { fillFeeds, insight, resetStores, signIn } from '@/feed/testFixtures';
 import { renderInStack } from '@/feed/testNavigation';
 
+import { writeSection } from './figures';
+import { best, growthFault, now } from './timing';
 import { envelope, paged } from '../test/capture';
 import { server } from '../test/server';
 
@@ -26,6 +28,10 @@ const insights = (n: number): FeedItem[] =>
 afterAll(() => {
   if (figures.length === 0) return;
   console.log(['', 'Home feed benchmark', ...figures.map((f) => `  ${f}`), ''].join('\n'));
+  writeSection(
+    'Home feed (Jest)',
+    figures.map((f) => `- ${f}`),
+  );
 });
 
 beforeEach(() => {
@@ -43,27 +49,16 @@ bench('mounting the feed with 1,000 insights draws a bounded number of cards', a
     ),
   );
 
-  const started = performance.now();
+  const started = now();
   await renderInStack(<FeedScreen />, 'Home');
   await act(() => new Promise<void>((r) => setTimeout(r, 300)));
-  const elapsed = performance.now() - started;
+  const elapsed = now() - started;
 
   const cards = screen.queryAllByTestId(/^insight-p\d+$/).length;
   report(`mount with 1,000 insights: ${cards} cards drawn, ${elapsed.toFixed(0)} ms`);
   expect(cards).toBeGreaterThan(0);
   expect(cards).toBeLessThan(100);
 });
-
-/** Best time of `run` over several rounds, in milliseconds: the least disturbed by GC. */
-function best(run: () => void, rounds = 40): number {
-  let fastest = Infinity;
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    fastest = Math.min(fastest, performance.now() - start);
-  }
-  return fastest;
-}
 
 bench('patching one insight across the four lists grows linearly with their length', () => {
   const sizes = [1000, 10000];
@@ -92,8 +87,11 @@ bench('patching one insight across the four lists grows linearly with their leng
     );
   }
   const [small, large] = results;
-  const ratio = large.patch / Math.max(small.patch, 0.001);
-  report(`patchPost 10k / 1k: ${ratio.toFixed(1)}× (linear is about 10×)`);
+  report(`patchPost 10k / 1k: ${(large.patch / small.patch).toFixed(1)}× (linear is about 10×)`);
+  for (const figure of ['patch', 'favourite', 'comments'] as const) {
+    const fault = growthFault({ n: small.n, ms: small[figure] }, { n: large.n, ms: large[figure] });
+    expect({ figure, fault }).toEqual({ figure, fault: null });
+  }
   // Every list still holds each insight once.
   expect(new Set(useFeed.getState().postUserFavorites.map((i) => i.uuid)).size).toBe(
     useFeed.getState().postUserFavorites.length,

@@ -91,6 +91,29 @@ test('account: a problem report goes out with a picture', async ({ page, open, s
   await shot('sent');
 });
 
+test('account: a text file named .png is refused as a report picture', async ({
+  page,
+  open,
+  shot,
+}) => {
+  await signedIn(page, open);
+  await openMenu(page);
+  await shown(page.getByTestId('menu-report')).click();
+  await seen(page.getByText(text.tell_us_your_feedback), 'the report form');
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page.getByTestId('report-pictures')).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'notes.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('just 28 bytes of plain text.'),
+  });
+  await seen(page.getByText(text.picture_not_readable, { exact: true }), 'the refusal');
+  await unseen(page.getByTestId('report-pictures').getByText('1/6'), 'a chosen picture');
+  await shot('refused');
+});
+
 test('account: English chosen in the Menu turns the tabs English', async ({ page, open, shot }) => {
   await signedIn(page, open);
   await openMenu(page);

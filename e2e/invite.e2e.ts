@@ -14,6 +14,18 @@ test('an invitation link opened signed in names the group; accepting asks to joi
   const calls = recordApi(page, standin.url);
   await open();
   await signInAsAna(page);
+  // Ana is in every seeded group: she leaves the garden first, so its invitation is news.
+  const login = await fetch(`${standin.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email_or_phone: DEMO.ana.email, password: DEMO.ana.password }),
+  });
+  const { auth } = (await login.json()) as { auth: { token: string } };
+  const left = await fetch(`${standin.url}/api/groups/${DEMO.garden.uuid}/exit`, {
+    method: 'DELETE',
+    headers: { authorization: `Bearer ${auth.token}` },
+  });
+  assert.equal(left.status, 200, 'Ana left the garden');
 
   await open(`/invite/${CODE}`);
   const invitation = text.invite_text
@@ -35,4 +47,29 @@ test('an invitation link opened signed in names the group; accepting asks to joi
   );
   await seeTabs(page);
   await shot('accepted');
+});
+
+test('the invitation link of her own group tells Ana she is a member and sends nothing', async ({
+  page,
+  open,
+  standin,
+  shot,
+}) => {
+  const calls = recordApi(page, standin.url);
+  await open();
+  await signInAsAna(page);
+  const before = calls.length;
+  await open(`/invite/${DEMO.family.code}`);
+  await seen(page.getByText(text.already_a_member, { exact: true }), 'the member line');
+  await shot('already-a-member');
+  await shown(page.getByText(text.accept, { exact: true })).click();
+  await seeTabs(page);
+  assert.deepEqual(
+    calls
+      .slice(before)
+      .filter((c) => c.method === 'POST')
+      .map((c) => c.path),
+    [],
+    'nothing was sent',
+  );
 });

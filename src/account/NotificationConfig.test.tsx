@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { i18n, t } from '@/i18n';
 
 import { NotificationConfig } from './NotificationConfig';
+import { expectLogged } from '../../test/console';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, stopRecording } from '../../test/requests';
 import { server } from '../../test/server';
@@ -90,6 +91,7 @@ test('block all turns every switch off at once; a switch turned on turns it off 
 });
 
 test('after a failed load the switches stay disabled and nothing is sent', async () => {
+  expectLogged('warn', '[getNotificationsSettings] GET /api/user-notification-settings -> 500');
   server.use(
     http.get('http://api.test/api/user-notification-settings', () =>
       HttpResponse.json({ message: 'down' }, { status: 500 }),

@@ -5,6 +5,7 @@ import type { MediaItem } from '@/app/types';
 import { i18n, t } from '@/i18n';
 
 import { Report } from './Report';
+import { expectLogged } from '../../test/console';
 import { libraryDouble } from '../../test/platform/imagePicker';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, stopRecording } from '../../test/requests';
@@ -51,15 +52,41 @@ test('a text alone is sent with no files; then the success toast and the tabs', 
   expect(fake.db.reports).toHaveLength(1);
 });
 
-test('an empty text is refused before anything is uploaded', async () => {
+test.each(['', '   '])('the text %j is refused before anything is uploaded', async (typed) => {
   const toasts = watchToasts();
   const sent = recordRequests();
   libraryDouble.images.push([picture(1)]);
   await renderReport();
   await press('report-pictures');
+  if (typed) await describeIt(typed);
   await press('report-send');
   expect(toasts()).toEqual([{ type: 'qlError', description: t('fill_in_the_description') }]);
   expect(sent).toEqual([]);
+});
+
+test('a picked file that does not decode as a picture is refused, whatever its name', async () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+  server.use(
+    http.get('http://files.test/notes.png', () => HttpResponse.text('just some words, not a png')),
+    http.get('http://files.test/photo.png', () => HttpResponse.arrayBuffer(PNG.buffer)),
+  );
+  const toasts = watchToasts();
+  libraryDouble.images.push([
+    { uri: 'http://files.test/notes.png', type: 'image', fileName: 'notes.png' },
+    { uri: 'http://files.test/photo.png', type: 'image', fileName: 'photo.png' },
+  ]);
+  const sent = recordRequests();
+  await renderReport();
+  await press('report-pictures');
+  expect(toasts()).toEqual([{ type: 'qlError', description: t('picture_not_readable') }]);
+  await describeIt('Pictures');
+  await press('report-send');
+  await screen.findByTestId('route-tab');
+  const stored = sent.filter((s) => s.method === 'PUT');
+  expect(stored).toHaveLength(1);
+  expect(reports(sent)).toEqual([
+    { description: 'Pictures', files: [expect.objectContaining({ type: 'image' })] },
+  ]);
 });
 
 test('pictures past six and a second video are refused whole; removing lowers the count', async () => {
@@ -117,6 +144,8 @@ test('attachments go to the public store and the report lists them in their orde
 });
 
 test('a failed upload sends nothing, says so and keeps the form', async () => {
+  expectLogged('warn', 'AWS Object store answered 503');
+  expectLogged('warn', 'Error uploading medias:  ObjectStoreError: Object store answered 503');
   const toasts = watchToasts();
   server.use(http.put('http://s3.test/*', () => new HttpResponse('no', { status: 503 })));
   libraryDouble.images.push([picture(1)]);
@@ -132,6 +161,7 @@ test('a failed upload sends nothing, says so and keeps the form', async () => {
 });
 
 test('a refused report shows no toast and keeps the form', async () => {
+  expectLogged('warn', '[Report] send: no');
   const toasts = watchToasts();
   server.use(
     http.post('http://api.test/api/reports', () =>

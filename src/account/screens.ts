@@ -1,4 +1,6 @@
 import type { AreaScreens } from '@/app/navigation/areas';
+import { phoneLibrary } from '@/platform/phoneNumbers';
+import { onFirstUse } from '@/ui/onFirstUse';
 
 import { Debug } from './Debug';
 import { EditProfile } from './EditProfile';
@@ -16,7 +18,8 @@ export const screens: AreaScreens = {
   'menu-language': Language,
   debug: Debug,
   Profile,
-  'profile-edit': EditProfile,
+  // drawn once the phone-number library has arrived
+  'profile-edit': onFirstUse(() => phoneLibrary().then(() => EditProfile)),
   'menu-remove-account': RemoveAccount,
   'menu-report': Report,
   notifications: Notifications,

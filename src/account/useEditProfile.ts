@@ -1,14 +1,14 @@
-import { isValidPhoneNumber } from 'libphonenumber-js';
-import { useState } from 'react';
+import { use, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
 import { useFeed } from '@/app/stores/useFeed';
 import type { FeedItem, Insight, MediaItem } from '@/app/types';
-import { uploadFile } from '@/app/upload';
+import { PROFILE_PHOTO_MAX_SIDE, uploadFile } from '@/app/upload';
 import { countryById, COUNTRIES, type CountryCode } from '@/auth/countries';
 import { t } from '@/i18n';
+import { phoneLibrary, type PhoneCheck } from '@/platform/phoneNumbers';
 import { isBlank } from '@/ui/checks';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { Toast } from '@/ui/toast';
@@ -34,7 +34,8 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** "+" and the digits must form a valid international number; an empty field passes. */
-export const phoneIsValid = (phone: string) => phone === '' || isValidPhoneNumber(`+${phone}`);
+export const phoneIsValid = (phone: string, isValidPhoneNumber: PhoneCheck) =>
+  phone === '' || isValidPhoneNumber(`+${phone}`);
 
 /** The profile form: read once from the user record, saved in one request. */
 export function useEditProfile(onSaved: () => void) {
@@ -57,7 +58,7 @@ export function useEditProfile(onSaved: () => void) {
   const shownCountry = country ?? countryById(user?.country_id);
   const firstMissing = isBlank(firstName);
   const lastMissing = isBlank(lastName);
-  const phoneInvalid = !phoneIsValid(phone);
+  const phoneInvalid = !phoneIsValid(phone, use(phoneLibrary()));
   const birthInFuture = !!birthDay && birthDay > dayOf(new Date());
 
   const pictureCountsAsDefault = storedImage
@@ -70,7 +71,7 @@ export function useEditProfile(onSaved: () => void) {
     if (isDefaultMarker(media)) return { ok: true, image: DEFAULT_PHOTO };
     if (media) {
       try {
-        const upload = await uploadFile(media, false);
+        const upload = await uploadFile(media, false, PROFILE_PHOTO_MAX_SIDE);
         if (upload.fileUrl) return { ok: true, image: upload.fileUrl };
         setErrorText(handleMessageError(upload.error));
       } catch (error) {

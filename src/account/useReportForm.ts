@@ -7,6 +7,7 @@ import { kindOfFile, uploadFilePublic } from '@/app/upload';
 import { formattedImagesAndVideos } from '@/app/videoStills';
 import { t } from '@/i18n';
 import { pickImages, pickVideo } from '@/platform/imagePicker';
+import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';
 
 import { useReport, type ReportFile } from './useReport';
@@ -78,7 +79,7 @@ export function useReportForm() {
   };
 
   const handleCreateReport = async () => {
-    if (!description) {
+    if (isBlank(description)) {
       showError(t('fill_in_the_description'));
       return;
     }

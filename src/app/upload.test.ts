@@ -3,8 +3,13 @@ import { SignatureV4 } from '@smithy/signature-v4';
 import { http, HttpResponse } from 'msw';
 
 import type { MediaItem } from './types';
-import { getFileTypeFromExtension, uploadFile, uploadFilePublic } from './upload';
-import { reencodeCalls, REENCODED_URI } from '../../test/platform/imageEncoder';
+import {
+  getFileTypeFromExtension,
+  PROFILE_PHOTO_MAX_SIDE,
+  uploadFile,
+  uploadFilePublic,
+} from './upload';
+import { pictureDouble, reencodeCalls, REENCODED_URI } from '../../test/platform/imageEncoder';
 import { server } from '../../test/server';
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
@@ -185,4 +190,50 @@ test('a file that cannot be read fails the call and writes nothing', async () =>
   server.use(http.get('http://files.test/gone.jpg', () => new HttpResponse(null, { status: 404 })));
   await expect(uploadFile({ uri: 'http://files.test/gone.jpg' })).rejects.toThrow();
   expect(puts).toEqual([]);
+});
+
+const profilePhoto = (file: MediaItem) => uploadFile(file, false, PROFILE_PHOTO_MAX_SIDE);
+
+test.each<[string, (file: MediaItem) => Promise<unknown>, string, [number, number], string | null]>(
+  [
+    // what, how it is stored, the file, its size, the copy that is sent (null: the file itself)
+    [
+      'an insight photo of 4000 x 3000',
+      uploadFile,
+      'file:///big.jpg',
+      [4000, 3000],
+      'file:///scaled-2048.jpg',
+    ],
+    ['a tall PNG', uploadFile, 'file:///tall.png', [1000, 5000], 'file:///scaled-2048.png'],
+    ['a HEIC picture', uploadFile, 'file:///IMG_2.HEIC', [4032, 3024], 'file:///scaled-2048.jpg'],
+    [
+      'a report picture',
+      uploadFilePublic,
+      'file:///report.jpg',
+      [3000, 3000],
+      'file:///scaled-2048.jpg',
+    ],
+    ['a profile photo', profilePhoto, 'file:///me.jpg', [1500, 1200], 'file:///scaled-1024.jpg'],
+    ['a picture that fits', uploadFile, 'file:///fits.jpg', [2048, 1000], null],
+    ['a profile photo that fits', profilePhoto, 'file:///me.png', [1024, 1024], null],
+    ['an animation', uploadFile, 'file:///moving.gif', [4000, 4000], null],
+  ],
+)(
+  '%s is stored at most as large as it is shown',
+  async (_what, store, uri, [width, height], copy) => {
+    pictureDouble.sizes.set(uri, { width, height });
+    await store({ uri, type: 'image' });
+    expect(puts).toHaveLength(1);
+    expect(text(puts[0].body)).toBe(`bytes of ${copy ?? uri}`);
+    const extension = (copy ?? uri).split('.').pop();
+    expect(puts[0].key.endsWith(`.${extension}`)).toBe(true);
+    expect(pictureDouble.scaled).toHaveLength(copy ? 1 : 0);
+  },
+);
+
+test('a video is never scaled', async () => {
+  pictureDouble.sizes.set('file:///clip.mp4', { width: 3840, height: 2160 });
+  await uploadFile({ uri: 'file:///clip.mp4', type: 'video' });
+  expect(pictureDouble.scaled).toEqual([]);
+  expect(text(puts[0].body)).toBe('bytes of file:///clip.mp4');
 });

@@ -2,12 +2,16 @@ import type { SignatureV4 } from '@smithy/signature-v4';
 import { randomUUID } from 'expo-crypto';
 
 import { readFileBytes } from '@/platform/fileBytes';
-import { reencodeAsPng } from '@/platform/imageEncoder';
+import { reencodeAsPng, scaleDown } from '@/platform/imageEncoder';
 
 import { objectUrl, settings } from './settings';
 import type { MediaItem, MediaKind, UploadResult } from './types';
 
 const PNG_QUALITY = 0.6;
+
+/** The longest side a picture is stored at: what the screens show, and no more. */
+export const PICTURE_MAX_SIDE = 2048;
+export const PROFILE_PHOTO_MAX_SIDE = 1024;
 
 const KIND_BY_EXTENSION: Record<string, MediaKind> = {};
 const addKind = (kind: MediaKind, list: string) =>
@@ -197,6 +201,9 @@ async function putObject(key: string, body: Uint8Array, contentType: string): Pr
       body: body as unknown as BodyInit,
       signal: abort.signal,
     });
+    // read to its end: a body left unread is cancelled, and the browser logs the request
+    // as aborted although the store took the object
+    await response.arrayBuffer();
   } catch (error) {
     if (abort.signal.aborted) {
       throw new ObjectStoreError('Object store did not answer in time', undefined, true);
@@ -230,21 +237,59 @@ async function store(
   }
 }
 
+// Animations and drawings are not scaled: a still copy would lose what they are.
+const KEPT_AS_THEY_ARE = ['gif', 'svg'];
+
 /**
- * Stores a file under the private prefix. With `compress`, a picture (or a video's
- * still) is re-encoded as PNG first; audio is always sent as it is.
+ * A picture larger than `maxSide` on its longer side, as a smaller copy: PNG stays PNG,
+ * anything else becomes JPEG. Other kinds, and a picture that fits, stay as they are.
  */
-export async function uploadFile(file: MediaItem, compress = false): Promise<UploadResult> {
-  const kind = kindOfFile(file);
-  const source = compress && file.type === 'video' ? file.thumb || file.uri : file.uri;
-  const body = await fetchImageUri(source, compress, kind === 'audio');
-  const extension = compress && kind !== 'audio' ? 'png' : extensionOfFile(file, kind);
-  return store('private/', body, extension, kind);
+async function scaledSource(
+  file: MediaItem,
+  kind: MediaKind,
+  maxSide: number,
+): Promise<{ uri: string; extension: string }> {
+  const extension = extensionOfFile(file, kind);
+  const lower = extension.toLowerCase();
+  if (kind !== 'image' || KEPT_AS_THEY_ARE.includes(lower)) return { uri: file.uri, extension };
+  const format = lower === 'png' ? 'png' : 'jpeg';
+  try {
+    const copy = await scaleDown(file.uri, maxSide, format);
+    if (!copy.scaled) return { uri: file.uri, extension };
+    return { uri: copy.uri, extension: format === 'png' ? 'png' : 'jpg' };
+  } catch (error) {
+    // The picture goes as it is rather than not at all.
+    console.warn('[upload] not scaled', error instanceof Error ? error.message : String(error));
+    return { uri: file.uri, extension };
+  }
 }
 
-/** Stores a file, unchanged, under the public prefix. */
-export async function uploadFilePublic(file: MediaItem): Promise<UploadResult> {
+/**
+ * Stores a file under the private prefix; a picture is scaled down to `maxSide` first.
+ * With `compress`, a picture (or a video's still) is re-encoded as PNG; audio is always
+ * sent as it is.
+ */
+export async function uploadFile(
+  file: MediaItem,
+  compress = false,
+  maxSide = PICTURE_MAX_SIDE,
+): Promise<UploadResult> {
   const kind = kindOfFile(file);
-  const body = await readFileBytes(file.uri);
-  return store('public/', body, extensionOfFile(file, kind), kind);
+  if (compress) {
+    const source = file.type === 'video' ? file.thumb || file.uri : file.uri;
+    const body = await fetchImageUri(source, true, kind === 'audio');
+    return store('private/', body, kind !== 'audio' ? 'png' : extensionOfFile(file, kind), kind);
+  }
+  const source = await scaledSource(file, kind, maxSide);
+  return store('private/', await readFileBytes(source.uri), source.extension, kind);
+}
+
+/** Stores a file under the public prefix; a picture is scaled down to `maxSide` first. */
+export async function uploadFilePublic(
+  file: MediaItem,
+  maxSide = PICTURE_MAX_SIDE,
+): Promise<UploadResult> {
+  const kind = kindOfFile(file);
+  const source = await scaledSource(file, kind, maxSide);
+  return store('public/', await readFileBytes(source.uri), source.extension, kind);
 }

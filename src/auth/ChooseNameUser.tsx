@@ -11,7 +11,7 @@ import { INVITE_CODE_KEY } from '@/app/navigation/links';
 import { objectUrl } from '@/app/settings';
 import { useAuth } from '@/app/stores/useAuth';
 import type { MediaItem } from '@/app/types';
-import { uploadFile } from '@/app/upload';
+import { PROFILE_PHOTO_MAX_SIDE, uploadFile } from '@/app/upload';
 import { joinByCode } from '@/groups/invite/invitation';
 import { useTranslation } from '@/i18n';
 import {
@@ -170,7 +170,7 @@ export function ChooseNameUser() {
         if (avatar) {
           image = avatar.uri;
         } else {
-          const upload = await uploadFile(picked, false);
+          const upload = await uploadFile(picked, false, PROFILE_PHOTO_MAX_SIDE);
           // Without the picture the profile is not saved: the user picks again or retries.
           if (!upload.fileUrl) throw upload.error ?? new Error('Upload failed');
           image = upload.fileUrl;

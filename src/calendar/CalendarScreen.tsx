@@ -9,12 +9,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCalendar } from '@/app/stores/useCalendar';
 import { useGroup } from '@/app/stores/useGroup';
 import { useTranslation } from '@/i18n';
+import { Button } from '@/ui/Button';
 import { Header } from '@/ui/headers';
 import { TAP_TARGET } from '@/ui/IconButton';
-import { shadowSmooth } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 
-import { CalendarMode } from './CalendarMode';
+import { CalendarMode } from './CalendarModeOnFirstUse';
 import { ListMode } from './ListMode';
 import { useCalendarScreen, type CalendarViewMode } from './useCalendarScreen';
 
@@ -97,6 +97,17 @@ export function CalendarScreen() {
             chip(group.uuid, group.name ?? '', () => screen.selectGroup(group.uuid)),
           )}
         </ScrollView>
+        {/* In the flow above the grid, so no floating button covers a day. */}
+        <View style={styles.addRow}>
+          <Button
+            testID="calendar-add-event"
+            text={t('create_a_new_event')}
+            size="medium"
+            icon={<Plus color={colors.white} size={18} />}
+            disabled={addLocked}
+            onPress={onAdd}
+          />
+        </View>
         {screen.calendarViewMode === 'calendar' ? (
           <CalendarMode
             calendar={userCalendar}
@@ -111,16 +122,6 @@ export function CalendarScreen() {
           <ListMode groupSelected={screen.groupSelected} />
         )}
       </ScrollView>
-      <Pressable
-        testID="calendar-add-event"
-        accessibilityRole="button"
-        accessibilityLabel={t('create_a_new_event')}
-        disabled={addLocked}
-        onPress={onAdd}
-        style={[styles.add, shadowSmooth]}
-      >
-        <Plus color={colors.white} size={28} />
-      </Pressable>
     </SafeAreaView>
   );
 }
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   modeTab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   modeActive: { borderBottomWidth: 2, borderBottomColor: NAVY },
   modeIdle: { opacity: 0.6 },
-  content: { paddingHorizontal: 12, paddingBottom: 96 },
+  content: { paddingHorizontal: 12, paddingBottom: 32 },
   chips: { paddingVertical: 5 },
   // The chip as drawn sits in a box a fingertip high.
   chipTarget: { minHeight: TAP_TARGET, justifyContent: 'center', marginRight: 8 },
@@ -146,16 +147,5 @@ const styles = StyleSheet.create({
   chipText: { color: NAVY, fontFamily: fonts.medium, fontSize: 13 },
   chipTextSelected: { color: colors.white },
   chipSpinner: { marginHorizontal: 16 },
-  add: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: NAVY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-  },
+  addRow: { alignItems: 'center', paddingBottom: 8 },
 });

@@ -17,6 +17,8 @@ import {
   type SeenRequest,
 } from './testSupport';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
+import { holdRequests } from '../../test/hold';
 import { dateTimePickerDouble } from '../../test/platform/dateTimePicker';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
@@ -311,6 +313,22 @@ test('a lunar event sends the chosen moon dates as the search gave them; one lab
   ]);
 });
 
+test('a slow moon search answered after another phase was chosen lists nothing', async () => {
+  const hold = holdRequests('/api/calendar/moon-phases');
+  await openCreation();
+  await press('event-type-lunar');
+  await press('phase-new_moon');
+  await press('event-month');
+  await press('event-month-03');
+  await fireEvent.press(screen.getByText('Search'));
+  await waitFor(() => expect(hold.held).toHaveLength(1));
+  await press('phase-full_moon');
+  hold.release();
+  await settle();
+  expect(screen.queryAllByTestId(/^moon-date-/)).toEqual([]);
+  expect(screen.getByText('Search')).toBeOnTheScreen();
+});
+
 test('one-digit days of the answer stay as they are', async () => {
   server.use(
     http.get('http://api.test/api/calendar/moon-phases', () =>
@@ -383,6 +401,7 @@ test('a result row touched twice stays chosen, moved to the end', async () => {
 });
 
 test('a refused creation says why and stays on the label step', async () => {
+  expectLogged('warn', '[useEvent.createEvent] POST /api/events -> 422');
   server.use(
     http.post('http://api.test/api/events', () =>
       HttpResponse.json({ errors: { title: ['Too late for this'] } }, { status: 422 }),

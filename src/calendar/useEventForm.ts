@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { api, handleMessageError } from '@/app/api';
+import { useLatest } from '@/app/latest';
 import { pageItems } from '@/app/stores/request';
 import { useCalendar } from '@/app/stores/useCalendar';
 import { useEvent, type EventEditForm } from '@/app/stores/useEvent';
@@ -158,7 +159,11 @@ export function useEventForm(mode: EventFormMode, onNext: () => void) {
   const setEndDate = (picked: Date) => setTimes((s) => ({ ...s, endDate: picked }));
   const setEndTime = (picked: Date) => setTimes((s) => ({ ...s, endTime: picked }));
 
+  // A search still under way when its phase, month or type changes is dropped too.
+  const moonSearches = useLatest();
   const clearMoon = () => {
+    moonSearches.drop();
+    setSearching(false);
     setListedDates([]);
     setChosenDates([]);
   };
@@ -194,13 +199,15 @@ export function useEventForm(mode: EventFormMode, onNext: () => void) {
     if (!phase) return showError(t('please_select_a_recurrence'));
     if (!month) return showError(t('please_select_a_month'));
     if (!year) return showError(t('please_select_a_year'));
+    const current = moonSearches.begin();
     setSearching(true);
     try {
       const found = await useCalendar.getState().getMoonPhases(month, year, phase);
+      if (!current()) return;
       setListedDates(found ?? []);
       setChosenDates(found ?? []);
     } finally {
-      setSearching(false);
+      if (current()) setSearching(false);
     }
   };
 

@@ -4,6 +4,7 @@ import type { MediaItem } from '@/app/types';
 
 import { AudioModal } from './AudioModal';
 import { resetComposer } from './testComposer';
+import { expectLogged } from '../../test/console';
 import { alerts } from '../../test/platform/alert';
 import { recorderDouble } from '../../test/platform/recorder';
 
@@ -77,6 +78,7 @@ test('without the microphone the denial view shows', async () => {
 });
 
 test('a recorder that cannot start says so and stays on the record button', async () => {
+  expectLogged('warn', '[audio] start Error: no microphone');
   recorderDouble.failStart = true;
   await open();
   await act(async () => {
@@ -84,4 +86,22 @@ test('a recorder that cannot start says so and stays on the record button', asyn
   });
   expect(alerts.map((a) => a.title)).toEqual(['Error while recording']);
   expect(screen.getByTestId('record-button')).toBeTruthy();
+});
+
+test('closing the sheet while the recorder starts stops the recording that start brings', async () => {
+  const startDone = recorderDouble.holdStart();
+  const { close } = await open();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('record-button'));
+  });
+  expect(screen.getByText('Loading audio interfaces')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('audio-close'));
+  });
+  expect(close).toHaveBeenCalled();
+
+  await act(async () => startDone());
+  expect(recorderDouble.recording).toBe(false);
+  // the next opening starts afresh
+  expect(screen.getByTestId('record-button')).not.toBeDisabled();
 });

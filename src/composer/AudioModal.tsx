@@ -43,6 +43,8 @@ export function AudioModal({ isOpen, close, medias, setMedias }: AudioModalProps
   const [elapsed, setElapsed] = useState(0);
   // whether a recording is held by the recorder
   const held = useRef(false);
+  // raised by every close: a start still on its way when the sheet closed is stopped
+  const closings = useRef(0);
 
   useEffect(() => {
     requestMicrophonePermission()
@@ -74,6 +76,7 @@ export function AudioModal({ isOpen, close, medias, setMedias }: AudioModalProps
   };
 
   const handleRecordingStart = async () => {
+    const opening = closings.current;
     const granted = await hasMicrophonePermission().catch(() => false);
     setStarting(true);
     if (clip) redo();
@@ -82,8 +85,14 @@ export function AudioModal({ isOpen, close, medias, setMedias }: AudioModalProps
         await setRecordingMode(true);
         await release();
         await recorder.start();
-        held.current = true;
-        setRecording(true);
+        if (opening !== closings.current) {
+          // closed while starting: nothing may go on recording behind the sheet
+          await recorder.stop().catch((error) => console.warn('[audio] release', error));
+          void quietly(setRecordingMode(false));
+        } else {
+          held.current = true;
+          setRecording(true);
+        }
       } catch (error) {
         console.warn('[audio] start', error);
         showAlert(t('error_to_recording'), t('not_was_possible_start_audio'));
@@ -144,6 +153,7 @@ export function AudioModal({ isOpen, close, medias, setMedias }: AudioModalProps
   };
 
   const onClose = () => {
+    closings.current += 1;
     setElapsed(0);
     void release();
     setClip(null);
@@ -203,7 +213,7 @@ export function AudioModal({ isOpen, close, medias, setMedias }: AudioModalProps
 
   return (
     <ModalLayout isOpen={isOpen} close={onClose} heightModal="60%">
-      <SheetCloseButton onPress={onClose} style={styles.close} />
+      <SheetCloseButton testID="audio-close" onPress={onClose} style={styles.close} />
       {body}
     </ModalLayout>
   );

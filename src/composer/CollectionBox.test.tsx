@@ -6,6 +6,7 @@ import type { Collection, MediaItem } from '@/app/types';
 import { CollectionBox } from './CollectionBox';
 import { CollectionOptionsModal } from './CollectionOptionsModal';
 import { collectionOf, photo, resetComposer, settle, watchNewToasts } from './testComposer';
+import { expectLogged } from '../../test/console';
 import { pickerAnswers, pickMediaFromLibrary } from '../../test/platform/imagePicker';
 import { editorCommands } from '../../test/platform/RichTextEditor';
 import { dragTile } from '../../test/platform/SortableGrid';
@@ -76,6 +77,7 @@ describe('the media sheet', () => {
     ['an upper-case GIF', 'file:///photos/anim.GIF'],
     ['an svg', 'file:///photos/logo.svg'],
   ])('a pick holding %s adds nothing', async (_, uri) => {
+    expectLogged('warn', '[media] library refused extension');
     const toasts = watchNewToasts();
     pickerAnswers.library = [photo('ok1'), photo('ok2'), { uri, type: 'image', assetId: 'bad' }];
     await mount([collectionOf(0, [])]);
@@ -232,4 +234,44 @@ test('with two collections each shows its title field with the counter', async (
   const first = screen.getByTestId('collection-0');
   expect(within(first).getByTestId('collection-title-0')).toBeTruthy();
   expect(within(first).getByText('0/50')).toBeTruthy();
+});
+
+describe('items that land after their sheet was left', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  // each step of the progress count is a timer set after the one before has run
+  const countThrough = async () => {
+    for (let i = 0; i < 8; i++) await act(async () => jest.advanceTimersByTime(200));
+  };
+
+  test('close only the media sheet: the text sheet opened meanwhile stays open', async () => {
+    pickerAnswers.library = [photo('m1'), photo('m2')];
+    await mount([collectionOf(0, [photo('old')])]);
+    await user().press(screen.getByTestId('add-media-0'));
+    await user().press(screen.getByTestId('choose-from-library'));
+    expect(await screen.findByText('Loading files 0/2')).toBeTruthy();
+    // the progress sheet closed by its backdrop, then the text sheet opened
+    await user().press(screen.getAllByTestId('modal-layout-backdrop')[0]);
+    await user().press(screen.getByTestId('add-text-0'));
+    expect(screen.getByTestId('text-modal-save')).toBeOnTheScreen();
+
+    await countThrough();
+    expect(latest[0].medias).toHaveLength(3);
+    expect(screen.getByTestId('text-modal-save')).toBeOnTheScreen();
+  });
+
+  test('the same library photo picked twice gives two tiles with ids of their own', async () => {
+    const same = photo('twice');
+    await mount([collectionOf(0, [same])]);
+    pickerAnswers.library = [same, same];
+    await user().press(screen.getByTestId('add-media-0'));
+    await user().press(screen.getByTestId('choose-from-library'));
+    await countThrough();
+
+    const ids = (latest[0].medias ?? []).map((m) => m.assetId);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(3);
+    expect(screen.getAllByTestId(/^media-item-/)).toHaveLength(3);
+  });
 });

@@ -3,12 +3,12 @@ import ImageIcon from 'lucide-react-native/icons/image';
 import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Mic from 'lucide-react-native/icons/mic';
 import Type from 'lucide-react-native/icons/type';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SortableGrid } from '@/app/motionParts';
 import type { Collection, MediaItem } from '@/app/types';
 import { useTranslation } from '@/i18n';
-import { SortableGrid } from '@/platform/SortableGrid';
 import { IconButton, TAP_TARGET } from '@/ui/IconButton';
 import { TextBox } from '@/ui/TextBox';
 import { colors, fonts } from '@/ui/theme';
@@ -17,6 +17,7 @@ import { AudioModal } from './AudioModal';
 import { CharacterLimitComponent } from './CharacterLimitComponent';
 import { CollectionItemModal } from './CollectionItemModal';
 import { CollectionOptionsModal } from './CollectionOptionsModal';
+import { mediaKey } from './collections';
 import { MediaModalInsight } from './MediaModalInsight';
 import { MediaSquare } from './MediaSquare';
 import { TextModal } from './TextModal';
@@ -27,7 +28,7 @@ export type CollectionBoxProps = {
   index: number;
   collection: Collection;
   collections: Collection[];
-  setCollections: (list: Collection[]) => void;
+  setCollections: Dispatch<SetStateAction<Collection[]>>;
   setIsDragging: (value: boolean) => void;
   /** Set by the editor: covers belong to the insight, not to the collection. */
   isEditing?: boolean;
@@ -39,7 +40,12 @@ export type CollectionBoxProps = {
 
 const GRID_WIDTH = 308;
 const TILE = 100;
-type Sheet = 'media' | 'audio' | 'text' | 'item' | 'options' | null;
+
+/** One sheet's open state: each sheet opens and closes on its own. */
+function useSheet() {
+  const [isOpen, setIsOpen] = useState(false);
+  return { isOpen, open: () => setIsOpen(true), close: () => setIsOpen(false) };
+}
 
 /** Edits one collection in place: title, media grid, cover and text. */
 export function CollectionBox(props: CollectionBoxProps) {
@@ -47,12 +53,15 @@ export function CollectionBox(props: CollectionBoxProps) {
   const { index, collection, collections, setCollections, setIsDragging, isEditing } = props;
   const { focusCollectionIndex, setFocusCollectionIndex } = props;
   const box = useCollectionBox(props);
-  const [sheet, setSheet] = useState<Sheet>(null);
+  const mediaSheet = useSheet();
+  const audioSheet = useSheet();
+  const textSheet = useSheet();
+  const itemSheet = useSheet();
+  const optionsSheet = useSheet();
   const [isLoading, setIsLoading] = useState(false);
   const [collectionCounter, setCollectionCounter] = useState(0);
   const [titleFocused, setTitleFocused] = useState(false);
   const titleField = useRef<TextInput>(null);
-  const close = () => setSheet(null);
 
   const showTitle = collections.length >= 2;
   const highlighted = showTitle && focusCollectionIndex === collection.order;
@@ -65,7 +74,7 @@ export function CollectionBox(props: CollectionBoxProps) {
 
   const openItem = (item: MediaItem) => {
     box.setCurrentMedia(item);
-    setSheet('item');
+    itemSheet.open();
   };
 
   return (
@@ -73,7 +82,7 @@ export function CollectionBox(props: CollectionBoxProps) {
       <IconButton
         testID={`collection-options-${index}`}
         label={t('delete_collection')}
-        onPress={() => setSheet('options')}
+        onPress={optionsSheet.open}
         style={styles.options}
       >
         <EllipsisVertical size={20} color={colors['primary-200']} />
@@ -89,12 +98,11 @@ export function CollectionBox(props: CollectionBoxProps) {
             placeholder={t('add_a_collection_title')}
             placeholderTextColor={colors['grey-300']}
             maxLength={50}
-            onFocus={() => {
-              setTitleFocused(true);
-              setFocusCollectionIndex?.(-1);
-            }}
+            onFocus={() => setTitleFocused(true)}
             onBlur={() => {
               setTitleFocused(false);
+              // the highlight of an untitled collection lasts until its field is left
+              if (highlighted) setFocusCollectionIndex?.(-1);
               box.commitTitle();
             }}
             style={[
@@ -109,7 +117,7 @@ export function CollectionBox(props: CollectionBoxProps) {
       {box.medias.length === 0 ? (
         <Pressable
           testID={`collection-empty-${index}`}
-          onPress={() => setSheet('media')}
+          onPress={mediaSheet.open}
           style={styles.empty}
         >
           <Text style={styles.emptyText}>
@@ -126,7 +134,7 @@ export function CollectionBox(props: CollectionBoxProps) {
             <SortableGrid
               data={box.medias}
               columns={3}
-              keyExtractor={(item) => item.assetId || item.uri}
+              keyExtractor={mediaKey}
               onDragStart={() => setIsDragging(true)}
               onDragEnd={(data) => {
                 setIsDragging(false);
@@ -136,7 +144,7 @@ export function CollectionBox(props: CollectionBoxProps) {
                 <View style={styles.cell}>
                   <MediaSquare item={item} width={`${TILE}px`} height={`${TILE}px`} />
                   <Pressable
-                    testID={`media-item-${item.assetId ?? item.uri}`}
+                    testID={`media-item-${mediaKey(item)}`}
                     accessibilityRole="button"
                     accessibilityLabel={t('make_cover_photo')}
                     hitSlop={6}
@@ -156,7 +164,7 @@ export function CollectionBox(props: CollectionBoxProps) {
         <TextBox
           description={collection.description}
           isActions
-          openModal={() => setSheet('text')}
+          openModal={textSheet.open}
           clear={() => box.setDescription('')}
         />
       ) : null}
@@ -165,33 +173,21 @@ export function CollectionBox(props: CollectionBoxProps) {
       <View style={styles.footer}>
         <Text style={styles.footerLabel}>{t('add_to_collection')}</Text>
         <View style={styles.footerButtons}>
-          <FooterButton
-            testID={`add-audio-${index}`}
-            label={t('audio')}
-            onPress={() => setSheet('audio')}
-          >
+          <FooterButton testID={`add-audio-${index}`} label={t('audio')} onPress={audioSheet.open}>
             <Mic size={20} color={colors.white} />
           </FooterButton>
-          <FooterButton
-            testID={`add-text-${index}`}
-            label={t('text')}
-            onPress={() => setSheet('text')}
-          >
+          <FooterButton testID={`add-text-${index}`} label={t('text')} onPress={textSheet.open}>
             <Type size={20} color={colors.white} />
           </FooterButton>
-          <FooterButton
-            testID={`add-media-${index}`}
-            label={t('media')}
-            onPress={() => setSheet('media')}
-          >
+          <FooterButton testID={`add-media-${index}`} label={t('media')} onPress={mediaSheet.open}>
             <ImagePlus size={20} color={colors.white} />
           </FooterButton>
         </View>
       </View>
 
       <MediaModalInsight
-        isOpen={sheet === 'media'}
-        close={close}
+        isOpen={mediaSheet.isOpen}
+        close={mediaSheet.close}
         medias={box.medias}
         setMedias={box.setMedias}
         isLoading={isLoading}
@@ -201,20 +197,20 @@ export function CollectionBox(props: CollectionBoxProps) {
         setIsLoadingCloseScreen={props.setIsLoadingCloseScreen}
       />
       <AudioModal
-        isOpen={sheet === 'audio'}
-        close={close}
+        isOpen={audioSheet.isOpen}
+        close={audioSheet.close}
         medias={box.medias}
         setMedias={box.setMedias}
       />
       <TextModal
-        isOpen={sheet === 'text'}
-        close={close}
+        isOpen={textSheet.isOpen}
+        close={textSheet.close}
         description={collection.description ?? ''}
         setDescription={box.setDescription}
       />
       <CollectionItemModal
-        isOpen={sheet === 'item'}
-        close={close}
+        isOpen={itemSheet.isOpen}
+        close={itemSheet.close}
         currentMedia={box.currentMedia}
         isAudio={!!box.currentMedia?.isMp3}
         coverPhoto={isEditing ? null : box.coverPhoto}
@@ -224,8 +220,8 @@ export function CollectionBox(props: CollectionBoxProps) {
         removeMedia={box.removeMedia}
       />
       <CollectionOptionsModal
-        isOpen={sheet === 'options'}
-        close={close}
+        isOpen={optionsSheet.isOpen}
+        close={optionsSheet.close}
         collection={collection}
         collections={collections}
         setCollections={setCollections}

@@ -5,9 +5,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SortableGrid } from '@/app/motionParts';
 import type { Collection } from '@/app/types';
 import { useTranslation } from '@/i18n';
-import { SortableGrid } from '@/platform/SortableGrid';
 import { Header } from '@/ui/headers';
 import { TextBox } from '@/ui/TextBox';
 import { colors, fonts } from '@/ui/theme';

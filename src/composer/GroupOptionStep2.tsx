@@ -18,7 +18,7 @@ export function GroupOptionStep2(props: GroupOptionStep2Props) {
 }
 
 export function Step2MainComponent({ group, idSelected, setSelectedGroup }: GroupOptionStep2Props) {
-  const members = Array.isArray(group.last4Members) ? group.last4Members : [];
+  const members = group.last4Members ?? [];
   const rest = (group.users_count ?? members.length) - members.length;
   const selected = idSelected === group.uuid;
   return (

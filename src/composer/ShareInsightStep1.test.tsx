@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { setAuthorization } from '@/app/api';
 import { useConfig } from '@/app/stores/useConfig';
@@ -20,6 +20,7 @@ import {
   watchNewToasts,
 } from './testComposer';
 import { DEMO } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { alerts, pressAlertButton } from '../../test/platform/alert';
 import { captureWithCamera, pickerAnswers } from '../../test/platform/imagePicker';
 
@@ -171,6 +172,10 @@ describe('the group settlement', () => {
   });
 
   test('a failed group list leaves the user on step 1 with an error toast', async () => {
+    expectLogged(
+      'warn',
+      '[useGroup.getAllGroups] GET /api/groups?sortBy=created_at&sortDirection=desc&status=published -> 401',
+    );
     const toasts = watchNewToasts();
     // a token the stand-in does not know
     setAuthorization('unknown');
@@ -215,5 +220,39 @@ describe('opened from the Post button', () => {
     await settle(400);
     expect(screen.getByTestId('media-square-image')).toBeTruthy();
     expect(screen.queryByTestId('close-cover')).toBeNull();
+  });
+});
+
+describe('with fake timers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('three collections without covers each get their first item as cover in one 200 ms', async () => {
+    const list = [0, 1, 2].map((i) => collectionOf(i, [photo(`n${i}`)], { title: `N${i}` }));
+    await renderComposer({ title: 'x', collections: list });
+    await act(async () => jest.advanceTimersByTime(200));
+    const covers = [0, 1, 2].map((i) =>
+      within(
+        within(screen.getByTestId(`collection-${i}`)).getByTestId('cover-preview'),
+      ).queryByTestId('media-square-image'),
+    );
+    expect(covers.every(Boolean)).toBe(true);
+  });
+
+  test('the untitled collection stays highlighted until its field is left', async () => {
+    const red = (i: number) =>
+      [screen.getByTestId(`collection-title-${i}`).props.style]
+        .flat(3)
+        .some((style) => style?.borderWidth === 5);
+    await renderComposer({ title: 'x', collections: [covered(0), covered(1, '')] });
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByTestId('step1-next'));
+    expect(red(1)).toBe(true);
+    // the focus given to the field does not take the highlight away
+    await act(async () => fireEvent(screen.getByTestId('collection-title-1'), 'focus'));
+    expect(red(1)).toBe(true);
+    await act(async () => fireEvent(screen.getByTestId('collection-title-1'), 'blur'));
+    expect(red(1)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import FolderPlus from 'lucide-react-native/icons/folder-plus';
 import Search from 'lucide-react-native/icons/search';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCategory } from '@/app/stores/useCategory';
@@ -21,17 +21,31 @@ import type { StepProps } from './steps';
 
 const CATEGORY_TREE_QUERY = 'take=1000&sortBy=created_at&sortDirection=desc';
 
-/** Empties the shown list and asks again for the group's category tree. */
-export function reloadCategoryTree(
+export type TreeStatus = 'loading' | 'loaded' | 'failed';
+
+/** The group's category tree: `reload` empties the shown list and asks the service again. */
+export function useCategoryTree(
   groupUuid: string | undefined,
   setCategoriesFiltered: (list: Category[]) => void,
 ) {
-  setCategoriesFiltered([]);
-  if (!groupUuid) return;
-  useCategory
-    .getState()
-    .getCategoriesByGroupUuid(groupUuid, CATEGORY_TREE_QUERY)
-    .catch(() => undefined);
+  const [status, setStatus] = useState<TreeStatus>('loading');
+  const latest = useRef(0);
+  const reload = useCallback(() => {
+    const run = ++latest.current;
+    setCategoriesFiltered([]);
+    if (!groupUuid) return;
+    setStatus('loading');
+    useCategory
+      .getState()
+      .getCategoriesByGroupUuid(groupUuid, CATEGORY_TREE_QUERY)
+      .then(
+        () => run === latest.current && setStatus('loaded'),
+        () => run === latest.current && setStatus('failed'),
+      );
+    // the setter of the shown list is a state setter
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [groupUuid]);
+  return { status, reload };
 }
 
 export const showNoCategorySelected = () =>
@@ -50,10 +64,10 @@ export function ShareInsightStep4({
   const categories = useCategory((s) => s.categories);
   const [search, setSearch] = useState('');
   const [categoriesFiltered, setCategoriesFiltered] = useState<Category[]>([]);
-  const groupUuid = form?.groupUuid;
+  const tree = useCategoryTree(form?.groupUuid, setCategoriesFiltered);
 
   useEffect(() => {
-    reloadCategoryTree(groupUuid, setCategoriesFiltered);
+    tree.reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -67,6 +81,7 @@ export function ShareInsightStep4({
       search={search}
       setSearch={setSearch}
       currentEditInsight={form}
+      tree={tree}
       onPreviousStep={() => onPrevious()}
       onNextStep={() => onNext()}
     />
@@ -82,6 +97,7 @@ export type Step4MainComponentProps = {
   /** Edit mode: the editor's form is written and a category of another group is flagged. */
   extraContent?: boolean;
   currentEditInsight: InsightForm;
+  tree: { status: TreeStatus; reload: () => void };
   onPreviousStep: () => void;
   onNextStep: () => void;
 };
@@ -94,6 +110,7 @@ export function Step4MainComponent({
   setSearch,
   extraContent,
   currentEditInsight,
+  tree,
   onPreviousStep,
   onNextStep,
 }: Step4MainComponentProps) {
@@ -115,16 +132,15 @@ export function Step4MainComponent({
     onNextStep();
   };
 
+  // a category the loaded tree does not hold belongs to another group
+  const foreign = (uuid: string | null | undefined) =>
+    tree.status === 'loaded' && categories.length > 0 && !treeHolds(categories, uuid);
+
   const onNext = () => {
-    // the editor runs its own check
-    if (extraContent) {
-      onNextStep();
-      return;
-    }
     const state = useInsight.getState();
     const chosen = (extraContent ? state.currentEditInsight : state.currentInsight)?.category_id;
-    // a category kept from another group is not one of this group's
-    if (!chosen || !treeHolds(categories, chosen)) {
+    // while the tree loads, or when it could not be loaded, a chosen category passes
+    if (!chosen || foreign(chosen)) {
       showNoCategorySelected();
       return;
     }
@@ -132,9 +148,7 @@ export function Step4MainComponent({
   };
 
   const otherGroup =
-    extraContent &&
-    categoriesFiltered.length > 0 &&
-    !treeHolds(categories, currentEditInsight.category_id);
+    extraContent && !!currentEditInsight.category_id && foreign(currentEditInsight.category_id);
 
   return (
     <View style={stepStyles.root} testID="insight-step-4">
@@ -163,6 +177,18 @@ export function Step4MainComponent({
         {otherGroup ? (
           <Text style={styles.warning}>{t('the_category_is_select_other_group')}</Text>
         ) : null}
+        {tree.status === 'failed' ? (
+          <View style={styles.failed} testID="category-tree-failed">
+            <Text style={styles.warning}>{t('categories_not_loaded')}</Text>
+            <Button
+              testID="category-tree-reload"
+              text={t('try_again')}
+              variant="secondary"
+              size="small"
+              onPress={tree.reload}
+            />
+          </View>
+        ) : null}
         {categoriesFiltered.map((category) => (
           <ItemCategory key={category.uuid} category={category} search={search} onNextStep={pick} />
         ))}
@@ -182,6 +208,7 @@ export function Step4MainComponent({
 
 const styles = StyleSheet.create({
   newRow: { alignItems: 'flex-end' },
+  failed: { alignItems: 'center', gap: 8 },
   warning: {
     textAlign: 'center',
     color: colors['primary-200'],

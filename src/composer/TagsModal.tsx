@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { handleMessageError } from '@/app/api';
 import type { Tag } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { isBlank } from '@/ui/checks';
 import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
@@ -147,7 +148,7 @@ export function TagsModal({ isOpen, close, groupUuid, addTag, stateTags }: TagsM
             maxLength={40}
             style={styles.field}
           />
-          {search ? (
+          {!isBlank(search) ? (
             <Pressable
               testID="tag-create"
               accessibilityRole="button"

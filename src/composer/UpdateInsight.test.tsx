@@ -1,4 +1,5 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { http } from 'msw';
 
 import { useInsight } from '@/app/stores/useInsight';
 import type { Collection, InsightEditForm, MediaItem } from '@/app/types';
@@ -6,6 +7,7 @@ import type { Collection, InsightEditForm, MediaItem } from '@/app/types';
 import {
   collectionOf,
   photo,
+  recordRequests,
   resetComposer,
   settle,
   signInAs,
@@ -23,6 +25,7 @@ import { UpdateInsightStep3, UpdateInsightStep4 } from './UpdateInsightSteps';
 import { DEMO, sid } from '../../standin/seed';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { stillOf } from '../../test/platform/videoThumbnail';
+import { server } from '../../test/server';
 
 beforeEach(async () => {
   await resetComposer();
@@ -196,7 +199,9 @@ describe('cover photos sheet', () => {
 });
 
 describe('steps 2 to 4', () => {
-  test('another group empties the tags, keeps the category, and step 4 flags it yet lets Next pass', async () => {
+  test('another group empties the tags and the category; step 4 asks for one of the new group before Save', async () => {
+    const toasts = watchNewToasts();
+    const sent = recordRequests();
     const seeded = await seededEditForm();
     await renderEditor(seeded);
     await userEvent.press(screen.getByTestId('step1-next'));
@@ -205,17 +210,20 @@ describe('steps 2 to 4', () => {
     await userEvent.press(screen.getByTestId('step2-next'));
 
     await shownStep(3);
-    expect(editForm()).toMatchObject({
-      groupUuid: DEMO.family.uuid,
-      tags: [],
-      tagsUuids: [],
-      category_id: sid(0xca, 11),
-    });
+    expect(editForm()).toMatchObject({ groupUuid: DEMO.family.uuid, tags: [], tagsUuids: [] });
+    expect(editForm().category_id).toBeUndefined();
     await userEvent.press(screen.getByTestId('step3-next'));
     await shownStep(4);
-    expect(await screen.findByText('The selected category belongs to another group')).toBeTruthy();
     await userEvent.press(screen.getByTestId('step4-next'));
-    expect(await shownStep(5)).toBeTruthy();
+    expect(toasts().map((x) => x.description)).toEqual(['No category selected']);
+    expect(screen.getByTestId('insight-step-4')).toBeOnTheScreen();
+
+    await userEvent.press(await screen.findByTestId(`pick-category-${sid(0xca, 4)}`));
+    await userEvent.press(await screen.findByTestId('step5-save'));
+    expect(await screen.findByTestId('route-tab')).toBeOnTheScreen();
+    const update = sent.find((r) => r.method === 'PUT' && r.path.includes('/posts/'));
+    expect(update?.path).toBe(`/api/groups/${DEMO.family.uuid}/posts/${seeded.uuid}`);
+    expect(update?.body).toMatchObject({ group_id: DEMO.family.uuid, category_id: sid(0xca, 4) });
   });
 
   test('step 4 without a category refuses Next; a pick moves on at once', async () => {
@@ -251,4 +259,26 @@ describe('steps 2 to 4', () => {
     await userEvent.press(screen.getByTestId('step3-next'));
     expect(editForm().description).toBe(long);
   });
+});
+
+test('a save still running keeps Save busy after going back to step 4 and forward again', async () => {
+  let storeAnswers = () => undefined as void;
+  const stored = new Promise<void>((resolve) => (storeAnswers = resolve));
+  server.use(http.put('http://s3.test/*', async () => void (await stored)));
+  const sent = recordRequests();
+  const seeded = await seededEditForm();
+  await renderEditor({ ...seeded, cover_photos: asCovers([photo('fresh')]) });
+  for (const next of ['step1-next', 'step2-next', 'step3-next', 'step4-next'])
+    await userEvent.press(await screen.findByTestId(next));
+  await userEvent.press(await screen.findByTestId('step5-save'));
+
+  await userEvent.press(screen.getByText('Back'));
+  await userEvent.press(await screen.findByTestId('step4-next'));
+  expect(await screen.findByTestId('step5-save')).toBeDisabled();
+  await userEvent.press(screen.getByTestId('step5-save'));
+
+  storeAnswers();
+  expect(await screen.findByTestId('route-tab')).toBeTruthy();
+  expect(sent.filter((r) => r.method === 'PUT' && r.host === 's3.test')).toHaveLength(1);
+  expect(sent.filter((r) => r.method === 'PUT' && r.host === 'api.test')).toHaveLength(1);
 });

@@ -6,11 +6,7 @@ import type { Category } from '@/app/types';
 
 import { ShareInsightStep2 } from './ShareInsightStep2';
 import { ShareInsightStep3 } from './ShareInsightStep3';
-import {
-  reloadCategoryTree,
-  showNoCategorySelected,
-  Step4MainComponent,
-} from './ShareInsightStep4';
+import { showNoCategorySelected, Step4MainComponent, useCategoryTree } from './ShareInsightStep4';
 import type { StepProps } from './steps';
 
 type EditorStepProps = Pick<StepProps, 'onNext' | 'onPrevious'>;
@@ -31,11 +27,12 @@ export function UpdateInsightStep4({ onNext, onPrevious }: EditorStepProps) {
   const categories = useCategory((s) => s.categories);
   const [search, setSearch] = useState('');
   const [categoriesFiltered, setCategoriesFiltered] = useState<Category[]>(categories);
-  const groupUuid = form?.groupUuid;
+  const tree = useCategoryTree(form?.groupUuid, setCategoriesFiltered);
+  const { reload } = tree;
 
   useEffect(() => {
-    reloadCategoryTree(groupUuid, setCategoriesFiltered);
-  }, [form, groupUuid]);
+    reload();
+  }, [form, reload]);
 
   if (!form) return null;
 
@@ -56,6 +53,7 @@ export function UpdateInsightStep4({ onNext, onPrevious }: EditorStepProps) {
       setSearch={setSearch}
       extraContent
       currentEditInsight={form}
+      tree={tree}
       onPreviousStep={() => onPrevious()}
       onNextStep={onNextStep}
     />

@@ -1,15 +1,13 @@
 import type { Category } from '@/app/types';
 
-const childrenOf = (c: Category | undefined): Category[] =>
-  Array.isArray(c?.children) ? c.children : [];
+const childrenOf = (c: Category | undefined): Category[] => c?.children ?? [];
 
 /** The path from a root of the list down to the node with this uuid; [] when none. */
 export function getCategoryHierarchy(
   list: Category[] | null | undefined,
   uuid: string | null | undefined,
 ): Category[] {
-  if (!Array.isArray(list)) return [];
-  for (const node of list) {
+  for (const node of list ?? []) {
     if (node.uuid === uuid) return [node];
     const below = getCategoryHierarchy(childrenOf(node), uuid);
     if (below.length) return [node, ...below];

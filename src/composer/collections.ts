@@ -43,6 +43,24 @@ export function replaceAt(list: Collection[], index: number, next: Collection): 
   return copy;
 }
 
+/** The key an item has among its collection's items. */
+export const mediaKey = (item: MediaItem) => item.assetId || item.uri;
+
+/**
+ * The added items, each with a key no other item of the collection has: the same library
+ * photo picked twice gets a second id.
+ */
+export function withUniqueIds(existing: MediaItem[], added: MediaItem[]): MediaItem[] {
+  const taken = new Set(existing.map(mediaKey));
+  return added.map((item) => {
+    let unique = item;
+    for (let n = 2; taken.has(mediaKey(unique)); n++)
+      unique = { ...item, assetId: `${mediaKey(item)}~${n}` };
+    taken.add(mediaKey(unique));
+    return unique;
+  });
+}
+
 export const hasMedia = (c: Collection) => mediasOf(c).length > 0;
 export const isEmptyCollection = (c: Collection) => !hasMedia(c) && !c.description;
 export const hasCover = (c: Collection) => !!c.cover_photo && hasMedia(c);

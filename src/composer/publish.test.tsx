@@ -19,6 +19,7 @@ import {
   type SentRequest,
 } from './testComposer';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { REENCODED_URI } from '../../test/platform/imageEncoder';
 import { server } from '../../test/server';
 
@@ -90,20 +91,23 @@ test('Post uploads covers and files and creates the insight with their addresses
 
   const uploads = puts(sent);
   const kinds = (list: SentRequest[]) => list.map((r) => [r.path.split('.').pop(), r.contentType]);
-  // the two covers together (re-encoded picture, clip unchanged), then the files in order
+  // the two covers together (re-encoded picture, clip unchanged), then the files together
   expect(kinds(uploads.slice(0, 2)).sort()).toEqual([
     ['m4a', 'audio'],
     ['png', 'image'],
   ]);
-  expect(kinds(uploads.slice(2))).toEqual([
+  expect(kinds(uploads.slice(2)).sort()).toEqual([
     ['jpg', 'image'],
-    ['mp4', 'video'],
     ['m4a', 'audio'],
+    ['mp4', 'video'],
   ]);
   const covers = uploads.slice(0, 2).map(storedUrl);
   const coverPic = covers.find((u) => u.endsWith('.png'))!;
   const coverClip = covers.find((u) => u.endsWith('.m4a'))!;
-  const [filePic, fileVideo, fileClip] = uploads.slice(2).map(storedUrl);
+  const files = uploads.slice(2).map(storedUrl);
+  const [filePic, fileVideo, fileClip] = ['.jpg', '.mp4', '.m4a'].map((ext) =>
+    files.find((u) => u.endsWith(ext))!,
+  );
   const [c0, c1, c2] = form.collections!;
   expect(created(sent)[0].body).toEqual({
     title: 'Summer "at last"',
@@ -156,6 +160,7 @@ test('a text-only insight uploads nothing and sends empty files', async () => {
 });
 
 test('a refused upload creates nothing and says so; Post stays usable', async () => {
+  expectLogged('warn', 'AWS Object store answered 500');
   const toasts = watchNewToasts();
   server.use(http.put('http://s3.test/*', () => new HttpResponse('<Error/>', { status: 500 })));
   const sent = recordRequests();
@@ -172,6 +177,10 @@ test('a refused upload creates nothing and says so; Post stays usable', async ()
 });
 
 test('a refused creation shows the service text, keeps the feed and lets Post be tried again', async () => {
+  expectLogged(
+    'warn',
+    '[useInsight.createInsight] POST /api/groups/0000000b-0000-4000-8000-000000000001/posts -> 422',
+  );
   const toasts = watchNewToasts();
   const sent = recordRequests();
   const before = st.db.insights.length;
@@ -186,6 +195,22 @@ test('a refused creation shows the service text, keeps the feed and lets Post be
   await renderStep(ShareInsightStep5, form);
   expect(await screen.findByTestId('step5-post')).not.toBeDisabled();
 });
+
+test.each([502, 200])(
+  'a creation answered %i by a page of a proxy says so in the user language',
+  async (status) => {
+    expectLogged('warn', '[useInsight.createInsight] POST /api/groups/');
+    const toasts = watchNewToasts();
+    server.use(
+      http.post('http://api.test/api/groups/:group/posts', () =>
+        HttpResponse.html('<html><body>Bad gateway</body></html>', { status }),
+      ),
+    );
+    await post(insight());
+    await waitFor(() => expect(toasts().map((t) => t.type)).toEqual(['qlInfo', 'qlError']));
+    expect(toasts()[1].description).toBe('Uh oh, something went wrong');
+  },
+);
 
 test('once created, the same insight cannot be posted again', async () => {
   const sent = recordRequests();

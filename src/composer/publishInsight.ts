@@ -1,4 +1,5 @@
 import { handleMessageError, type Outcome } from '@/app/api';
+import { useAuth } from '@/app/stores/useAuth';
 import { useFeed } from '@/app/stores/useFeed';
 import { useInsight } from '@/app/stores/useInsight';
 import type { Collection, InsightForm, MediaItem, UploadedFile, UploadResult } from '@/app/types';
@@ -18,7 +19,26 @@ export class UploadFailure extends Error {
   }
 }
 
+// Addresses of files already put into the object store, by user, file and form of upload:
+// a publishing or a save tried again after a failure does not store them again.
+const stored = new Map<string, string>();
+
+/** Forgets what was stored (tests). */
+export function forgetStoredFiles(): void {
+  stored.clear();
+}
+
 export async function store(item: MediaItem, compress: boolean): Promise<string> {
+  const user = useAuth.getState().user?.uuid ?? '';
+  const key = `${user} ${compress ? 'encoded' : 'as-is'} ${item.uri}`;
+  const known = stored.get(key);
+  if (known) return known;
+  const url = await storeOnce(item, compress);
+  stored.set(key, url);
+  return url;
+}
+
+async function storeOnce(item: MediaItem, compress: boolean): Promise<string> {
   let result: UploadResult;
   try {
     result = await uploadFile(item, compress);

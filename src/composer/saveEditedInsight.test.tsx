@@ -18,6 +18,7 @@ import {
 import { asCovers, COMPOST, renderEditStep, seededEditForm } from './testEditor';
 import { UpdateInsightStep5 } from './UpdateInsightStep5';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { server } from '../../test/server';
 
 const garden = DEMO.garden.uuid;
@@ -156,6 +157,7 @@ test('an insight without covers sends an empty cover list', async () => {
 });
 
 test('a refused upload sends no update, says so and lets Save be pressed again', async () => {
+  expectLogged('warn', 'AWS Object store answered 500');
   const toasts = watchNewToasts();
   server.use(http.put('http://s3.test/*', () => new HttpResponse('<Error/>', { status: 500 })));
   const sent = recordRequests();
@@ -180,6 +182,10 @@ test('a refused upload sends no update, says so and lets Save be pressed again',
 });
 
 test('a refused update shows the service text, stays on the step and keeps Save usable', async () => {
+  expectLogged(
+    'warn',
+    '[useInsight.updateInsight] PUT /api/groups/0000000b-0000-4000-8000-000000000002/posts/00000001-0000-4000-8000-00000000000b -> 422',
+  );
   const toasts = watchNewToasts();
   const sent = recordRequests();
   const form = await seededEditForm();
@@ -196,4 +202,38 @@ test('a refused update shows the service text, stays on the step and keeps Save 
   expect(screen.queryByTestId('route-tab')).toBeNull();
   expect(screen.getByTestId('step5-save')).not.toBeDisabled();
   expect(st.db.insights.find((p) => p.uuid === COMPOST)?.category_id).toBe(sid(0xca, 11));
+});
+
+test('a Save tried again after a refused file does not store the cover again and keeps the tags', async () => {
+  expectLogged('warn', 'AWS Object store answered 500');
+  const toasts = watchNewToasts();
+  let puts = 0;
+  // the second object refused: the new cover is stored, the new file is not
+  server.use(
+    http.put('http://s3.test/*', () =>
+      ++puts === 2 ? new HttpResponse('<Error/>', { status: 500 }) : undefined,
+    ),
+  );
+  const sent = recordRequests();
+  const form = await seededEditForm();
+  const [c0, c1] = form.collections!;
+  const fresh = photo('fresh-file');
+  await save({
+    ...form,
+    cover_photos: asCovers([photo('fresh-cover')]),
+    collections: [
+      collectionOf(0, [...c0.medias!, fresh], { ...c0, files: [...c0.files!, fresh] }),
+      c1,
+    ],
+  });
+  await waitFor(() => expect(toasts()).toHaveLength(1));
+  expect(updates(sent)).toEqual([]);
+
+  await userEvent.press(screen.getByTestId('step5-save'));
+  expect(await screen.findByTestId('route-tab')).toBeTruthy();
+  // cover once, file refused once and stored once
+  expect(uploads(sent)).toHaveLength(3);
+  expect(updates(sent)).toHaveLength(1);
+  expect(updates(sent)[0].body).toMatchObject({ tags: form.tagsUuids });
+  expect(form.tagsUuids?.length).toBeGreaterThan(0);
 });

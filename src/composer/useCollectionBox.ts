@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { useInsight } from '@/app/stores/useInsight';
 import type { Collection, MediaItem } from '@/app/types';
@@ -9,7 +9,7 @@ export type CollectionBoxInputs = {
   index: number;
   collection: Collection;
   collections: Collection[];
-  setCollections: (list: Collection[]) => void;
+  setCollections: Dispatch<SetStateAction<Collection[]>>;
   isEditing?: boolean;
 };
 
@@ -29,7 +29,6 @@ export function useCollectionBox({
   const medias = mediasOf(collection);
   const coverPhoto = collection.cover_photo ?? null;
 
-  // writes within one event see each other's result
   const latest = useRef({ collections, setCollections });
   latest.current = { collections, setCollections };
   const mounted = useRef(true);
@@ -40,29 +39,26 @@ export function useCollectionBox({
     };
   }, []);
 
-  const write = (change: Partial<Collection>) => {
-    const list = latest.current.collections;
-    const current = list[index];
-    if (!current) return;
-    const next = replaceAt(list, index, { ...current, ...change, order: current.order });
-    latest.current.collections = next;
-    latest.current.setCollections(next);
-  };
+  /**
+   * Writes this collection into the step's list as it stands when the write lands, so that
+   * writes of sibling editors in the same moment are all kept.
+   */
+  const write = (change: (current: Collection, list: Collection[]) => Partial<Collection> | null) =>
+    latest.current.setCollections((list) => {
+      const current = list[index];
+      const patch = current ? change(current, list) : null;
+      return patch ? replaceAt(list, index, { ...current, ...patch, order: current.order }) : list;
+    });
 
-  const current = () => latest.current.collections[index];
-
-  const setMedias = (list: MediaItem[]) => {
-    const cover = current()?.cover_photo;
-    write({
+  const setMedias = (list: MediaItem[]) =>
+    write((c) => ({
       medias: list,
       files: filesOf(list),
-      ...(list.length === 0 && cover ? { cover_photo: null } : {}),
-    });
-  };
+      ...(list.length === 0 && c.cover_photo ? { cover_photo: null } : {}),
+    }));
 
-  const setDescription = (text: string) => {
-    if (text !== (current()?.description ?? '')) write({ description: text });
-  };
+  const setDescription = (text: string) =>
+    write((c) => (text !== (c.description ?? '') ? { description: text } : null));
 
   const makeCoverPhoto = (item: MediaItem) => {
     if (isEditing) {
@@ -76,32 +72,33 @@ export function useCollectionBox({
       } as typeof currentEditInsight);
       return;
     }
-    write({ cover_photo: item });
+    write(() => ({ cover_photo: item }));
     setCurrentMedia(null);
   };
 
-  const removeCoverPhoto = () => write({ cover_photo: null });
+  const removeCoverPhoto = () => write(() => ({ cover_photo: null }));
 
   const removeMedia = (item: MediaItem) => {
-    const c = current();
-    if (!c) return;
-    const list = mediasOf(c).filter((m) => m.uri !== item.uri);
-    const wasCover = !isEditing && c.cover_photo?.uri === item.uri;
-    write({ medias: list, files: filesOf(list), ...(wasCover ? { cover_photo: null } : {}) });
+    write((c) => {
+      const list = mediasOf(c).filter((m) => m.uri !== item.uri);
+      const wasCover = !isEditing && c.cover_photo?.uri === item.uri;
+      return { medias: list, files: filesOf(list), ...(wasCover ? { cover_photo: null } : {}) };
+    });
     if (currentMedia?.uri === item.uri) setCurrentMedia(null);
   };
+
+  const needsCover = (c: Collection | undefined, list: Collection[]) =>
+    !!c && mediasOf(c).length > 0 && !c.cover_photo && list.length < 4;
 
   // the first item becomes the cover of a collection that has none
   useEffect(() => {
     if (isEditing) return;
     const timer = setTimeout(() => {
       if (!mounted.current) return;
-      const list = latest.current.collections;
-      const c = list[index];
-      if (c && mediasOf(c).length > 0 && !c.cover_photo && list.length < 4) {
-        write({ cover_photo: mediasOf(c)[0] });
-        setCurrentMedia(null);
-      }
+      const shown = latest.current.collections;
+      if (!needsCover(shown[index], shown)) return;
+      write((c, list) => (needsCover(c, list) ? { cover_photo: mediasOf(c)[0] } : null));
+      setCurrentMedia(null);
     }, AUTO_COVER_MS);
     void timer;
     // later changes do not cancel a timer that is already running
@@ -121,9 +118,7 @@ export function useCollectionBox({
     }
   }, [recordTitle]);
 
-  const commitTitle = () => {
-    if (title !== (current()?.title ?? '')) write({ title });
-  };
+  const commitTitle = () => write((c) => (title !== (c.title ?? '') ? { title } : null));
 
   return {
     title,

@@ -15,6 +15,8 @@ import {
 } from '@/platform/imagePicker';
 import { Toast } from '@/ui/toast';
 
+import { withUniqueIds } from './collections';
+
 export const LIBRARY_LIMIT = 20;
 const STEP_MS = 200;
 const REFUSED = ['svg', 'gif'];
@@ -78,7 +80,7 @@ export function useMediaPicker({
     if (target <= 0) return;
     if (collectionCounter === target) {
       const l = latest.current;
-      l.setMedias([...l.medias, ...pending]);
+      l.setMedias([...l.medias, ...withUniqueIds(l.medias, pending)]);
       setPending([]);
       setTarget(0);
       l.setCollectionCounter(0);

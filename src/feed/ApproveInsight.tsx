@@ -83,8 +83,8 @@ export function ApproveInsight() {
   // Nothing is drawn until the insight is in.
   if (!insight) return <View testID="route-approve-insight" />;
 
-  const collections = Array.isArray(insight.collections) ? insight.collections : [];
-  const tags = Array.isArray(insight.tags) ? insight.tags : [];
+  const collections = insight.collections ?? [];
+  const tags = insight.tags ?? [];
   return (
     <SafeAreaView
       testID="route-approve-insight"

@@ -6,8 +6,6 @@ import { colors, fonts } from '@/ui/theme';
 
 import { SquareMediaS3 } from './SquareMediaS3';
 
-const list = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
-
 /** Tile side by the number of media in a collection. */
 export const tileSize = (count: number) => (count <= 1 ? 200 : count === 2 ? 150 : 100);
 
@@ -21,7 +19,7 @@ export function CollectionBlock({
   onSelect: (media: StoredMedia[], index: number) => void;
   size?: number;
 }) {
-  const media = list(collection.collection_media);
+  const media = collection.collection_media ?? [];
   const side = `${size ?? tileSize(media.length)}px`;
   return (
     <View style={styles.block}>

@@ -13,6 +13,7 @@ import {
 import { useAuth } from '@/app/stores/useAuth';
 import type { Comment } from '@/app/types';
 import { t, useTranslation } from '@/i18n';
+import { isBlank } from '@/ui/checks';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
@@ -48,7 +49,7 @@ export function CommentArea({
   const user = useAuth((s) => s.user);
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
-  const empty = text.length === 0;
+  const empty = isBlank(text);
 
   const onSend = async () => {
     if (empty || busy) return;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
+import { ReactionsBox } from '@/app/motionParts';
 import { useFeed } from '@/app/stores/useFeed';
 import type { Insight, ReactionKind } from '@/app/types';
 import { useTranslation } from '@/i18n';
@@ -11,7 +12,6 @@ import { colors, fonts } from '@/ui/theme';
 
 import { HeartMark } from './HeartMark';
 import { emojiOf, pendingReaction, SEND_DELAY_MS, type RefreshFeeds } from './reactions';
-import { ReactionsBox } from './ReactionsBox';
 import { useLike } from './useLike';
 
 export { HeartMark } from './HeartMark';

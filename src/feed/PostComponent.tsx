@@ -6,6 +6,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api, apiPath, logFailure } from '@/app/api';
+import { AllComments } from '@/app/motionParts';
 import { useInsight } from '@/app/stores/useInsight';
 import { isSponsored, type FeedItem, type Insight, type SponsoredPost } from '@/app/types';
 import { useTranslation } from '@/i18n';
@@ -16,7 +17,6 @@ import { HtmlView } from '@/ui/HtmlView';
 import { IconButton, TAP_TARGET } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 
-import { AllComments } from './AllComments';
 import { isWebAddress, refreshFeeds } from './feedPatches';
 import { ImageBox } from './ImageBox';
 import { CommentsButton, TagChip } from './insightPieces';
@@ -86,26 +86,18 @@ function CardHeader({
   );
 }
 
-/** A field meant as text: anything else (a record, a list, a number) draws nothing. */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const isObject = (value: unknown): value is object =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function InsightCard({ post }: { post: Insight }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [commentsOpen, setCommentsOpen] = useState(false);
   const [inviteOpen, setInviteOpen] = useState(false);
   const [favorite, setFavorite] = useState(Boolean(post.favorite));
-  const role = textOf(post.user?.role);
+  const role = post.user?.role;
   const isVisitant = role === 'Visitant';
   const groupUuid = post.group?.uuid ?? '';
-  const covers = Array.isArray(post.cover_photo) ? post.cover_photo.filter(isObject) : [];
+  const covers = post.cover_photo ?? [];
   const galleryCount = Number(post.collection_media_count) || 0;
-  const tags = Array.isArray(post.tags)
-    ? post.tags.filter((tag) => isObject(tag) && typeof tag.uuid === 'string')
-    : [];
+  const tags = post.tags ?? [];
 
   useEffect(() => {
     setFavorite(Boolean(post.favorite));
@@ -131,7 +123,7 @@ function InsightCard({ post }: { post: Insight }) {
       <CardHeader
         image={post.user?.image}
         name={`${post.user?.first_name ?? ''} ${post.user?.last_name ?? ''}`}
-        caption={textOf(post.elapsed_time)}
+        caption={post.elapsed_time ?? ''}
       >
         {!isVisitant ? (
           <IconButton
@@ -146,10 +138,8 @@ function InsightCard({ post }: { post: Insight }) {
         ) : null}
       </CardHeader>
 
-      <Text style={styles.title}>{textOf(post.title)}</Text>
-      {textOf(post.description) ? (
-        <Text style={styles.description}>{textOf(post.description)}</Text>
-      ) : null}
+      <Text style={styles.title}>{post.title}</Text>
+      {post.description ? <Text style={styles.description}>{post.description}</Text> : null}
 
       {covers.length > 0 && galleryCount > 0 ? (
         <ImageBox
@@ -157,7 +147,7 @@ function InsightCard({ post }: { post: Insight }) {
           gallery_count={galleryCount}
           groupUuid={groupUuid}
           uuid={post.uuid}
-          title={textOf(post.title)}
+          title={post.title ?? undefined}
         />
       ) : (
         <Pressable accessibilityRole="link" onPress={viewInsight}>
@@ -169,12 +159,10 @@ function InsightCard({ post }: { post: Insight }) {
         <View style={styles.groupText}>
           <Pressable accessibilityRole="link" onPress={navigateToGroup} style={styles.groupLink}>
             <Text numberOfLines={1} style={styles.link}>
-              {textOf(post.group?.name)}
+              {post.group?.name}
             </Text>
           </Pressable>
-          {textOf(post.category?.name) ? (
-            <Text style={styles.category}>{textOf(post.category?.name)}</Text>
-          ) : null}
+          {post.category?.name ? <Text style={styles.category}>{post.category.name}</Text> : null}
         </View>
         {!isVisitant ? (
           <IconButton
@@ -193,7 +181,7 @@ function InsightCard({ post }: { post: Insight }) {
           {tags.map((tag) => (
             <TagChip
               key={tag.uuid}
-              label={textOf(tag.name)}
+              label={tag.name ?? ''}
               onPress={() => push('tag-insights', { tagUuidSelected: tag.uuid, tagName: tag.name })}
             />
           ))}
@@ -310,11 +298,9 @@ function SponsoredCard({
 
   return (
     <View style={styles.card} testID={`sponsored-${post.uuid}`}>
-      <CardHeader image={post.user?.image} name={textOf(post.name)} caption={t('sponsored')} />
-      <Text style={styles.title}>{textOf(post.title)}</Text>
-      {typeof post.description === 'string' && post.description ? (
-        <HtmlView html={post.description} style={{ width }} />
-      ) : null}
+      <CardHeader image={post.user?.image} name={post.name ?? ''} caption={t('sponsored')} />
+      <Text style={styles.title}>{post.title}</Text>
+      {post.description ? <HtmlView html={post.description} style={{ width }} /> : null}
       <SponsoredMedia
         post={post}
         playAdd={playAdd}

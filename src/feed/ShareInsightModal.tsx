@@ -2,6 +2,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useLatest } from '@/app/latest';
 import { useInsight } from '@/app/stores/useInsight';
 import type { Insight } from '@/app/types';
 import { useTranslation } from '@/i18n';
@@ -59,9 +60,9 @@ export function ShareInsightModal({ post, isOpen, close }: ShareInsightModalProp
   const [results, setResults] = useState<DeviceContact[]>([]);
   const [denied, setDenied] = useState(false);
 
-  // Each opening and each search gets a number; answers for an older one are dropped.
-  const openRun = useRef(0);
-  const searchRun = useRef(0);
+  // Answers for an older opening or search are dropped.
+  const openings = useLatest();
+  const searches = useLatest();
   const sentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -72,51 +73,51 @@ export function ShareInsightModal({ post, isOpen, close }: ShareInsightModalProp
   );
 
   const getContacts = useCallback(async () => {
-    const run = ++openRun.current;
+    const current = openings.begin();
     setLoadingContacts(true);
     try {
       const permission = await requestContactsPermission();
-      if (run !== openRun.current) return;
+      if (!current()) return;
       if (permission === 'denied') setDenied(true);
       if (permission !== 'granted') return;
       const all = await getAllContacts();
-      if (run !== openRun.current) return;
+      if (!current()) return;
       setContacts(withEmail(all));
     } catch (error) {
       console.warn('[ShareInsightModal] could not read the contacts', error);
     } finally {
-      if (run === openRun.current) setLoadingContacts(false);
+      if (current()) setLoadingContacts(false);
     }
-  }, []);
+  }, [openings]);
 
   useEffect(() => {
     setContacts([]);
     setSearch('');
-    searchRun.current += 1;
+    searches.drop();
     setSearching(false);
     if (isOpen) {
       void getContacts();
     } else {
-      openRun.current += 1;
+      openings.drop();
       setLoadingContacts(false);
     }
-  }, [isOpen, getContacts]);
+  }, [isOpen, getContacts, openings, searches]);
 
   const searchContacts = async (text: string) => {
-    const run = ++searchRun.current;
+    const current = searches.begin();
     setSearching(true);
     try {
       const permission = await requestContactsPermission();
-      if (run !== searchRun.current || permission !== 'granted') return;
+      if (!current() || permission !== 'granted') return;
       const found = await findContactsByName(text);
-      if (run !== searchRun.current) return;
+      if (!current()) return;
       const needle = text.toLocaleLowerCase();
       const kept = found.filter((c) => (c.name ?? '').toLocaleLowerCase().includes(needle));
       if (found.length > 0) setResults(withEmail(kept));
     } catch (error) {
       console.warn('[ShareInsightModal] contact search failed', error);
     } finally {
-      if (run === searchRun.current) setSearching(false);
+      if (current()) setSearching(false);
     }
   };
 
@@ -125,7 +126,7 @@ export function ShareInsightModal({ post, isOpen, close }: ShareInsightModalProp
     if (text) {
       void searchContacts(text);
     } else {
-      searchRun.current += 1;
+      searches.drop();
       setSearching(false);
     }
   };

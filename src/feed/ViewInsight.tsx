@@ -6,6 +6,7 @@ import Star from 'lucide-react-native/icons/star';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AllComments } from '@/app/motionParts';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import type { Insight } from '@/app/types';
 import { useTranslation } from '@/i18n';
@@ -14,7 +15,6 @@ import { IconButton, TAP_TARGET } from '@/ui/IconButton';
 import { shadowLite, shadowLiteInvert } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 
-import { AllComments } from './AllComments';
 import { CollectionBlock } from './CollectionBlock';
 import { InsightOptionsModal } from './InsightOptionsModal';
 import { CommentsButton, InsightHeader, TagChip } from './insightPieces';
@@ -26,8 +26,6 @@ import { useViewInsight } from './useViewInsight';
 const GOLD = '#EDB561';
 const NAVY = '#282A74';
 const MAX_WIDTH = 672;
-
-const list = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
 function Bar({ width, height = 12 }: { width: number | `${number}%`; height?: number }) {
   return <View style={[styles.bone, { width, height }]} />;
@@ -124,7 +122,7 @@ export function ViewInsight() {
         </View>
 
         <ScrollView style={styles.grow} contentContainerStyle={styles.body}>
-          {list(shownInsight.collections).map((collection, index) => (
+          {(shownInsight.collections ?? []).map((collection, index) => (
             <CollectionBlock
               key={collection.uuid ?? index}
               collection={collection}
@@ -165,7 +163,7 @@ export function ViewInsight() {
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.tags}
           >
-            {list(shownInsight.tags).map((tag) => (
+            {(shownInsight.tags ?? []).map((tag) => (
               <TagChip
                 key={tag.uuid}
                 label={tag.name ?? ''}

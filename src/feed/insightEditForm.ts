@@ -23,8 +23,6 @@ export async function generateThumb(url: string | undefined): Promise<string> {
   }
 }
 
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
-
 function coverCopy(cover: CoverMedia): MediaItem {
   return {
     uri: cover.url ?? '',
@@ -51,7 +49,7 @@ async function mediaCopy(media: StoredMedia): Promise<MediaItem> {
 }
 
 async function collectionCopy(stored: InsightCollection): Promise<Collection> {
-  const media = list(stored.collection_media);
+  const media = stored.collection_media ?? [];
   return {
     order: stored.order,
     title: stored.title,
@@ -64,8 +62,8 @@ async function collectionCopy(stored: InsightCollection): Promise<Collection> {
 
 /** The editor's working copy of an insight; every video still is made at once. */
 export async function buildInsightEditForm(insight: Insight): Promise<InsightEditForm> {
-  const tags = list(insight.tags);
-  const collections = await Promise.all(list(insight.collections).map(collectionCopy));
+  const tags = insight.tags ?? [];
+  const collections = await Promise.all((insight.collections ?? []).map(collectionCopy));
   return {
     uuid: insight.uuid,
     title: insight.title,
@@ -74,7 +72,7 @@ export async function buildInsightEditForm(insight: Insight): Promise<InsightEdi
     tagsUuids: tags.map((tag) => tag.uuid),
     group: insight.group ?? null,
     // The editor uploads the copies again only when they are not stored yet.
-    cover_photos: list(insight.cover_photo).map(coverCopy) as InsightEditForm['cover_photos'],
+    cover_photos: (insight.cover_photo ?? []).map(coverCopy) as InsightEditForm['cover_photos'],
     collections,
     groupUuid: insight.group?.uuid,
     cover_photo_url: '',

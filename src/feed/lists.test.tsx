@@ -9,6 +9,7 @@ import { InsightByTag } from './InsightByTag';
 import { ListPostsCategory } from './ListPostsCategory';
 import { insight, resetStores, signIn } from './testFixtures';
 import { paged } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
 
@@ -64,6 +65,10 @@ describe('insights of a category', () => {
   });
 
   test('a failed load does not show the insights of the category opened before', async () => {
+    expectLogged(
+      'warn',
+      '[useFeed.getPostsByCategory] GET /api/groups/g1/posts?categoryUuid=c7 -> 500',
+    );
     useFeed.setState({ postsByCategory: [insight('old')] });
     serveCategory('fail');
     await open();
@@ -117,6 +122,7 @@ describe('insights of a tag', () => {
     ['without insights', {}],
     ['whose first page fails', { 1: 'fail' as const }],
   ])('a tag %s shows nothing below the header and asks no further', async (_n, pages) => {
+    if (_n.includes('fails')) expectLogged('warn', '[useFeed.getPostsFeed]');
     const asked = serveTag(pages);
     await open();
     await settle();

@@ -1,4 +1,5 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { useGroup } from '@/app/stores/useGroup';
@@ -6,7 +7,7 @@ import { useGroup } from '@/app/stores/useGroup';
 import { ChooseNameGroup } from './ChooseNameGroup';
 import { startAsAna } from './testSupport';
 import { pickerAnswers } from '../../test/platform/imagePicker';
-import { goBack, renderStack, shownRoute } from '../../test/renderStack';
+import { goBack, renderStack, shownRoute, testNav } from '../../test/renderStack';
 import { recordRequests, uploads, writes } from '../../test/requests';
 import { server } from '../../test/server';
 import { settle } from '../../test/session';
@@ -133,6 +134,26 @@ test.each([
     });
   },
 );
+
+test('a rename on a second "next" is what the step shows and compares with when opened again', async () => {
+  await mount();
+  await typeName('Beach');
+  await pressNext();
+  const uuid = useGroup.getState().currentGroup?.uuid;
+  await back();
+  await typeName('Beach club');
+  await pressNext();
+  expect(useGroup.getState().currentGroup).toMatchObject({ uuid, name: 'Beach club' });
+  await back();
+  await act(async () => testNav.dispatch(StackActions.push('groups-create-1')));
+  expect(await screen.findByDisplayValue('Beach club')).toBeOnTheScreen();
+  const sent = recordRequests();
+  await typeName('Beach');
+  await pressNext();
+  expect(writes(sent)).toEqual([
+    { method: 'PUT', path: `/api/groups/${uuid}`, body: { name: 'Beach' } },
+  ]);
+});
 
 test('a refused update shows the red line, stays and keeps the record as it was', async () => {
   await mount();

@@ -1,8 +1,11 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { InvitePeopleGroup } from './InvitePeopleGroup';
+import { Participants } from './Participants';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { PUBLISH_DELAY_MS } from './useInvitePeople';
+import { allowLogged } from '../../test/console';
 import { device, resetContacts } from '../../test/platform/contacts';
 import { renderStack, shownRoute, testNav } from '../../test/renderStack';
 import { recordRequests, writes } from '../../test/requests';
@@ -215,33 +218,41 @@ test('a removed choice comes back to the list; skip adds nobody and publishes 50
   expect(shownRoute().name).toBe('groups-create-category');
 });
 
-test('in edit mode there is no skip, and save goes back without publishing', async () => {
-  const reload = jest.fn();
+test('in edit mode there is no skip; save goes back without publishing and the participants show who was added', async () => {
   const club = GROUPS_DEMO.club.uuid;
   await renderStack(
-    { 'groups-edit-participants': () => null, 'groups-add-participants': InvitePeopleGroup },
-    { initial: 'groups-edit-participants' },
+    { 'groups-edit-participants': Participants, 'groups-add-participants': InvitePeopleGroup },
+    { initial: 'groups-edit-participants', params: { groupUuid: club, roleUser: 'admin' } },
   );
+  await screen.findByTestId('participants-scroll');
+  const members = () =>
+    screen
+      .queryAllByTestId(/^member-(?!chevron|sheet)/)
+      .map((row) => within(row).getAllByText(/./)[0].props.children as string);
+  expect(members()).not.toContain('Ben Carter');
   const seen = recordRequests();
   await act(async () =>
-    testNav.navigate('groups-add-participants', {
-      groupUuid: club,
-      editMode: true,
-      getAllMembers: reload,
-    }),
+    testNav.navigate('groups-add-participants', { groupUuid: club, editMode: true }),
   );
   await screen.findByTestId('people-list');
   expect(screen.queryByText('Skip')).toBeNull();
   await invite('rui@quillory.test');
-  expect(reload).toHaveBeenCalledTimes(1);
   await user().press(screen.getByLabelText('Add Ben Carter'));
-  await user().press(screen.getByText('Save'));
+  // two taps before the first one is drawn
+  const save = screen.getByText('Save');
+  // Two taps within one frame: their act scopes overlap, which React reports.
+  allowLogged('error', 'You seem to have overlapping act() calls');
+  await act(async () => {
+    void fireEvent.press(save);
+    void fireEvent.press(save);
+  });
   await settle(700);
   expect(writes(seen).map((w) => w.path)).toEqual([
     `/api/groups/${club}/invite-members`,
     `/api/groups/${club}/bulk-members`,
   ]);
   expect(shownRoute().name).toBe('groups-edit-participants');
+  expect(members()).toContain('Ben Carter');
 });
 
 test('the contacts tab lists only contacts with an address and invites one', async () => {
@@ -287,4 +298,44 @@ test.each([
   await mount({ groupUuid: DRAFT, editMode });
   await user().press(screen.getByTestId('share-link-button'));
   expect(shownRoute()).toEqual({ name: 'groups-share-link', params });
+});
+
+describe('a publication that fails says so and can be tried again', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [
+      'refused',
+      () => HttpResponse.json({ message: 'Grupo inválido' }, { status: 422 }),
+      'Grupo inválido',
+    ],
+    [
+      'unanswered',
+      () => HttpResponse.error(),
+      'It looks like you have no internet access. Try again later',
+    ],
+  ])('%s', async (_name, answer, text) => {
+    const toasts = watchToasts();
+    let refuse = true;
+    server.use(
+      http.put(`http://api.test/api/groups/${DRAFT}`, () => {
+        if (!refuse) return undefined;
+        refuse = false;
+        return answer();
+      }),
+    );
+    await mount();
+    const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await press.press(screen.getByText('Skip'));
+    await act(() => jest.advanceTimersByTimeAsync(PUBLISH_DELAY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(toasts()).toEqual([expect.objectContaining({ type: 'qlError', description: text })]);
+    expect(shownRoute().name).toBe('groups-add-participants');
+
+    await press.press(screen.getByText('Skip'));
+    await act(() => jest.advanceTimersByTimeAsync(PUBLISH_DELAY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(shownRoute()).toEqual({ name: 'groups-create-category', params: { uuid: DRAFT } });
+  });
 });

@@ -23,7 +23,7 @@ const personName = (member: UserSummary | undefined) =>
   [member?.first_name, member?.last_name].filter(Boolean).join(' ');
 
 export function MemberBubbles({ members, usersCount, photos, special }: MemberBubblesProps) {
-  const list = Array.isArray(members) ? members.slice(0, photos + 1) : [];
+  const list = (members ?? []).slice(0, photos + 1);
   const rest = (Number(usersCount) || 0) - list.length;
   return (
     <View style={styles.row} testID="member-bubbles">

@@ -46,11 +46,7 @@ export function Participants() {
 
   const addParticipants = () =>
     navigation.dispatch(
-      StackActions.push('groups-add-participants', {
-        groupUuid,
-        editMode: true,
-        getAllMembers: () => p.getAllMembers(),
-      }),
+      StackActions.push('groups-add-participants', { groupUuid, editMode: true }),
     );
 
   return (

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useCalendar } from '@/app/stores/useCalendar';
-import { CalendarMode } from '@/calendar/CalendarMode';
+import { CalendarMode } from '@/calendar/CalendarModeOnFirstUse';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/headers';
@@ -42,7 +42,7 @@ export function ReadGroup() {
   const userCalendar = useCalendar((s) => s.userCalendar);
   const group = g.group;
 
-  const role = typeof group?.role === 'string' ? group.role : undefined;
+  const role = group?.role;
   const visitant = role === 'Visitant';
   const roleUser = role?.toLowerCase();
   const member = !!group && !!role && !visitant;

@@ -83,9 +83,12 @@ export function useChooseNameGroup() {
     const outcome = await store.updateGroup(payload, current.uuid);
     if (!outcome.ok) return { ok: false, error: outcome.error };
     sentName.current = name;
-    if ('image' in payload) {
-      store.setCurrentGroup((held) => ({ ...(held ?? current), uriLocalImage: coverUri }));
-    }
+    // The group in creation follows what was saved, so the step opened again starts from it.
+    store.setCurrentGroup((held) => ({
+      ...(held ?? current),
+      name,
+      ...('image' in payload ? { uriLocalImage: coverUri } : {}),
+    }));
     return { ok: true };
   };
 

@@ -29,14 +29,10 @@ const dismissKeyboard = Keyboard.dismiss;
 
 const randomText = () => `local-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
-export type InviteParams = {
-  groupUuid?: string;
-  editMode?: boolean;
-  getAllMembers?: () => void | Promise<void>;
-};
+export type InviteParams = { groupUuid?: string; editMode?: boolean };
 
 /** Everything the adding-participants screen does; the screen only draws. */
-export function useInvitePeople({ groupUuid = '', editMode = false, getAllMembers }: InviteParams) {
+export function useInvitePeople({ groupUuid = '', editMode = false }: InviteParams) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const countryId = useAuth((s) => s.user?.country_id);
@@ -55,6 +51,7 @@ export function useInvitePeople({ groupUuid = '', editMode = false, getAllMember
   const [contactsRefused, setContactsRefused] = useState(false);
   const live = useRef(true);
   const ending = useRef(false);
+  const savingNow = useRef(false);
   const publishTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -142,7 +139,6 @@ export function useInvitePeople({ groupUuid = '', editMode = false, getAllMember
       const outcome = await useMember.getState().inviteGuest(value, groupUuid);
       if (!live.current) return;
       if (outcome.ok) {
-        void getAllMembers?.();
         const local: GroupGuest = {
           uuid: randomText(),
           id: randomText(),
@@ -170,15 +166,23 @@ export function useInvitePeople({ groupUuid = '', editMode = false, getAllMember
     if (ending.current) return;
     ending.current = true;
     publishTimer.current = setTimeout(async () => {
-      await useGroup.getState().updateGroup({ status: 'published' }, groupUuid);
+      const published = await useGroup.getState().updateGroup({ status: 'published' }, groupUuid);
       ending.current = false;
+      if (!live.current) return;
+      // The group stays a draft: say why, and let Skip or Save try again.
+      if (!published.ok) {
+        Toast.show({ type: 'qlError', props: { description: published.error } });
+        return;
+      }
       navigation.dispatch(StackActions.push('groups-create-category', { uuid: groupUuid }));
     }, PUBLISH_DELAY_MS);
   }, [groupUuid, navigation]);
 
   const save = async () => {
     Keyboard.dismiss();
-    if (saving) return;
+    // A second tap comes before React has drawn the first one's state.
+    if (savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     try {
       const outcome = await useMember.getState().addMembers(
@@ -193,6 +197,7 @@ export function useInvitePeople({ groupUuid = '', editMode = false, getAllMember
     } catch (error) {
       Toast.show({ type: 'qlError', props: { description: handleMessageError(error) } });
     } finally {
+      savingNow.current = false;
       if (live.current) setSaving(false);
     }
     if (editMode) {

@@ -1,7 +1,9 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { handleMessageError, logFailure } from '@/app/api';
+import { useLatest } from '@/app/latest';
 import { useGroup } from '@/app/stores/useGroup';
 import type { GroupGuest, GroupMember } from '@/app/types';
 import { useTranslation, type TranslationKey } from '@/i18n';
@@ -24,8 +26,9 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
   const [refreshing, setRefreshing] = useState(false);
   const [guestBusy, setGuestBusy] = useState(false);
   const live = useRef(true);
-  // Only the answer to the latest member request is shown.
-  const latest = useRef(0);
+  // Only the answers to the latest member page and guest list asked for are shown.
+  const memberLoads = useLatest();
+  const guestLoads = useLatest();
   const pageRef = useRef(1);
 
   useEffect(() => {
@@ -42,7 +45,7 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
 
   const loadMembers = useCallback(
     async (page: number, pageChange: boolean, withLastPage = !pageChange) => {
-      const run = ++latest.current;
+      const current = memberLoads.begin();
       if (pageChange) {
         setPageLoading(true);
         scrollRef.current?.scrollTo({ y: 0, animated: true });
@@ -53,7 +56,7 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
         const res = await useGroup
           .getState()
           .getMembersByGroupUuid(groupUuid, `page=${page}&take=${MEMBERS_PAGE_SIZE}`);
-        if (!live.current || run !== latest.current) return;
+        if (!current()) return;
         setMembers(withUuid(res.members));
         if (withLastPage) setLastPage(res.last_page);
       } catch (error) {
@@ -61,13 +64,13 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
         console.warn('[Participants]', text);
         if (live.current) Toast.show({ type: 'qlError', props: { description: text } });
       } finally {
-        if (live.current && run === latest.current) {
+        if (current()) {
           setFullLoading(false);
           setPageLoading(false);
         }
       }
     },
-    [groupUuid, scrollRef],
+    [groupUuid, scrollRef, memberLoads],
   );
 
   /** Reloads a page; without one, page 1 anew (after a role change, removal or invitation). */
@@ -82,21 +85,34 @@ export function useParticipants(groupUuid: string, scrollRef: RefObject<ScrollVi
 
   /** Reloads the pending guests; gives the list, or null when it could not be read. */
   const getMembersPending = useCallback(async (): Promise<GroupGuest[] | null> => {
+    const current = guestLoads.begin();
     try {
       const res = await useGroup.getState().getMembersPendingByGroupUuid(groupUuid);
       const list = withUuid(res.members);
-      if (live.current) setPending(list);
+      if (current()) setPending(list);
       return list;
     } catch (error) {
       logFailure('Participants.pending', error);
       return null;
     }
-  }, [groupUuid]);
+  }, [groupUuid, guestLoads]);
 
   useEffect(() => {
     void getAllMembers(groupUuid, 1);
     void getMembersPending();
   }, [groupUuid, getAllMembers, getMembersPending]);
+
+  // Back from adding people or inviting them: page 1 and the guests anew.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current) {
+        void getAllMembers(groupUuid, 1);
+        void getMembersPending();
+      }
+      shownBefore.current = true;
+    }, [groupUuid, getAllMembers, getMembersPending]),
+  );
 
   const onRefresh = async () => {
     setRefreshing(true);

@@ -97,7 +97,7 @@ export function useReadGroup(groupUuid: string) {
   const parents = group?.categories_parent;
   useEffect(() => {
     if (!group) return;
-    const list = Array.isArray(parents) ? parents.filter((c) => c && c.uuid) : [];
+    const list = parents ?? [];
     if (!search) {
       setCategories(list);
       return;

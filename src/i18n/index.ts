@@ -1,30 +1,47 @@
-import i18next from 'i18next';
+import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import type { LanguageCode } from '@/app/types';
 
-import { en, type TranslationKey } from './en';
+import type { TranslationKey } from './en';
 import { pt } from './pt';
 
 export type { TranslationKey };
 export type { LanguageCode };
-export { en, pt, useTranslation };
+export { pt, useTranslation };
 
 export const i18n = i18next.createInstance();
 
-// Both dictionaries are in memory from the start, so this finishes synchronously.
-void i18n.use(initReactI18next).init({
-  lng: 'pt',
-  resources: { en: { translation: en }, pt: { translation: pt } },
-  fallbackLng: false,
-  initAsync: false,
-  // Keys are flat and may hold no separators: an unknown one must come back unchanged.
-  keySeparator: false,
-  nsSeparator: false,
-  returnNull: false,
-  interpolation: { escapeValue: false },
-  react: { useSuspense: false },
-});
+/** The dictionaries other than Portuguese, fetched when their language is first chosen. */
+const later: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, done) {
+    if (language !== 'en') return done(null, {});
+    import('./en').then(
+      (m) => done(null, m.en),
+      (error: Error) => done(error, null),
+    );
+  },
+};
+
+// Portuguese is in memory from the start, so this finishes synchronously.
+void i18n
+  .use(later)
+  .use(initReactI18next)
+  .init({
+    lng: 'pt',
+    resources: { pt: { translation: pt } },
+    partialBundledLanguages: true,
+    fallbackLng: false,
+    initAsync: false,
+    // Keys are flat and may hold no separators: an unknown one must come back unchanged.
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+    react: { useSuspense: false },
+  });
 
 /** The text of `key` in the current language, or `key` itself when there is none. */
 export const t = (key: TranslationKey | (string & {})): string => i18n.t(key);

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import type { MediaItem } from '@/app/types';
 
 import { toMediaItem } from './imagePicker';
+import { keepPictures } from './pictures';
 
 /** Opens the camera for a picture or a video (or only the kinds given); null when cancelled. */
 export async function captureWithCamera(
@@ -14,5 +15,6 @@ export async function captureWithCamera(
     quality: 1,
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
-  return asset ? toMediaItem(asset) : null;
+  const [kept] = asset ? await keepPictures([toMediaItem(asset)]) : [];
+  return kept ?? null;
 }

@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 
 import type { MediaItem } from '@/app/types';
 
+import { keepPictures } from './pictures';
+
 export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
 
 /** Asks for the camera permission and gives back the answer. */
@@ -26,7 +28,7 @@ export async function pickImages(limit: number, several = true): Promise<MediaIt
     quality: 1,
   });
   const assets = result.canceled ? [] : (result.assets ?? []);
-  return (several ? assets : assets.slice(0, 1)).map(toMediaItem);
+  return keepPictures((several ? assets : assets.slice(0, 1)).map(toMediaItem));
 }
 
 /** Opens the media library for one video; an empty list when cancelled. */
@@ -70,7 +72,7 @@ export async function pickMediaFromLibrary(limit: number): Promise<MediaItem[]> 
     selectionLimit: limit,
     quality: 1,
   });
-  return result.canceled ? [] : (result.assets ?? []).map(toMediaItem);
+  return result.canceled ? [] : keepPictures((result.assets ?? []).map(toMediaItem));
 }
 
 /** Opens the camera for a picture or a video; [] when nothing was taken. */
@@ -80,7 +82,7 @@ export async function captureWithCamera(kind: CaptureKind): Promise<MediaItem[]>
     allowsMultipleSelection: true,
     quality: 1,
   });
-  return result.canceled ? [] : (result.assets ?? []).map(toMediaItem);
+  return result.canceled ? [] : keepPictures((result.assets ?? []).map(toMediaItem));
 }
 
 /** Opens the app's page in the system settings. */

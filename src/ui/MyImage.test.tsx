@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { IMAGE_RETRIES, MyImage } from './MyImage';
-import './ZoomImage';
 
 describe('MyImage', () => {
   test('draws a cached, cropped picture with the caller style', async () => {

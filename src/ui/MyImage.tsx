@@ -1,6 +1,7 @@
 import { Image, type ImageStyle } from 'expo-image';
-import type { ComponentType } from 'react';
 import type { StyleProp } from 'react-native';
+
+import { ZoomImage } from '@/app/motionParts';
 
 import { TRANSITION_MS, useRetry } from './imageRetry';
 
@@ -14,26 +15,13 @@ export type MyImageProps = {
 
 export { IMAGE_RETRIES } from './imageRetry';
 
-type ZoomForm = ComponentType<{ uri: string }>;
-let zoomForm: ZoomForm | null = null;
-
-/**
- * Pinch zoom needs the gesture and animation libraries, which the first screen does
- * without: the signed-in screens bring it (`./ZoomImage`) and hand it over here.
- */
-export function provideZoomForm(form: ZoomForm): void {
-  zoomForm = form;
-}
-
 /** A remote picture kept in the device's cache; `enableZoom` adds a pinch zoom. */
 export function MyImage({ source, style, enableZoom, alt = '' }: MyImageProps) {
   const uri = source?.uri ?? '';
   const { attempt, onError } = useRetry(uri);
 
-  if (enableZoom && zoomForm) {
-    const Zoom = zoomForm;
-    return <Zoom uri={uri} />;
-  }
+  // the pinch zoom brings the gesture and animation libraries: fetched on its first use
+  if (enableZoom) return <ZoomImage uri={uri} />;
 
   return (
     <Image

@@ -5,11 +5,10 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { TRANSITION_MS, useRetry } from './imageRetry';
-import { provideZoomForm } from './MyImage';
 
 const AnimatedImage = Animated.createAnimatedComponent(Image);
 
-/** The pinch-zoom form of MyImage; importing this module provides it. */
+/** The pinch-zoom form of MyImage. */
 export function ZoomImage({ uri }: { uri: string }) {
   const { width, height } = useWindowDimensions();
   const { attempt, onError } = useRetry(uri);
@@ -74,5 +73,3 @@ const styles = StyleSheet.create({
   zoomArea: { minHeight: 400, width: '100%' },
   fill: { width: '100%', height: '100%' },
 });
-
-provideZoomForm(ZoomImage);

@@ -1,8 +1,11 @@
 // Rich text from the service (descriptions, sponsored posts) and from the editor is
 // outside input: it is parsed (htmlparser2, as a browser would) into a tree of allowed
 // tags and attributes, and everything else is dropped. Nothing here hands markup to a DOM.
-import { decodeHTML, escapeAttribute, escapeText } from 'entities';
+import { decodeHTML, escapeText } from 'entities';
 import { Parser } from 'htmlparser2';
+
+/** An attribute value as markup: "<" and ">" are written as references too, as text is. */
+const escapeValue = (value: string): string => escapeText(value).replace(/"/g, '&quot;');
 
 export type SafeTag =
   | 'p'
@@ -215,7 +218,7 @@ export function serializeHtml(nodes: SafeNode[]): string {
     .map((node) => {
       if (node.type === 'text') return escapeText(node.text);
       const attrs = Object.entries(node.attrs)
-        .map(([k, v]) => ` ${k}="${escapeAttribute(v)}"`)
+        .map(([k, v]) => ` ${k}="${escapeValue(v)}"`)
         .join('');
       if (VOID.has(node.tag)) return `<${node.tag}${attrs}>`;
       return `<${node.tag}${attrs}>${serializeHtml(node.children)}</${node.tag}>`;

@@ -1,6 +1,8 @@
-// Stand-in for src/platform/imagePicker: tests set the answers they need.
+// Stand-in for src/platform/imagePicker: tests set the answers they need. Like the real
+// pickers, every answer goes through the app's picture check.
 import type { MediaItem } from '@/app/types';
 import type { CaptureKind, PermissionAnswer } from '@/platform/imagePicker';
+import { keepPictures } from '@/platform/pictures';
 
 export const pickerAnswers: {
   permission: PermissionAnswer;
@@ -38,14 +40,22 @@ const next = (queue: Answer[]): MediaItem[] => {
 };
 
 export const requestCameraPermission = jest.fn(async () => pickerAnswers.permission);
-export const pickImageFromLibrary = jest.fn(async () => pickerAnswers.picked);
-export const pickMediaFromLibrary = jest.fn(async (_limit: number) => pickerAnswers.library);
-export const captureWithCamera = jest.fn(async (_kind: CaptureKind) => pickerAnswers.camera);
+export const pickImageFromLibrary = jest.fn(async () => {
+  const picked = pickerAnswers.picked;
+  const [kept] = picked ? await keepPictures([picked]) : [];
+  return kept ?? null;
+});
+export const pickMediaFromLibrary = jest.fn(async (_limit: number) =>
+  keepPictures(pickerAnswers.library),
+);
+export const captureWithCamera = jest.fn(async (_kind: CaptureKind) =>
+  keepPictures(pickerAnswers.camera),
+);
 export const openAppSettings = jest.fn(async () => undefined);
 
 export async function pickImages(limit: number): Promise<MediaItem[]> {
   libraryDouble.limits.push(limit);
-  return next(libraryDouble.images);
+  return keepPictures(next(libraryDouble.images));
 }
 
 export async function pickVideo(): Promise<MediaItem[]> {

@@ -8,7 +8,16 @@ export const recorderDouble = {
   recording: false,
   clips: 0,
   modes: [] as boolean[],
+  /** Set by `holdStart`: the next start waits for it. */
+  startGate: null as Promise<void> | null,
+  /** Makes the next start wait until the returned function is called. */
+  holdStart(): () => void {
+    let open = () => undefined as void;
+    this.startGate = new Promise<void>((resolve) => (open = resolve));
+    return open;
+  },
   reset() {
+    this.startGate = null;
     this.granted = true;
     this.failStart = false;
     this.failStop = false;
@@ -20,6 +29,9 @@ export const recorderDouble = {
 
 const recorder: Recorder = {
   async start() {
+    const gate = recorderDouble.startGate;
+    recorderDouble.startGate = null;
+    if (gate) await gate;
     if (recorderDouble.failStart) throw new Error('no microphone');
     recorderDouble.recording = true;
   },

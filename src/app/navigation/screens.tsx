@@ -6,8 +6,6 @@ import { screens as calendar } from '@/calendar/screens';
 import { screens as composer } from '@/composer/screens';
 import { screens as feed } from '@/feed/screens';
 import { screens as groups } from '@/groups/screens';
-// the signed-in screens bring the pinch-zoom form of images
-import '@/ui/ZoomImage';
 
 import type { AreaScreens } from './areas';
 import { placeholder } from './placeholders';

@@ -141,7 +141,7 @@ export function cleanGroup(group: Group): Group {
         typeof group.user_created === 'string'
           ? group.user_created
           : (userOrNothing(group.user_created) ?? null),
-      code: typeof group.code === 'string' ? group.code : null,
+      code: text(group.code) || null,
     }),
   };
 }

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { ReadEvent } from '@/calendar/ReadEvent';
 import { ShareInsightStep2 } from '@/composer/ShareInsightStep2';
 import { ShareInsightStep4 } from '@/composer/ShareInsightStep4';
 import { ShareInsightStep5 } from '@/composer/ShareInsightStep5';
@@ -10,6 +11,9 @@ import { renderStep, resetComposer, settle, signInAs } from '@/composer/testComp
 import { ApproveInsight } from '@/feed/ApproveInsight';
 import { resetStores, signIn } from '@/feed/testFixtures';
 import { ViewInsight } from '@/feed/ViewInsight';
+import { GroupsScreen } from '@/groups/GroupsScreen';
+import { Participants } from '@/groups/Participants';
+import { startAsAna } from '@/groups/testSupport';
 
 import { useCategory } from './useCategory';
 import { useInsight } from './useInsight';
@@ -68,12 +72,13 @@ const oddGroups = [
   ...junk,
   {
     uuid: 'g1',
+    status: 'published',
     name: 2024,
     image: { uri: 'x' },
     users_count: -3,
     last4Members: [...junk, { uuid: 'u1', image: 6 }],
   },
-  { uuid: 'g2', name: object, last4Members: null },
+  { uuid: 'g2', status: 'published', name: object, last4Members: null },
 ];
 
 beforeEach(async () => {
@@ -114,6 +119,60 @@ describe('insight pages', () => {
   });
 });
 
+describe('group and event pages', () => {
+  beforeEach(async () => {
+    await startAsAna();
+  });
+
+  test('the Groups tab draws groups with odd names and pictures', async () => {
+    server.use(http.get(`${API}/api/groups`, () => HttpResponse.json(paged(oddGroups))));
+    await renderStack(
+      { Groups: GroupsScreen },
+      { initial: 'Groups', standIns: ['groups-read', 'groups-create-1', 'share-insight'] },
+    );
+    expect(await screen.findByText('2024')).toBeOnTheScreen();
+  });
+
+  test('the participants screen draws members with odd names and pictures', async () => {
+    server.use(
+      http.get(`${API}/api/groups/:group/member-groups`, () =>
+        HttpResponse.json(
+          paged([
+            ...junk,
+            { uuid: 'm1', user: { uuid: 'u1', first_name: object, last_name: 'Lima', image: 3 } },
+            { uuid: 'm2', user: { uuid: 'u2', first_name: 'Rita', image: { uri: 'x' } } },
+          ]),
+        ),
+      ),
+    );
+    await renderStack(
+      { 'groups-edit-participants': Participants },
+      {
+        initial: 'groups-edit-participants',
+        params: { groupUuid: 'g1', roleUser: 'admin' },
+        standIns: ['groups-add-participants'],
+      },
+    );
+    expect(await screen.findByText(/Rita/)).toBeOnTheScreen();
+    expect(screen.getByText(/Lima/)).toBeOnTheScreen();
+  });
+
+  test('the event page draws an event whose title and times are not texts', async () => {
+    server.use(
+      http.get(`${API}/api/events/:event`, () =>
+        HttpResponse.json(
+          envelope({ uuid: 'e1', title: object, start_time: 5, end_time: {}, group: { uuid: 3 } }),
+        ),
+      ),
+    );
+    await renderStack(
+      { 'event-read': ReadEvent },
+      { initial: 'event-read', params: { eventUuid: 'e1' } },
+    );
+    expect(await screen.findByTestId('event-row-time')).toHaveTextContent(/^-$/);
+  });
+});
+
 describe('composer steps', () => {
   const form = { title: 'T', collections: [], groupsCount: 2, groupUuid: 'g1' };
 
@@ -139,7 +198,7 @@ describe('composer steps', () => {
   test('the category step searches the tree', async () => {
     await renderStep(ShareInsightStep4, form);
     expect(await screen.findByText('12')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('category-search'), 'doces');
+    await fireEvent.changeText(screen.getByTestId('category-search'), 'doces');
     await settle();
     expect(screen.getByText('Doces')).toBeOnTheScreen();
   });

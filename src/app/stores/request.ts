@@ -21,13 +21,14 @@ export function resolveUpdate<T>(update: Update<T>, current: T): T {
   return typeof update === 'function' ? (update as (current: T) => T)(current) : update;
 }
 
-/** An object of the answer that names itself with a text uuid. */
+/** An object of the answer that names itself with a non-empty text uuid. */
 export function isRecord(value: unknown): value is { uuid: string } {
   return (
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    typeof (value as { uuid?: unknown }).uuid === 'string'
+    typeof (value as { uuid?: unknown }).uuid === 'string' &&
+    (value as { uuid: string }).uuid !== ''
   );
 }
 

@@ -5,7 +5,6 @@ import { useTranslation } from '@/i18n';
 import { fonts } from '@/ui/theme';
 
 import { DangerConfirmDialog } from '../DangerConfirmDialog';
-import { categoryName } from './entries';
 
 export type DeleteCategoryModalProps = {
   isOpen: boolean;
@@ -32,7 +31,7 @@ export function DeleteCategoryModal({
       question={
         <>
           {t('are_you_sure_you_want_to_delete_the_category')}{' '}
-          <Text style={styles.name}>{categoryName(category)}</Text>?
+          <Text style={styles.name}>{category.name ?? ''}</Text>?
         </>
       }
       confirmText={t('delete')}

@@ -25,7 +25,6 @@ import { MyImage } from '@/ui/MyImage';
 import { Spacer } from '@/ui/Spacer';
 import { colors, fonts } from '@/ui/theme';
 
-import { categoryName } from './entries';
 import { ListCategoriesCards } from './ListCategoriesCards';
 import { ModalFilterCategories } from './ModalFilterCategories';
 import { useCategoryCards } from './useCategoryCards';
@@ -50,7 +49,7 @@ export function ListCardsSubCategories() {
         <HeaderButtonBack />
         <HeaderInfoScreen
           icon={<FolderTree size={18} color={colors['primary-200']} />}
-          description={parent ? categoryName(parent) : ''}
+          description={parent ? (parent.name ?? '') : ''}
         />
       </HeaderRoot>
 
@@ -105,7 +104,7 @@ export function ListCardsSubCategories() {
           getAllCategories={cards.getAllCategories}
           groupUuid={groupUuid}
           categoryParentUuid={parent?.uuid ?? categoryUuid}
-          categoryParentName={parent ? categoryName(parent) : ''}
+          categoryParentName={parent ? (parent.name ?? '') : ''}
         />
       ) : cards.loading && !cards.refreshingPosts ? (
         <ActivityIndicator testID="category-loading" color="#282A74" />

@@ -10,7 +10,6 @@ import { MyImage } from '@/ui/MyImage';
 import { shadowSmooth } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 
-import { categoryName } from './entries';
 import { isFavoriteCategory, type CategoriesLoad } from './useCategoryCards';
 
 export const FAVORITE_CATEGORY_DELAY_MS = 400;
@@ -79,7 +78,7 @@ export function ItemListCategoriesCards({
   return (
     <Pressable
       testID={`category-card-${category.uuid}`}
-      aria-label={categoryName(category)}
+      aria-label={category.name ?? ''}
       onPress={open}
       style={styles.card}
     >
@@ -89,12 +88,12 @@ export function ItemListCategoriesCards({
         </View>
       ) : (
         <View style={[styles.banner, styles.bannerPlain]}>
-          <Text style={styles.bannerText}>{categoryName(category)}</Text>
+          <Text style={styles.bannerText}>{category.name ?? ''}</Text>
         </View>
       )}
       <View style={styles.band}>
         <Text style={styles.name} numberOfLines={1}>
-          {categoryName(category)}
+          {category.name ?? ''}
         </Text>
         {own ? null : (
           <Pressable

@@ -10,7 +10,6 @@ import { colors, fonts } from '@/ui/theme';
 
 import { EditDeleteActions, useDeleteCategory } from './CategoryListPieces';
 import { DeleteCategoryModal } from './DeleteCategoryModal';
-import { categoryName } from './entries';
 import { UpdateCategoryModal } from './UpdateCategoryModal';
 
 export type ListCategoriesItemProps = {
@@ -56,7 +55,7 @@ export function ListCategoriesItem({
         onPress={open}
         style={styles.row}
         role="button"
-        aria-label={categoryName(category)}
+        aria-label={category.name ?? ''}
       >
         <View
           style={[styles.circle, { backgroundColor: category.icon_color || colors['grey-400'] }]}
@@ -64,7 +63,7 @@ export function ListCategoriesItem({
           <CategoryIcon icon={category.icon} color={colors.white} size={20} />
         </View>
         <Text style={styles.name} numberOfLines={2}>
-          {categoryName(category)}
+          {category.name ?? ''}
         </Text>
         {isEditMode ? (
           <EditDeleteActions

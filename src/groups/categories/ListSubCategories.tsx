@@ -15,7 +15,6 @@ import { colors, fonts } from '@/ui/theme';
 
 import { CategoryListHeading, EditDeleteActions, useDeleteCategory } from './CategoryListPieces';
 import { DeleteCategoryModal } from './DeleteCategoryModal';
-import { categoryName, keyedEntries } from './entries';
 import { CreateSubCategoryModal, UpdateSubCategoryModal } from './SubCategoryDialogs';
 
 type Level = 1 | 2;
@@ -33,7 +32,7 @@ function useShownCategory(groupUuid: string | undefined, categoryUuid: string | 
         .getCategoryByGroupUuid(groupUuid, categoryUuid);
       if (!category) return;
       setCategoryParent(category);
-      setCategoriesList(keyedEntries<Category>(category.children));
+      setCategoriesList(category.children ?? []);
     } catch (error) {
       console.warn('[ListSubCategories]', handleMessageError(error));
     }
@@ -91,13 +90,13 @@ function SubCategoryItem({
     <>
       <Pressable
         testID={`sub-category-row-${category.uuid}`}
-        aria-label={categoryName(category)}
+        aria-label={category.name ?? ''}
         onPress={open}
         style={styles.row}
       >
         <Tags size={20} color={colors['primary-200']} />
         <Text style={styles.name} numberOfLines={2}>
-          {categoryName(category)}
+          {category.name ?? ''}
         </Text>
         {own ? null : isEditMode ? (
           <EditDeleteActions
@@ -173,7 +172,7 @@ export function ListSubCategoriesMain({
         <HeaderButtonBack />
         <HeaderInfoScreen
           icon={<FolderTree size={18} color={colors['primary-200']} />}
-          description={categoryParent ? categoryName(categoryParent) : ''}
+          description={categoryParent ? (categoryParent.name ?? '') : ''}
         />
       </HeaderRoot>
       <ScrollView>

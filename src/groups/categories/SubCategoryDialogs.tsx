@@ -11,8 +11,6 @@ import { CenterDialog } from '@/ui/CenterDialog';
 import { isBlank } from '@/ui/checks';
 import { colors, fonts } from '@/ui/theme';
 
-import { categoryName } from './entries';
-
 // Fixed texts, the same in both languages.
 export const CREATE_SUB_CATEGORY_TITLE = 'Create a sub category';
 export const UPDATE_SUB_CATEGORY_TITLE = 'Update a sub category';
@@ -137,7 +135,7 @@ export function UpdateSubCategoryModal({
       close={close}
       title={UPDATE_SUB_CATEGORY_TITLE}
       testID="update-sub-category"
-      initialName={categoryName(category)}
+      initialName={category.name ?? ''}
       send={send}
     />
   );

@@ -16,8 +16,6 @@ import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
-import { categoryName } from './entries';
-
 export type UpdateCategoryModalProps = {
   isOpen: boolean;
   close: () => void;
@@ -36,7 +34,7 @@ export function UpdateCategoryModal({
   setCategoriesList,
 }: UpdateCategoryModalProps) {
   const { t } = useTranslation();
-  const [name, setName] = useState(categoryName(category));
+  const [name, setName] = useState(category.name ?? '');
   const [icon, setIcon] = useState(category.icon ?? '');
   const [color, setColor] = useState(category.icon_color ?? '');
   const [error, setError] = useState('');
@@ -78,7 +76,7 @@ export function UpdateCategoryModal({
       <View style={styles.body}>
         <View style={styles.header}>
           <Text style={styles.title} numberOfLines={2}>
-            {`${t('update_a_category')} (${categoryName(category)})`}
+            {`${t('update_a_category')} (${category.name ?? ''})`}
           </Text>
           <CloseButton onPress={close} size={22} color={colors['grey-300']} />
         </View>

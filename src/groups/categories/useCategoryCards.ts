@@ -3,13 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { handleMessageError } from '@/app/api';
 import { useCategory } from '@/app/stores/useCategory';
 import { useFeed } from '@/app/stores/useFeed';
-import type { Category, FeedItem } from '@/app/types';
-
-import { categoryName, keyedEntries } from './entries';
+import type { Category } from '@/app/types';
 
 export type CategoriesLoad = () => Promise<{ categoriesChildren: Category[] } | undefined>;
 
-const childrenOf = (category: Category | null) => keyedEntries<Category>(category?.children);
+const childrenOf = (category: Category | null) => category?.children ?? [];
 
 /** Whether a category counts as the user's favourite. */
 export function isFavoriteCategory(category: Category): boolean {
@@ -35,7 +33,7 @@ export function useCategoryCards(groupUuid: string, categoryUuid: string) {
       if (!category) return undefined;
       const children = childrenOf(category);
       setCategoryParent(category);
-      useFeed.getState().setPostsByCategory(keyedEntries<FeedItem>(category.posts));
+      useFeed.getState().setPostsByCategory(category.posts ?? []);
       setCategoriesList(children);
       return { categoriesChildren: children };
     } catch (error) {
@@ -56,7 +54,7 @@ export function useCategoryCards(groupUuid: string, categoryUuid: string) {
     setSearch(text);
     const wanted = text.toLowerCase();
     setCategoriesList(
-      childrenOf(categoryParent).filter((c) => categoryName(c).toLowerCase().includes(wanted)),
+      childrenOf(categoryParent).filter((c) => (c.name ?? '').toLowerCase().includes(wanted)),
     );
   };
 
@@ -70,7 +68,7 @@ export function useCategoryCards(groupUuid: string, categoryUuid: string) {
   };
 
   const hasChildren = childrenOf(categoryParent).length > 0;
-  const ownPosts = keyedEntries(categoryParent?.posts);
+  const ownPosts = categoryParent?.posts ?? [];
   const isEmpty = !loading && !!categoryParent && !hasChildren && ownPosts.length === 0;
 
   return {

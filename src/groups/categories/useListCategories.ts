@@ -4,8 +4,6 @@ import { handleMessageError } from '@/app/api';
 import { useCategory } from '@/app/stores/useCategory';
 import type { Category } from '@/app/types';
 
-import { keyedEntries } from './entries';
-
 export const ROOT_PAGE_SIZE = 5;
 
 /** The paged root categories of a group, in the screen's own copy. */
@@ -30,7 +28,7 @@ export function useListCategories(groupUuid: string | undefined) {
         const answer = await useCategory
           .getState()
           .getCategoriesByGroupUuid(groupUuid, `take=${ROOT_PAGE_SIZE}&page=${pageNumber}`);
-        const categories = keyedEntries<Category>(answer.categories);
+        const categories = answer.categories ?? [];
         if (pageNumber === 1) setCategoriesList(categories);
         else
           setCategoriesList((list) => {

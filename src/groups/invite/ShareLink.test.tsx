@@ -1,8 +1,10 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { inviteCodeOf } from '@/app/navigation/links';
 import { t } from '@/i18n';
 
 import { ShareLink } from './ShareLink';
+import { inviteLinkOf } from './useShareLink';
 import { DEMO } from '../../../standin';
 import { clipboardDouble } from '../../../test/platform/expo-clipboard';
 import { renderStack } from '../../../test/renderStack';
@@ -126,4 +128,17 @@ test('an unreadable group leaves the link empty and nothing ticked', async () =>
   expect(shown()[0]).toMatchObject({ type: 'qlError', description: 'Group not found.' });
   expect(seen.filter((r) => r.method === 'PUT')).toEqual([]);
   expect(clipboardDouble.text).toBe('');
+});
+
+test.each(['A#B', 'a?b=1', 'x/y', 'a..b', 'Ab C9', 'ção', '%41'])(
+  'the link of code %p reads back as that code',
+  (code) => {
+    const link = inviteLinkOf(code);
+    expect(link.startsWith('https://app.quillory.test/invite/')).toBe(true);
+    expect(inviteCodeOf(link)).toBe(code);
+  },
+);
+
+test.each(['..', '.', '', null, { code: 'x' }])('a code of %p gives no link', (code) => {
+  expect(inviteLinkOf(code)).toBe('');
 });

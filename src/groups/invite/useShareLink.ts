@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { api, apiPath, handleMessageError, logFailure } from '@/app/api';
 import { settings } from '@/app/settings';
+import { text } from '@/app/stores/clean';
 import type { ApiEnvelope, Group, LinkExpiry } from '@/app/types';
 import { t } from '@/i18n';
 import { copyToClipboard } from '@/platform/clipboard';
@@ -33,6 +34,15 @@ export function expiryLabel(value: LinkExpiry): string {
   }
 }
 
+/**
+ * The address handed out for a group's code, the code encoded as one path segment; the
+ * empty text for a code no address can carry ("", ".", "..", overlong).
+ */
+export function inviteLinkOf(code: unknown): string {
+  const path = apiPath`/invite/${text(code)}`;
+  return path ? `${settings.webAppBaseUrl}${path}` : '';
+}
+
 /** Reads the group; a draft is asked for as one. Throws on failure. */
 async function readGroup(groupUuid: string, draft: boolean): Promise<Group> {
   const path = apiPath`/api/groups/${groupUuid}`;
@@ -55,7 +65,7 @@ export function useShareLink(groupUuid: string, status?: string) {
     readGroup(groupUuid, draft)
       .then((group) => {
         if (!live) return;
-        setLink(`${settings.webAppBaseUrl}/invite/${group.code ?? ''}`);
+        setLink(inviteLinkOf(group.code));
         setOptions((list) => list.map((o) => ({ ...o, checked: o.value === group.share_link })));
       })
       .catch((error) => logFailure('ShareLink.read', error));
@@ -74,6 +84,7 @@ export function useShareLink(groupUuid: string, status?: string) {
     const ticked = options.find((o) => o.checked);
     try {
       const group = await readGroup(groupUuid, draft);
+      if (!link) throw new Error('The group has no code to share.');
       if (!ticked) {
         Toast.show({
           type: 'qlError',
