@@ -8,6 +8,7 @@ import { i18n, t } from '@/i18n';
 
 import { Profile } from './Profile';
 import { paged } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { openedWith, renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
 import { signInThroughService, signOutQuietly } from '../../test/session';
@@ -121,6 +122,7 @@ describe('paging', () => {
     ['an empty first page empties the list', [], []],
     ['a failed first page keeps it', 'fail', ['old']],
   ] as const)('on a refresh, %s', async (_case, page1, expected) => {
+    if (page1 === 'fail') expectLogged('warn', '[useFeed.getPostsUser]');
     serve('user', { 1: [insight('old')] });
     await renderProfile();
     expect(own()).toEqual(['old']);
@@ -132,6 +134,10 @@ describe('paging', () => {
   });
 
   test('an empty or failed first page shows the empty state, whose button opens the composer', async () => {
+    expectLogged(
+      'warn',
+      '[useFeed.getPostsUser] GET /api/posts/user?sortBy=created_at&sortDirection=desc&take=15&page=1 -> 500',
+    );
     serve('user', { 1: 'fail' });
     await renderProfile();
     expect(screen.getByText(t('no_insights_by_here'))).toBeOnTheScreen();

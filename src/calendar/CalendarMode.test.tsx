@@ -216,7 +216,7 @@ test('the agenda lists the day map when one is loaded, else the month', async ()
   useCalendar.setState({ userCalendar: fixture, calendarByDay: null });
   await mount({ calendar: fixture });
   expect(screen.getByTestId('agenda-2026-01-05')).toBeOnTheScreen();
-  useCalendar.setState({ calendarByDay: { '2026-01-06': fixture['2026-01-06'] } });
+  await act(() => useCalendar.setState({ calendarByDay: { '2026-01-06': fixture['2026-01-06'] } }));
   await settle();
   expect(screen.queryByTestId('agenda-2026-01-05')).not.toBeOnTheScreen();
   expect(screen.getByTestId('agenda-2026-01-06')).toBeOnTheScreen();

@@ -17,6 +17,7 @@ import {
   type SeenRequest,
 } from './testSupport';
 import { DEMO } from '../../standin/seed';
+import { advance, useFakeClock } from '../../test/clock';
 import { holdRequests } from '../../test/hold';
 
 const GARDEN = DEMO.garden.uuid;
@@ -281,12 +282,14 @@ describe('list mode', () => {
 
 test('two presses on the add button within 500 ms open the creation once', async () => {
   await mount();
+  useFakeClock(new Date());
   const add = screen.getByTestId('calendar-add-event');
   await fireEvent.press(add);
   await act(async () => calendarNavigation.goBack());
+  await advance(499);
   await fireEvent.press(add);
   expect(stackDepth()).toBe(1);
-  await settle(550);
+  await advance(1);
   await fireEvent.press(add);
   expect(shownRoute().name).toBe('event-create');
 });

@@ -16,6 +16,7 @@ import {
 } from './testSupport';
 import type { EventRow } from '../../standin/db';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { standin } from '../../test/handlers';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
@@ -176,6 +177,10 @@ test('delete removes the event at the first press and goes to the tabs', async (
 });
 
 test('a refused deletion says why and stays', async () => {
+  expectLogged(
+    'warn',
+    '[useEvent.deleteEvent] DELETE /api/events/0000000e-0000-4000-8000-000000000001 -> 403',
+  );
   const toasts = watchToasts();
   server.use(
     http.delete('http://api.test/api/events/:event', () =>

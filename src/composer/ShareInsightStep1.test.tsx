@@ -20,6 +20,7 @@ import {
   watchNewToasts,
 } from './testComposer';
 import { DEMO } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { alerts, pressAlertButton } from '../../test/platform/alert';
 import { captureWithCamera, pickerAnswers } from '../../test/platform/imagePicker';
 
@@ -171,6 +172,10 @@ describe('the group settlement', () => {
   });
 
   test('a failed group list leaves the user on step 1 with an error toast', async () => {
+    expectLogged(
+      'warn',
+      '[useGroup.getAllGroups] GET /api/groups?sortBy=created_at&sortDirection=desc&status=published -> 401',
+    );
     const toasts = watchNewToasts();
     // a token the stand-in does not know
     setAuthorization('unknown');
