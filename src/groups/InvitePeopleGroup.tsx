@@ -170,7 +170,7 @@ export function InvitePeopleGroup() {
           </View>
         ) : null}
         <View style={styles.divider} />
-        <View style={styles.tabs}>
+        <View role="tablist" style={styles.tabs}>
           {(['members', 'contacts'] as const).map((name) => (
             <Pressable
               key={name}

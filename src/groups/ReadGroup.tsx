@@ -15,6 +15,7 @@ import { CalendarMode } from '@/calendar/CalendarModeOnFirstUse';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/headers';
+import { TAP_TARGET } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
@@ -87,7 +88,9 @@ export function ReadGroup() {
             onPress={openSettings}
             style={styles.edit}
           >
-            <Pencil size={14} color={colors.white} />
+            <View style={styles.editCircle}>
+              <Pencil size={14} color={colors.white} />
+            </View>
           </Pressable>
         </View>
         <View style={styles.info}>
@@ -132,7 +135,7 @@ export function ReadGroup() {
             />
           </View>
         ) : null}
-        <View style={[styles.tabs, visitant && styles.tabsOff]}>
+        <View role="tablist" style={[styles.tabs, visitant && styles.tabsOff]}>
           {TABS.map(({ view, Icon, label }) => (
             <Pressable
               key={view}
@@ -197,10 +200,17 @@ const styles = StyleSheet.create({
   cover: { height: 125, width: '100%' },
   fill: { flex: 1 },
   coverImage: { width: '100%', height: 125 },
+  // A fingertip's box, centred on the 28-point circle that is drawn.
   edit: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: 2,
+    right: 2,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editCircle: {
     width: 28,
     height: 28,
     borderRadius: 14,
