@@ -46,7 +46,7 @@ test('account: the bell lists the unread, one marked read lowers the badge, clea
 }) => {
   await signedIn(page, open);
   await seen(page.getByTestId('notification-badge').getByText('3'), 'three unread');
-  await shown(page.getByRole('button', { name: text.notifications, exact: true })).click();
+  await shown(page.getByRole('button', { name: `${text.notifications} 3`, exact: true })).click();
   await seen(page.getByTestId(`notification-${sid(0x40, 2)}`), 'the seeded comment notification');
   await shot('list');
 

@@ -9,6 +9,7 @@ import { i18n, t } from '@/i18n';
 
 import { Menu } from './Menu';
 import { expectLogged } from '../../test/console';
+import { appInfoDouble } from '../../test/platform/appInfo';
 import { browserDouble } from '../../test/platform/browser';
 import { pushDouble } from '../../test/platform/notifications';
 import { openedWith, renderStack } from '../../test/renderStack';
@@ -142,6 +143,16 @@ test('shows the version lines, and the hidden area under them opens the diagnost
     .setup()
     .press(screen.getByTestId('debug-hotspot', { includeHiddenElements: true }));
   expect(await openedWith('debug')).toBeNull();
+});
+
+test('without a build number the second line ends on "1.0", not on a bare dot', async () => {
+  appInfoDouble.buildNumber = '';
+  try {
+    await renderMenu();
+    expect(screen.getByText('Build Number: 1.0')).toBeOnTheScreen();
+  } finally {
+    appInfoDouble.buildNumber = '5';
+  }
 });
 
 test.each([

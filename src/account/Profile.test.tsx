@@ -162,13 +162,13 @@ test('"saved" empties its list first, shows no skeletons, then its first page; t
   useFeed.setState({ postUserFavorites: [insight('stale')] });
   await renderProfile();
 
-  await userEvent.setup().press(screen.getByRole('tab', { name: 'saved' }));
+  await userEvent.setup().press(screen.getByRole('tab', { name: t('favorites') }));
   expect(useFeed.getState().postUserFavorites).toEqual([]);
   expect(screen.queryByTestId('profile-skeletons')).toBeNull();
   await act(async () => release());
   await waitFor(() => expect(screen.getByText('Title s1')).toBeOnTheScreen());
 
-  await userEvent.setup().press(screen.getByRole('tab', { name: 'saved' }));
+  await userEvent.setup().press(screen.getByRole('tab', { name: t('favorites') }));
   await settle();
   expect(asked).toEqual([1]);
 });
@@ -199,7 +199,7 @@ test('a page of the tab left behind neither stops the new tab paging nor ends it
   );
   await renderProfile();
   await endReached();
-  await userEvent.setup().press(screen.getByRole('tab', { name: 'saved' }));
+  await userEvent.setup().press(screen.getByRole('tab', { name: t('favorites') }));
 
   await act(async () => ownPage2.release());
   await settle();

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { setCalendarLocale } from '@/app/calendarLocale';
 import { useCalendar } from '@/app/stores/useCalendar';
 import type { CalendarDayMap } from '@/app/types';
+import { t } from '@/i18n';
 
 import { CalendarMode, type ShownMonth } from './CalendarMode';
 import { getMarkedDates } from './markings';
@@ -69,9 +70,9 @@ const mount = (props: { group?: string; calendar?: CalendarDayMap } = {}) =>
     { initial: 'start', standIns: ['event-read', 'menu-calendar-config-calendar'] },
   );
 
-// The widget hides its header from accessibility queries.
+// The month arrows, by the names a screen reader reads.
 const arrow = (side: 'left' | 'right') =>
-  screen.getByTestId(`month-grid.header.${side}Arrow`, { includeHiddenElements: true });
+  screen.getByRole('button', { name: t(side === 'left' ? 'previous_month' : 'next_month') });
 
 const bars = (day: string) =>
   screen.queryAllByTestId(`day-${day}-bar`).map((b) => ({

@@ -37,7 +37,7 @@ const idle = async () => {
 };
 
 const arrow = (side: 'left' | 'right') =>
-  screen.getByTestId(`month-grid.header.${side}Arrow`, { includeHiddenElements: true });
+  screen.getByRole('button', { name: t(side === 'left' ? 'previous_month' : 'next_month') });
 
 const bars = (day: string) =>
   screen

@@ -221,7 +221,7 @@ describe('checks at Next and at Search', () => {
   });
 });
 
-test('a dated event goes out with the Part fields, after a label is chosen', async () => {
+test('a dated event is sent with its texts, local times, reminders, repetition, group and label, once a label is chosen', async () => {
   await openCreation();
   const seen = recordRequests();
   await type('event-title', 'Family dinner');

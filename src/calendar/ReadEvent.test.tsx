@@ -73,7 +73,7 @@ test('shows the event rows, the reminders in their fixed order', async () => {
   useEvent.setState({ currentEditEvent: { uuid: 'old' } as never });
   await open(BIRTHDAY);
   expect(useEvent.getState().currentEditEvent).toBeNull();
-  expect(screen.getByText('Aniversário da avó')).toBeOnTheScreen();
+  expect(screen.getByTestId('event-title')).toHaveTextContent('Aniversário da avó');
   expect(screen.getByTestId('event-row-label')).toHaveTextContent('Aniversários');
   expect(screen.getByTestId('event-row-time')).toHaveTextContent(
     formatDateTime('2026-01-17 12:30:00', '2026-01-17 16:00:00'),
@@ -125,7 +125,7 @@ test('an answer with missing or unreadable fields shows "-" and no action', asyn
   );
   await signInDemo('ana', 'en');
   await renderCalendarStack({ 'event-read': ReadEvent }, 'event-read', { eventUuid: 'odd' });
-  await waitFor(() => expect(screen.getByText('Odd')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByTestId('event-title')).toHaveTextContent('Odd'));
   for (const row of ['time', 'description', 'location', 'reminders', 'recurrence', 'group']) {
     expect(screen.getByTestId(`event-row-${row}`)).toHaveTextContent(/^-$/);
   }

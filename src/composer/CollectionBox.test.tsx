@@ -128,9 +128,10 @@ describe('the media grid and the item sheet', () => {
 
   test('deleting the cover item removes every copy, and the first item becomes the cover again', async () => {
     const [a, b] = [photo('a'), photo('b')];
-    await mount([collectionOf(0, [a, b, { ...a, assetId: 'a-again' }], { cover_photo: a })]);
+    // one photo picked twice: the library gives both picks the same id
+    await mount([collectionOf(0, [a, b, a], { cover_photo: a })]);
     const user = userEvent.setup();
-    await user.press(screen.getByTestId(`media-item-${a.assetId}`));
+    await user.press(screen.getAllByTestId(/^media-item-/)[0]);
     await user.press(screen.getByText('Delete'));
     expect(uris(latest[0].medias)).toEqual([b.uri]);
     expect(uris(latest[0].files as MediaItem[])).toEqual([b.uri]);

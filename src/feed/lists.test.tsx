@@ -9,7 +9,9 @@ import { InsightByTag } from './InsightByTag';
 import { ListPostsCategory } from './ListPostsCategory';
 import { insight, resetStores, signIn } from './testFixtures';
 import { paged } from '../../test/capture';
+import { advance, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
+import { untilIdle } from '../../test/idle';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
 
@@ -106,6 +108,18 @@ describe('insights of a tag', () => {
     await settle();
     expect(asked).toEqual([query(1), query(2), query(3), query(4)]);
     expect(screen.getByText('summer')).toBeOnTheScreen();
+  });
+
+  test('a page is asked 100 ms after it is called for', async () => {
+    const asked = serveTag({ 1: [insight('p1')] });
+    useFakeClock();
+    await open();
+    await advance(99);
+    await untilIdle();
+    expect(asked).toEqual([]);
+    await advance(1);
+    await untilIdle();
+    expect(asked).toEqual([query(1)]);
   });
 
   test('a page that brings only an insight already listed ends the paging', async () => {

@@ -170,6 +170,7 @@ describe('media viewer', () => {
     await act(async () => first.exitFullscreen());
     expect(first.playing).toBe(true);
     // ready again after a stall or a seek: full screen is not asked for again
+    await act(async () => first.stall());
     await act(async () => first.load());
     expect(first.enterFullscreen).toHaveBeenCalledTimes(1);
     expect(first.playing).toBe(true);

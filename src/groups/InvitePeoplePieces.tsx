@@ -67,7 +67,7 @@ export function PendingGuests({ pending }: { pending: GroupGuest[] }) {
 export function PeopleTabs({ tab, onTab }: { tab: PeopleTab; onTab: (tab: PeopleTab) => void }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.tabs}>
+    <View role="tablist" style={styles.tabs}>
       {(['members', 'contacts'] as const).map((name) => (
         <Pressable
           key={name}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Group } from '@/app/types';
 import { useTranslation, type TranslationKey } from '@/i18n';
+import { TAP_TARGET } from '@/ui/IconButton';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
 
@@ -38,7 +39,9 @@ export function GroupCover({ group, onEdit }: { group: Group | null; onEdit: () 
         onPress={onEdit}
         style={styles.edit}
       >
-        <Pencil size={14} color={colors.white} />
+        <View style={styles.editCircle}>
+          <Pencil size={14} color={colors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -100,7 +103,7 @@ export function GroupTabs({
 }) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.tabs, disabled && styles.tabsOff]}>
+    <View role="tablist" style={[styles.tabs, disabled && styles.tabsOff]}>
       {TABS.map(({ view: name, Icon, label }) => (
         <Pressable
           key={name}
@@ -125,10 +128,17 @@ const styles = StyleSheet.create({
   cover: { height: 125, width: '100%' },
   fill: { flex: 1 },
   coverImage: { width: '100%', height: 125 },
+  // A fingertip's box, centred on the 28-point circle that is drawn.
   edit: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: 2,
+    right: 2,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editCircle: {
     width: 28,
     height: 28,
     borderRadius: 14,
