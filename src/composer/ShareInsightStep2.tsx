@@ -17,7 +17,7 @@ import { PUBLISHED_GROUPS_QUERY } from './stepOneChecks';
 import type { StepProps } from './steps';
 
 // The shared list may hold another screen's load (all groups, drafts among them).
-const published = (groups: Group[]) => groups.filter((g) => g.status === 'published');
+const published = (groups: Group[]) => groups.filter((g) => !g.status || g.status === 'published');
 
 /** Step 2: the published group the insight is shared in. */
 export function ShareInsightStep2({

@@ -70,7 +70,11 @@ const CardHeader = memo(function CardHeader({
 }) {
   return (
     <View style={styles.header}>
-      <Image source={{ uri: image || DEFAULT_PHOTO }} style={styles.avatar} />
+      <Image
+        source={{ uri: image || DEFAULT_PHOTO }}
+        accessibilityLabel={name}
+        style={styles.avatar}
+      />
       <View style={styles.headerText}>
         <Text numberOfLines={1} style={styles.author}>
           {name}
@@ -143,6 +147,7 @@ function InsightCard({ post }: { post: Insight }) {
           gallery_count={galleryCount}
           groupUuid={groupUuid}
           uuid={post.uuid}
+          title={post.title ?? undefined}
         />
       ) : (
         <Pressable accessibilityRole="link" onPress={viewInsight}>
@@ -254,9 +259,16 @@ function SponsoredMedia({
     if (await handleCaptureClickImpression(post.uuid)) openExternal(post.external_url);
   };
   return (
-    <Pressable testID="sponsored-picture" style={styles.media} onPress={onPicture}>
+    <Pressable
+      testID="sponsored-picture"
+      accessibilityRole="link"
+      accessibilityLabel={post.title || post.name || undefined}
+      style={styles.media}
+      onPress={onPicture}
+    >
       <Image
         source={post.aws_url ? { uri: post.aws_url } : null}
+        accessibilityLabel={post.title || post.name || ''}
         style={styles.fill}
         contentFit="cover"
         onLoad={onLoad}

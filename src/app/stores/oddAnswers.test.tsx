@@ -198,7 +198,7 @@ describe('composer steps', () => {
   test('the category step searches the tree', async () => {
     await renderStep(ShareInsightStep4, form);
     expect(await screen.findByText('12')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('category-search'), 'doces');
+    await fireEvent.changeText(screen.getByTestId('category-search'), 'doces');
     await settle();
     expect(screen.getByText('Doces')).toBeOnTheScreen();
   });
