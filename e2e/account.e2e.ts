@@ -46,7 +46,7 @@ test('account: the bell lists the unread, one marked read lowers the badge, clea
 }) => {
   await signedIn(page, open);
   await seen(page.getByTestId('notification-badge').getByText('3'), 'three unread');
-  await shown(page.getByRole('button', { name: text.notifications, exact: true })).click();
+  await shown(page.getByRole('button', { name: `${text.notifications} 3`, exact: true })).click();
   await seen(page.getByTestId(`notification-${sid(0x40, 2)}`), 'the seeded comment notification');
   await shot('list');
 
@@ -89,6 +89,29 @@ test('account: a problem report goes out with a picture', async ({ page, open, s
     'the report accepted',
   );
   await shot('sent');
+});
+
+test('account: a text file named .png is refused as a report picture', async ({
+  page,
+  open,
+  shot,
+}) => {
+  await signedIn(page, open);
+  await openMenu(page);
+  await shown(page.getByTestId('menu-report')).click();
+  await seen(page.getByText(text.tell_us_your_feedback), 'the report form');
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page.getByTestId('report-pictures')).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'notes.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('just 28 bytes of plain text.'),
+  });
+  await seen(page.getByText(text.picture_not_readable, { exact: true }), 'the refusal');
+  await unseen(page.getByTestId('report-pictures').getByText('1/6'), 'a chosen picture');
+  await shot('refused');
 });
 
 test('account: English chosen in the Menu turns the tabs English', async ({ page, open, shot }) => {

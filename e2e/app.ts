@@ -1,4 +1,6 @@
 // What the browser tests share: the app's texts, the demo accounts and the roads every test takes.
+import assert from 'node:assert/strict';
+
 import type { Locator, Page, Response } from 'playwright-core';
 
 import { seen, until } from './harness';
@@ -93,4 +95,22 @@ export async function scrollUntil(
     `${what} after scrolling`,
     30_000,
   );
+}
+
+/** Drags `card` by the mouse until it sits above `above`. */
+export async function dragAbove(page: Page, card: Locator, above: Locator) {
+  const from = await card.boundingBox();
+  const to = await above.boundingBox();
+  assert.ok(from && to, 'both cards have a size');
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(300);
+  const targetY = to.y - 10;
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, from.y + 20 + ((targetY - from.y - 20) * i) / 20);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.up();
 }

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, recordApi, seeTabs, shown, signInAsAna, text } from './app';
-import { seen, test, until } from './harness';
+import { DEMO, dragAbove, recordApi, seeTabs, shown, signInAsAna, text } from './app';
+import { seen, test, unseen, until } from './harness';
 import { makePng } from '../standin/png';
 import { sid } from '../standin/seed';
 
@@ -60,15 +60,27 @@ async function composeStepOne(page: Page, title: string) {
 test('composer: step 1 from the Post button reaches the group step', async ({
   page,
   open,
+  standin,
   shot,
 }) => {
+  const calls = recordApi(page, standin.url);
   await open();
   await composeStepOne(page, 'A bright morning');
+  // the browser's Back with a sheet open closes the sheet and stays in the composer
+  await shown(page.getByTestId('add-audio-0')).click();
+  await seen(page.getByTestId('record-button'), 'the recorder sheet');
+  await page.goBack();
+  await unseen(page.getByTestId('record-button'), 'the recorder sheet after Back');
+  await page.waitForTimeout(500);
+  assert.equal(await shown(page.getByTestId('insight-title')).inputValue(), 'A bright morning');
   await shot('step-1');
   await shown(page.getByTestId('step1-next')).click();
   await seen(page.getByTestId('insight-step-2'), 'the group step');
   await seen(page.getByText('Friends of the Garden', { exact: true }), 'the second group');
   await shot('step-2');
+  // the first step's load of the list serves the group step
+  const lists = calls.filter((c) => c.method === 'GET' && c.path.startsWith('/api/groups?'));
+  assert.equal(lists.length, 1, lists.map((c) => c.path).join(', '));
 });
 
 test(
@@ -144,6 +156,110 @@ test(
     );
     assert.ok(cover.some((img) => img.src.includes('/private/')));
     await shot('feed');
+  },
+  { timeoutMs: 150_000 },
+);
+
+/** From step 1's Next to the preview, in the family group on a category without children. */
+async function toPreview(page: Page) {
+  await shown(page.getByTestId('step1-next')).click();
+  await shown(page.getByTestId(`group-option-${DEMO.family.uuid}`)).click();
+  await shown(page.getByTestId('step2-next')).click();
+  await shown(page.getByTestId('step3-next')).click();
+  await shown(page.getByTestId(`pick-category-${sid(0xca, 4)}`)).click();
+  await seen(page.getByTestId('insight-step-5'), 'the preview');
+}
+
+const created = (calls: { method: string; path: string; status: number }[]) =>
+  calls.filter((c) => c.method === 'POST' && /\/posts$/.test(c.path) && c.status === 201);
+
+test(
+  'composer: a refused upload brings the draft back from its toast, and the retry creates one insight',
+  async ({ page, open, standin, shot }) => {
+    const calls = recordApi(page, standin.url);
+    const title = 'Harbour at dawn';
+    await open();
+    await composeStepOne(page, title);
+    await toPreview(page);
+    await standin.refuseUploads(1);
+
+    // a double tap on Post: the second tap comes down on the tabs that replace the composer
+    const box = await shown(page.getByTestId('step5-post')).boundingBox();
+    if (!box) throw new Error('no Post button');
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+
+    await seeTabs(page);
+    const back = shown(page.getByTestId('toast-qlError-action'));
+    await seen(back, 'the failure toast with its way back to the draft');
+    await shot('upload-refused');
+    // one tab navigator in the page, on Home
+    assert.equal(await page.getByTestId('tab-post-button').count(), 1);
+    await seen(page.getByTestId('route-Home'), 'Home');
+    assert.equal(created(calls).length, 0);
+
+    await back.click();
+    await seen(page.getByTestId('insight-step-5'), 'the preview of the kept draft');
+    await seen(page.getByText(title, { exact: true }), 'the draft title');
+    await shown(page.getByTestId('step5-post')).click();
+    await seeTabs(page);
+    await until(
+      () => created(calls),
+      (posts) => posts.length === 1,
+      'one insight created',
+      30_000,
+    );
+    await page.waitForTimeout(1000);
+    assert.equal(created(calls).length, 1);
+    assert.equal(await page.getByTestId('tab-post-button').count(), 1);
+    await shot('retried');
+  },
+  { timeoutMs: 150_000 },
+);
+
+test(
+  'composer: reordering keeps the typed title and shows the dropped order',
+  async ({ page, open, shot }) => {
+    await open();
+    await composeStepOne(page, 'Two parts');
+    await shown(page.getByTestId('new-collection')).click();
+    await shown(page.getByTestId('collection-title-0')).fill('Pictures');
+    await shown(page.getByTestId('collection-title-1')).fill('Words');
+    await shown(page.getByTestId('add-text-1')).click();
+    const editor = page.frameLocator('iframe[data-testid="rich-text-editor"]').locator('#ed');
+    await editor.fill('Second part');
+    await page.waitForTimeout(300);
+    await shown(page.getByTestId('text-modal-save')).click();
+    await seen(page.getByText('Second part', { exact: true }), 'the second text');
+
+    await shown(page.getByTestId('reorder-collections')).click();
+    await seen(page.getByTestId('collections'), 'the reorder screen');
+    const cardTops = () =>
+      page
+        .getByTestId(/^collection-card-\d+$/)
+        .filter({ visible: true })
+        .evaluateAll((cards) =>
+          cards
+            .map((c) => ({ top: c.getBoundingClientRect().top, text: c.textContent ?? '' }))
+            .sort((a, b) => a.top - b.top)
+            .map((c) => (c.text.includes('Words') ? 'Words' : 'Pictures')),
+        );
+    await until(cardTops, (order) => order.join() === 'Pictures,Words', 'two cards');
+
+    // drag the second card above the first: the cards stay where they were dropped
+    const card = (title: string) =>
+      shown(page.getByTestId(/^collection-card-\d+$/).filter({ hasText: title }));
+    await dragAbove(page, card('Words'), card('Pictures'));
+    await until(cardTops, (order) => order.join() === 'Words,Pictures', 'the dropped order');
+    await shot('dropped');
+
+    await shown(page.getByTestId('collections').getByLabel(text.back)).click();
+    await seen(page.getByTestId('insight-title'), 'step 1 again');
+    assert.equal(await shown(page.getByTestId('insight-title')).inputValue(), 'Two parts');
+    assert.equal(await shown(page.getByTestId('collection-title-0')).inputValue(), 'Words');
+    assert.equal(await shown(page.getByTestId('collection-title-1')).inputValue(), 'Pictures');
+    // the same composer: Back from step 1 leaves it
+    assert.equal(await page.getByTestId('route-share-insight').count(), 1);
+    await shot('step-1-reordered');
   },
   { timeoutMs: 150_000 },
 );

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO, recordApi, scrollUntil, seeTabs, shown, signInAsAna, text } from './app';
+import { DEMO, dragAbove, recordApi, scrollUntil, seeTabs, shown, signInAsAna, text } from './app';
 import { seen, test, unseen, until } from './harness';
 import { sid } from '../standin/seed';
 
@@ -10,24 +10,6 @@ import { sid } from '../standin/seed';
 const TITLE = 'Compost that works';
 const INSIGHT = sid(0x1, 11);
 const NEW_TITLE = 'Compost, two years on';
-
-/** Drags `card` by the mouse until it sits above `above`. */
-async function dragAbove(page: Page, card: Locator, above: Locator) {
-  const from = await card.boundingBox();
-  const to = await above.boundingBox();
-  assert.ok(from && to, 'both cards have a size');
-  const x = from.x + from.width / 2;
-  await page.mouse.move(x, from.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(300);
-  const targetY = to.y - 10;
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x, from.y + 20 + ((targetY - from.y - 20) * i) / 20);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-}
 
 /** The vertical places of the given texts on the page now shown. */
 async function heights(page: Page, texts: string[]): Promise<number[]> {
@@ -102,6 +84,8 @@ test('editor: a new title and the collections in another order, saved, show in t
   await shown(page.getByTestId('step5-save')).click();
 
   await seeTabs(page);
+  // back on the tabs that were open, not on a second copy of them
+  assert.equal(await page.getByTestId('tab-post-button').count(), 1);
   const update = await until(
     () => calls.find((c) => c.method === 'PUT' && c.path.endsWith(`/posts/${INSIGHT}`)),
     Boolean,

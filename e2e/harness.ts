@@ -36,6 +36,11 @@ export class Control {
     return this.call('POST', 'token-ttl', { ms });
   }
 
+  /** The object store refuses the next `count` writes. */
+  refuseUploads(count: number): Promise<unknown> {
+    return this.call('POST', 'refuse-uploads', { count });
+  }
+
   /** Codes the stand-in "sent" to an address, newest first. */
   async codes(to?: string): Promise<SentCode[]> {
     const query = to ? `?to=${encodeURIComponent(to)}` : '';

@@ -59,6 +59,8 @@ export class Standin {
   webAppBase: string;
   tokenTtlMs: number;
   refreshReuseMs: number;
+  /** Object-store writes still to be refused (a test control). */
+  refuseObjectWrites = 0;
   db: Db = emptyDb();
   codes: SentCode[] = [];
   private access = new Map<string, AccessEntry>();
@@ -84,6 +86,7 @@ export class Standin {
   reset(): void {
     this.db = emptyDb();
     this.codes = [];
+    this.refuseObjectWrites = 0;
     this.access.clear();
     this.refresh.clear();
     seed(this);

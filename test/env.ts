@@ -17,3 +17,16 @@ const testSettings: Record<string, string> = {
 for (const [k, v] of Object.entries(testSettings)) {
   if (process.env[k] === undefined) process.env[k] = v;
 }
+
+// test/setup.ts settles each test before it unmounts the tree.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+// Animations end at once, as React Native runs them when the platform reports a test run:
+// no frame lands after its test has finished.
+const nativeModules = jest.requireMock<{
+  default?: { PlatformConstants: { getConstants: () => object } };
+  PlatformConstants?: { getConstants: () => object };
+}>('react-native/Libraries/BatchedBridge/NativeModules');
+const platformConstants = (nativeModules.default ?? nativeModules).PlatformConstants!;
+const constantsOf = platformConstants.getConstants.bind(platformConstants);
+platformConstants.getConstants = () => ({ ...constantsOf(), isDisableAnimations: true });

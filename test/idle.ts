@@ -19,13 +19,14 @@ const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 /**
  * Resolves once no request to the fake service is in flight and none has started for
  * `quietTurns` turns of the event loop in a row (the count of turns, not time, so a
- * slow machine waits longer instead of failing).
+ * slow machine waits longer instead of failing). `maxTurns` bounds the wait for a request
+ * that a test holds open on purpose.
  */
-export async function untilIdle(quietTurns = 20): Promise<void> {
+export async function untilIdle(quietTurns = 20, maxTurns = Infinity): Promise<void> {
   await act(async () => {
     let quiet = 0;
     let seen = started;
-    while (quiet < quietTurns) {
+    for (let turns = 0; quiet < quietTurns && turns < maxTurns; turns += 1) {
       await turn();
       if (inFlight === 0 && started === seen) quiet += 1;
       else quiet = 0;

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -53,9 +53,10 @@ export async function renderStack(screens: Screens, { initial, params, standIns 
             <Stack.Screen
               key={name}
               name={name}
-              component={component}
               initialParams={name === initial ? params : undefined}
-            />
+            >
+              {(props) => createElement(component, props)}
+            </Stack.Screen>
           ))}
         </Stack.Navigator>
       </NavigationContainer>

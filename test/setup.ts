@@ -1,6 +1,8 @@
-import { configure } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 
+import { installConsoleGuard } from './console';
 import { resetStandin } from './handlers';
+import { untilIdle } from './idle';
 import { server } from './server';
 
 jest.mock('expo-secure-store', () => require('./platform/expo-secure-store'));
@@ -50,12 +52,28 @@ jest.mock('@/platform/appInfo', () => require('./platform/appInfo'));
 jest.mock('@sentry/react-native', () => require('./platform/sentry'));
 
 // A loaded machine (CI runs every suite at once) can take longer than the defaults.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 15000 });
+
+// With the event loop's turns faked too, waiting for the service would never end.
+const turnsFaked = () => 'clock' in setImmediate;
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+// What a test set off ends with it: its requests finish inside act, then its tree unmounts,
+// before the log is checked.
+afterEach(async () => {
+  if (!turnsFaked()) await untilIdle(20, 500);
+  await cleanup();
+  jest.useRealTimers();
+});
+installConsoleGuard();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterEach(() => resetStandin());
 afterEach(() => require('./platform/videoThumbnail').stillsDouble.reset());
+afterEach(() => require('@/app/stores/useGroup').forgetLastGroupsForTests());
 afterEach(() => require('./platform/imageEncoder').pictureDouble.reset());
 afterEach(() => require('./platform/pointer').pointerDouble.reset());
 afterAll(() => server.close());

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { setAuthorization } from '@/app/api';
 
 import { Debug } from './Debug';
+import { expectLogged } from '../../test/console';
 import { openedWith, renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
 
@@ -17,6 +18,7 @@ test.each<[string, string, () => Response]>([
   ['a 404', 'Failed', () => new HttpResponse(null, { status: 404 })],
   ['no answer', 'Failed', () => HttpResponse.error()],
 ])('the probe with %s reads %s, sent without the bearer', async (_case, text, answer) => {
+  if (_case === 'no answer') expectLogged('warn', '[Debug] probe: Failed to fetch');
   setAuthorization('secret-token');
   const headers: (string | null)[] = [];
   let release = () => {};

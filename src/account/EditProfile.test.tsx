@@ -12,6 +12,8 @@ import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 
 import { EditProfile } from './EditProfile';
 import { phoneIsValid } from './useEditProfile';
+import { expectLogged } from '../../test/console';
+import { untilIdle } from '../../test/idle';
 import { cameraAnswers } from '../../test/platform/camera';
 import { dateTimePickerDouble } from '../../test/platform/dateTimePicker';
 import { pictureDouble } from '../../test/platform/imageEncoder';
@@ -35,8 +37,9 @@ function Start() {
 const STORED_PICTURE = 'http://s3.test/quillory-test/public/profile-default-2.png';
 
 const renderForm = async () => {
-  await renderStack({ 'profile-edit': EditProfile }, { initial: 'profile-edit' });
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await renderStack({ start: Start, 'profile-edit': EditProfile }, { initial: 'start' });
+  await userEvent.setup().press(screen.getByText('open'));
+  await untilIdle();
 };
 const done = () => userEvent.setup().press(screen.getByTestId('profile-done'));
 const putBodies = (sent: ReturnType<typeof recordRequests>) =>
@@ -61,35 +64,26 @@ beforeEach(async () => {
 afterEach(() => {
   stopRecording();
   signOutQuietly();
-  process.env.TZ = 'UTC';
 });
 
-describe.each(['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati', 'Asia/Kolkata'])(
-  'in %s',
-  (zone) => {
-    beforeEach(() => {
-      process.env.TZ = zone;
-    });
+// Runs under several zones (see the test:zone script): a day must not move with the offset.
+test('the stored birth date shows and goes back as the same day; a picked day is sent as that day', async () => {
+  const sent = recordRequests();
+  await renderForm();
+  expect(screen.getByTestId('profile-birth-date')).toHaveTextContent('12/04/1961');
+  await done();
+  await waitFor(() => expect(putBodies(sent)).toHaveLength(1));
+  expect(putBodies(sent)[0].birth_date).toBe('1961-04-12');
 
-    test('the stored birth date shows and goes back as the same day; a picked day is sent as that day', async () => {
-      const sent = recordRequests();
-      await renderForm();
-      expect(screen.getByTestId('profile-birth-date')).toHaveTextContent('12/04/1961');
-      await done();
-      await waitFor(() => expect(putBodies(sent)).toHaveLength(1));
-      expect(putBodies(sent)[0].birth_date).toBe('1961-04-12');
-
-      await renderForm();
-      await userEvent.setup().press(screen.getByTestId('profile-birth-date'));
-      expect(dateTimePickerDouble.current?.value.getDate()).toBe(12);
-      await act(async () => dateTimePickerDouble.pick(new Date(1990, 4, 12)));
-      expect(screen.getByTestId('profile-birth-date')).toHaveTextContent('12/05/1990');
-      await done();
-      await waitFor(() => expect(putBodies(sent)).toHaveLength(2));
-      expect(putBodies(sent)[1].birth_date).toBe('1990-05-12');
-    });
-  },
-);
+  await renderForm();
+  await userEvent.setup().press(screen.getByTestId('profile-birth-date'));
+  expect(dateTimePickerDouble.current?.value.getDate()).toBe(12);
+  await act(async () => dateTimePickerDouble.pick(new Date(1990, 4, 12)));
+  expect(screen.getByTestId('profile-birth-date')).toHaveTextContent('12/05/1990');
+  await done();
+  await waitFor(() => expect(putBodies(sent)).toHaveLength(2));
+  expect(putBodies(sent)[1].birth_date).toBe('1990-05-12');
+});
 
 test('in English the day reads month first', async () => {
   useAuth.getState().setUser((u) => (u ? { ...u, language: 'en' } : u));
@@ -233,6 +227,7 @@ test('with the camera refused the sheet offers only the way to the settings', as
 });
 
 test('a picture the store refuses stops the save with the error line and keeps the form', async () => {
+  expectLogged('warn', 'AWS Object store answered 403');
   server.use(http.put('http://s3.test/*', () => new HttpResponse('denied', { status: 403 })));
   pickerAnswers.picked = {
     uri: 'file:///me.jpg',

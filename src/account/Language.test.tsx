@@ -6,6 +6,7 @@ import { useAuth } from '@/app/stores/useAuth';
 import { i18n } from '@/i18n';
 
 import { Language } from './Language';
+import { expectLogged } from '../../test/console';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, stopRecording } from '../../test/requests';
 import { server } from '../../test/server';
@@ -64,6 +65,7 @@ test('a user without a language sees no tick', async () => {
 });
 
 test('a refused save keeps the switch and shows the service text', async () => {
+  expectLogged('warn', '[Language] save: Not now.');
   await signInThroughService('ana');
   const toasts = watchToasts();
   server.use(

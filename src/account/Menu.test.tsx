@@ -8,6 +8,8 @@ import { useGroup } from '@/app/stores/useGroup';
 import { i18n, t } from '@/i18n';
 
 import { Menu } from './Menu';
+import { expectLogged } from '../../test/console';
+import { appInfoDouble } from '../../test/platform/appInfo';
 import { browserDouble } from '../../test/platform/browser';
 import { pushDouble } from '../../test/platform/notifications';
 import { openedWith, renderStack } from '../../test/renderStack';
@@ -44,6 +46,7 @@ afterEach(() => {
 
 describe('log-out', () => {
   test('removes the device token, then logs out, then empties the lists but not the draft', async () => {
+    expectLogged('warn', 'deleteToken: Device token not found.');
     const me = await signInThroughService('ana');
     await useAuth.getState().getUserDetails(me.uuid);
     await act(async () => {
@@ -77,6 +80,10 @@ describe('log-out', () => {
       [`DELETE /api/users/${DEMO.ana.uuid}/tokens/device-token-1`, 'POST /api/auth/logout'],
     ],
   ])('with %s the user is still signed out', async (_case, arrange, calls) => {
+    if (_case === 'an unreachable service') {
+      expectLogged('warn', 'deleteToken:');
+      expectLogged('warn', 'POST /api/auth/logout -> no answer');
+    }
     await signInThroughService('ana');
     arrange();
     const sent = recordRequests();
@@ -87,6 +94,7 @@ describe('log-out', () => {
   });
 
   test('reads "loading_exit" while it runs', async () => {
+    expectLogged('warn', 'deleteToken: Device token not found.');
     await signInThroughService('ana');
     let release = () => {};
     server.use(
@@ -135,6 +143,16 @@ test('shows the version lines, and the hidden area under them opens the diagnost
     .setup()
     .press(screen.getByTestId('debug-hotspot', { includeHiddenElements: true }));
   expect(await openedWith('debug')).toBeNull();
+});
+
+test('without a build number the second line ends on "1.0", not on a bare dot', async () => {
+  appInfoDouble.buildNumber = '';
+  try {
+    await renderMenu();
+    expect(screen.getByText('Build Number: 1.0')).toBeOnTheScreen();
+  } finally {
+    appInfoDouble.buildNumber = '5';
+  }
 });
 
 test.each([

@@ -156,7 +156,9 @@ export function Menu() {
           </Text>
         </Pressable>
         <Text style={styles.version}>{`${t('build_version')}: ${version}`}</Text>
-        <Text style={styles.version}>{`${t('build_number')}: 1.0.${buildNumber}`}</Text>
+        <Text
+          style={styles.version}
+        >{`${t('build_number')}: ${buildNumber ? `1.0.${buildNumber}` : '1.0'}`}</Text>
         <Pressable
           testID="debug-hotspot"
           accessibilityElementsHidden

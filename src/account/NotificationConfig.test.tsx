@@ -4,6 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { i18n, t } from '@/i18n';
 
 import { NotificationConfig } from './NotificationConfig';
+import { advance, useFakeClock } from '../../test/clock';
+import { expectLogged } from '../../test/console';
+import { untilIdle } from '../../test/idle';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, stopRecording } from '../../test/requests';
 import { server } from '../../test/server';
@@ -31,7 +34,11 @@ const toggle = (key: string) =>
 const switchOf = (key: string) => screen.getByLabelText(t(key));
 const puts = (sent: ReturnType<typeof recordRequests>) =>
   sent.filter((s) => s.method === 'PUT').map((s) => s.body);
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Moves the fake clock on and lets the requests it set off answer. */
+const passes = async (ms: number) => {
+  await advance(ms);
+  await untilIdle();
+};
 
 beforeEach(async () => {
   await act(async () => {
@@ -52,11 +59,18 @@ test('shows what the service keeps; a switch is saved 500 ms later with all seve
   expect(switchOf('email_active').props.value).toBe(false);
   expect(switchOf('block_all').props.value).toBe(false);
 
+  useFakeClock();
   await toggle('reactions');
-  await wait(200);
+  await passes(200);
   await toggle('email_active');
+  await passes(299);
   expect(puts(sent)).toEqual([]);
-  await waitFor(() => expect(puts(sent)).toHaveLength(2));
+  await passes(1);
+  expect(puts(sent)).toHaveLength(1);
+  await passes(199);
+  expect(puts(sent)).toHaveLength(1);
+  await passes(1);
+  expect(puts(sent)).toHaveLength(2);
   const all = {
     ...SEVEN_OFF,
     comments: true,
@@ -90,6 +104,7 @@ test('block all turns every switch off at once; a switch turned on turns it off 
 });
 
 test('after a failed load the switches stay disabled and nothing is sent', async () => {
+  expectLogged('warn', '[getNotificationsSettings] GET /api/user-notification-settings -> 500');
   server.use(
     http.get('http://api.test/api/user-notification-settings', () =>
       HttpResponse.json({ message: 'down' }, { status: 500 }),
@@ -99,6 +114,7 @@ test('after a failed load the switches stay disabled and nothing is sent', async
   await renderSettings();
   expect(switchOf('reactions')).toBeDisabled();
   expect(switchOf('block_all')).toBeDisabled();
-  await wait(600);
+  useFakeClock();
+  await passes(600);
   expect(puts(sent)).toEqual([]);
 });

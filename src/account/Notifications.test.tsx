@@ -11,6 +11,7 @@ import { i18n, t } from '@/i18n';
 import { Notifications } from './Notifications';
 import { markNotificationRead, targetOf, useNotificationList } from './useNotificationList';
 import { sid } from '../../standin/seed';
+import { allowLogged, expectLogged } from '../../test/console';
 import { pushDouble } from '../../test/platform/notifications';
 import { openedWith, renderStack } from '../../test/renderStack';
 import { recordRequests, stopRecording } from '../../test/requests';
@@ -79,6 +80,7 @@ test('the "new" tab loads unread, and each tick removes its row and lowers the c
 });
 
 test('clean all zeroes the count and empties the list; a refusal keeps every row', async () => {
+  expectLogged('warn', '[Notifications] clean all: Try later.');
   const toasts = watchToasts();
   server.use(
     http.post(
@@ -164,6 +166,8 @@ test.each([
 ] as const)(
   'approving %s removes it and leaves the count at %s -> %s',
   async (_c, tab, before, after) => {
+    // The screen is handed a callback in its route parameters, which the navigator warns about.
+    allowLogged('warn', 'Non-serializable values were found in the navigation state');
     const row = {
       uuid: 'p-1',
       type: 'post-pending',

@@ -122,7 +122,7 @@ export function Notifications() {
           description={t('notifications')}
         />
       </HeaderRoot>
-      <View style={styles.tabs}>
+      <View role="tablist" style={styles.tabs}>
         {TABS.map((which) => (
           <Pressable
             key={which}

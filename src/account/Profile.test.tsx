@@ -8,6 +8,7 @@ import { i18n, t } from '@/i18n';
 
 import { Profile } from './Profile';
 import { paged } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { openedWith, renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
 import { signInThroughService, signOutQuietly } from '../../test/session';
@@ -121,6 +122,7 @@ describe('paging', () => {
     ['an empty first page empties the list', [], []],
     ['a failed first page keeps it', 'fail', ['old']],
   ] as const)('on a refresh, %s', async (_case, page1, expected) => {
+    if (page1 === 'fail') expectLogged('warn', '[useFeed.getPostsUser]');
     serve('user', { 1: [insight('old')] });
     await renderProfile();
     expect(own()).toEqual(['old']);
@@ -132,6 +134,10 @@ describe('paging', () => {
   });
 
   test('an empty or failed first page shows the empty state, whose button opens the composer', async () => {
+    expectLogged(
+      'warn',
+      '[useFeed.getPostsUser] GET /api/posts/user?sortBy=created_at&sortDirection=desc&take=15&page=1 -> 500',
+    );
     serve('user', { 1: 'fail' });
     await renderProfile();
     expect(screen.getByText(t('no_insights_by_here'))).toBeOnTheScreen();
@@ -156,13 +162,13 @@ test('"saved" empties its list first, shows no skeletons, then its first page; t
   useFeed.setState({ postUserFavorites: [insight('stale')] });
   await renderProfile();
 
-  await userEvent.setup().press(screen.getByRole('tab', { name: 'saved' }));
+  await userEvent.setup().press(screen.getByRole('tab', { name: t('favorites') }));
   expect(useFeed.getState().postUserFavorites).toEqual([]);
   expect(screen.queryByTestId('profile-skeletons')).toBeNull();
   await act(async () => release());
   await waitFor(() => expect(screen.getByText('Title s1')).toBeOnTheScreen());
 
-  await userEvent.setup().press(screen.getByRole('tab', { name: 'saved' }));
+  await userEvent.setup().press(screen.getByRole('tab', { name: t('favorites') }));
   await settle();
   expect(asked).toEqual([1]);
 });
@@ -193,7 +199,7 @@ test('a page of the tab left behind neither stops the new tab paging nor ends it
   );
   await renderProfile();
   await endReached();
-  await userEvent.setup().press(screen.getByRole('tab', { name: 'saved' }));
+  await userEvent.setup().press(screen.getByRole('tab', { name: t('favorites') }));
 
   await act(async () => ownPage2.release());
   await settle();

@@ -21,6 +21,7 @@ import { PostComponent } from '@/feed/PostComponent';
 import { useTranslation } from '@/i18n';
 import { EmptyState } from '@/ui/EmptyState';
 import { HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
+import { TAP_TARGET } from '@/ui/IconButton';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
 
@@ -60,7 +61,9 @@ function UserPanel() {
           onPress={() => navigation.dispatch(StackActions.push('profile-edit'))}
           style={styles.edit}
         >
-          <Pen color={colors.white} size={12} />
+          <View style={styles.editCircle}>
+            <Pen color={colors.white} size={12} />
+          </View>
         </Pressable>
       </View>
       <Text testID="profile-name" style={styles.name}>
@@ -132,11 +135,11 @@ export function Profile() {
         ListHeaderComponent={
           <>
             <UserPanel />
-            <View style={styles.tabs}>
-              <TabButton active={tab === 'all'} onPress={choose('all')} label="all">
+            <View role="tablist" style={styles.tabs}>
+              <TabButton active={tab === 'all'} onPress={choose('all')} label={t('all')}>
                 <LayoutGrid color={BLUE} size={22} />
               </TabButton>
-              <TabButton active={tab === 'saved'} onPress={choose('saved')} label="saved">
+              <TabButton active={tab === 'saved'} onPress={choose('saved')} label={t('favorites')}>
                 <Bookmark color={BLUE} size={22} />
               </TabButton>
             </View>
@@ -160,6 +163,7 @@ export function Profile() {
           more && !refreshing && !empty ? (
             <ActivityIndicator
               testID="profile-more"
+              accessibilityLabel={t('loading')}
               size="small"
               color={BLUE}
               style={styles.more}
@@ -178,10 +182,17 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   initialsCircle: { backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   initials: { color: colors.white, fontFamily: fonts.bold, fontSize: 24 },
+  // A fingertip's box, centred on the 25-point circle that is drawn.
   edit: {
     position: 'absolute',
-    top: 0,
-    right: -4,
+    top: -9.5,
+    right: -13.5,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editCircle: {
     width: 25,
     height: 25,
     borderRadius: 12.5,

@@ -7,6 +7,7 @@ import { i18n, t } from '@/i18n';
 
 import { EditProfile } from './EditProfile';
 import { RemoveAccount } from './RemoveAccount';
+import { expectLogged } from '../../test/console';
 import { renderStack } from '../../test/renderStack';
 import { apiCalls, recordRequests, stopRecording } from '../../test/requests';
 import { server } from '../../test/server';
@@ -76,6 +77,7 @@ test('request, code, grace notice, cancel: the footer goes back to the link', as
 });
 
 test('a refused request closes the dialog silently and stays', async () => {
+  expectLogged('warn', '[removeUserAccount] POST api/deletion/request -> 422');
   const toasts = watchToasts();
   server.use(
     http.post(`${API}/api/deletion/request`, () =>
@@ -98,6 +100,7 @@ test('a user without an e-mail cannot ask', async () => {
 });
 
 test('a refused cancel closes the dialog and changes nothing', async () => {
+  expectLogged('warn', '[cancelRemoveAccount] GET api/deletion/cancel -> 500');
   const toasts = watchToasts();
   useAuth.getState().setUser((u) =>
     u

@@ -5,6 +5,7 @@ import type { MediaItem } from '@/app/types';
 import { i18n, t } from '@/i18n';
 
 import { Report } from './Report';
+import { expectLogged } from '../../test/console';
 import { libraryDouble } from '../../test/platform/imagePicker';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, stopRecording } from '../../test/requests';
@@ -143,6 +144,8 @@ test('attachments go to the public store and the report lists them in their orde
 });
 
 test('a failed upload sends nothing, says so and keeps the form', async () => {
+  expectLogged('warn', 'AWS Object store answered 503');
+  expectLogged('warn', 'Error uploading medias:  ObjectStoreError: Object store answered 503');
   const toasts = watchToasts();
   server.use(http.put('http://s3.test/*', () => new HttpResponse('no', { status: 503 })));
   libraryDouble.images.push([picture(1)]);
@@ -158,6 +161,7 @@ test('a failed upload sends nothing, says so and keeps the form', async () => {
 });
 
 test('a refused report shows no toast and keeps the form', async () => {
+  expectLogged('warn', '[Report] send: no');
   const toasts = watchToasts();
   server.use(
     http.post('http://api.test/api/reports', () =>

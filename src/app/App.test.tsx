@@ -119,7 +119,7 @@ describe('first feed page', () => {
         return HttpResponse.json({ content: { data: { data: [], last_page: 1 } } });
       }),
     );
-    useFeed.getState().setPostsFeed([post('kept')]);
+    await act(() => useFeed.getState().setPostsFeed([post('kept')]));
     signIn();
     await renderApp();
     await waitFor(() => expect(asked).toBeGreaterThan(0));
@@ -141,7 +141,7 @@ describe('first feed page', () => {
     await afterTimers(400);
     await afterTimers(150);
     const before = asked;
-    useFeed.getState().setPostsFeed([post('p1'), post('p2')]);
+    await act(() => useFeed.getState().setPostsFeed([post('p1'), post('p2')]));
     await act(async () =>
       useAuth.getState().setUser((u) => (u ? { ...u, token: 'new', refreshToken: 'new-r' } : u)),
     );
@@ -158,7 +158,7 @@ describe('first feed page', () => {
     signIn({ language: 'en' });
     await renderApp();
     await waitFor(() => expect(i18n.language).toBe('en'));
-    useFeed.getState().setPostsFeed([post('kept')]);
+    await act(() => useFeed.getState().setPostsFeed([post('kept')]));
     await act(async () => useAuth.setState({ user: null }));
     await screen.findByTestId('signed-out');
     await afterTimers(150);

@@ -9,6 +9,7 @@ import { startCrashReport } from '@/platform/crashReport';
 import { configureImageCache } from '@/platform/imageCache';
 import { isOnline } from '@/platform/network';
 import { setForegroundPresentation } from '@/platform/notifications';
+import { installBrowserBack } from '@/ui/browserBack';
 import { colors, fonts } from '@/ui/theme';
 import { ToastContainer, ToastMessage } from '@/ui/toast';
 import { TopLayer } from '@/ui/TopLayer';
@@ -23,6 +24,9 @@ import { settings } from './settings';
 import { useAuth } from './stores/useAuth';
 import { TapOutsideProvider } from './tapOutside';
 import { TapShield } from './tapShield';
+
+// Before the navigation container listens to the browser's history.
+installBrowserBack();
 
 configureImageCache();
 startCrashReport({

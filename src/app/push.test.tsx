@@ -20,6 +20,7 @@ import { api } from './api';
 import { navigationRef } from './navigation/navigationRef';
 import { useAuth } from './stores/useAuth';
 import type { PushMessage } from './types';
+import { allowLogged, expectLogged } from '../../test/console';
 
 const message = (type: string, body = 'Someone reacted'): PushMessage => ({
   notification: { body },
@@ -51,6 +52,8 @@ describe('a message that is opened leads by its kind', () => {
     ['post-published-admin', 'view-insight', insight],
     ['post-published', 'view-insight', insight],
   ])('%s opens %s', async (kind, route, params) => {
+    // The opened screen's own load is not served here.
+    allowLogged('warn', '-> 401: Unauthenticated.');
     signIn({ notifications: 2 });
     await renderApp();
     await screen.findByTestId('route-Home');
@@ -61,6 +64,7 @@ describe('a message that is opened leads by its kind', () => {
   });
 
   test('post-refused-admin pushes another tab screen', async () => {
+    expectLogged('warn', '[useEvent.getEventByUuid] GET /api/events/e1 -> 401');
     signIn();
     await renderApp();
     await act(async () => pushDouble.deliverOpened(message('event')));
@@ -96,6 +100,7 @@ describe('a message that is opened leads by its kind', () => {
 
 describe('a message in the foreground', () => {
   test('shows one toast and raises the count once; its tap leads without counting again', async () => {
+    expectLogged('warn', '[useInsight.getInsightByUUID] GET /api/groups/g1/posts/p1 -> 401');
     signIn({ notifications: 4 });
     await renderApp();
     await screen.findByTestId('route-Home');
@@ -133,6 +138,7 @@ describe('a message in the foreground', () => {
 
 describe('the message that started the app', () => {
   test('opens its screen on top of the first one, once per run', async () => {
+    expectLogged('warn', '[useInsight.getInsightByUUID] GET /api/groups/g1/posts/p1 -> 401');
     pushDouble.setInitialMessage(message('post-pending'));
     signIn();
     const { unmount } = await renderApp();
@@ -151,6 +157,7 @@ describe('the message that started the app', () => {
   });
 
   test('a tray tap already handled is not handled again after signing in anew', async () => {
+    expectLogged('warn', '[useEvent.getEventByUuid] GET /api/events/e1 -> 401');
     signIn();
     await renderApp();
     await act(async () => pushDouble.deliverOpened(message('event')));

@@ -2,11 +2,18 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
-// Long enough for the new screen to be drawn and for the second tap of a double tap.
+// After the new screen is drawn: long enough for the second tap of a double tap.
 export const SHIELD_MS = 500;
 
 const useTapShield = create<{ shielded: boolean }>()(() => ({ shielded: false }));
 let timer: ReturnType<typeof setTimeout> | null = null;
+
+/** Drops a running shield. */
+export function lowerTapShield(): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  useTapShield.setState({ shielded: false });
+}
 
 /**
  * Runs an action that leaves the screen and swallows every tap until the new screen is
@@ -16,20 +23,15 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 export function leaveScreen(action: () => void): boolean {
   if (useTapShield.getState().shielded) return false;
   useTapShield.setState({ shielded: true });
-  if (timer) clearTimeout(timer);
-  timer = setTimeout(() => {
-    timer = null;
-    useTapShield.setState({ shielded: false });
-  }, SHIELD_MS);
   action();
+  // a frame comes only once the new screen has been drawn, however long that took
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(lowerTapShield, SHIELD_MS);
+    }),
+  );
   return true;
-}
-
-/** Drops a running shield (tests, log-out). */
-export function lowerTapShield(): void {
-  if (timer) clearTimeout(timer);
-  timer = null;
-  useTapShield.setState({ shielded: false });
 }
 
 /** The app's screens; while shielded they take no touches. */

@@ -201,6 +201,9 @@ async function putObject(key: string, body: Uint8Array, contentType: string): Pr
       body: body as unknown as BodyInit,
       signal: abort.signal,
     });
+    // read to its end: a body left unread is cancelled, and the browser logs the request
+    // as aborted although the store took the object
+    await response.arrayBuffer();
   } catch (error) {
     if (abort.signal.aborted) {
       throw new ObjectStoreError('Object store did not answer in time', undefined, true);

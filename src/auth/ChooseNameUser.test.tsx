@@ -10,6 +10,7 @@ import { ToastMessage } from '@/ui/toast';
 
 import { ChooseNameUser, eighteenYearsBefore } from './ChooseNameUser';
 import { envelope } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { server } from '../../test/server';
 import { renderInStack, currentRoute } from '../feed/testNavigation';
@@ -155,6 +156,7 @@ test.each([
 });
 
 test('a wrong invitation code stays as typed with the reason under it; emptied, the next try saves without it', async () => {
+  expectLogged('warn', '[ChooseNameUser.invite] GET /api/check-code-group?code=');
   const sent = serve({ codeOk: false });
   await mount({ image: 'https://media.example.com/me.png' });
   const user = await fillNames();
@@ -271,6 +273,7 @@ describe('a picture from the library', () => {
   });
 
   test('a failed upload shows the error and sends no profile update', async () => {
+    expectLogged('warn', 'AWS Object store answered 503');
     const sent = serve({ s3Status: 503 });
     await mount();
     const user = await fillNames();

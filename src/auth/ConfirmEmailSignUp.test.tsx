@@ -7,6 +7,7 @@ import { t } from '@/i18n';
 
 import { ConfirmEmailSignUp } from './ConfirmEmailSignUp';
 import { captureRequests } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { clipboardDouble } from '../../test/platform/expo-clipboard';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
@@ -103,6 +104,7 @@ describe('code entry', () => {
 
 describe('confirm', () => {
   test('a partial code is sent as typed; a refusal shows "invalid_code" and keeps it', async () => {
+    expectLogged('warn', '[confirmEmailSignUp] POST /api/auth/confirm-two-factor-code -> 422');
     const toasts = watchToasts();
     const sent = captureRequests({ status: 422, body: { message: 'Invalid code' } });
     await renderStep();
@@ -156,6 +158,7 @@ describe('confirm', () => {
   });
 
   test('a sign-in refused after a confirmed code puts its text under the form', async () => {
+    expectLogged('warn', '[signInAfterRegister] POST /api/auth/login -> 401');
     captureRequests((req) =>
       req.path === '/api/auth/login' ? { status: 401, body: { message: 'Account blocked' } } : {},
     );
@@ -169,6 +172,7 @@ describe('confirm', () => {
 });
 
 test('a sign-in after the code that got no answer shows the translated network notice', async () => {
+  expectLogged('warn', '[signInAfterRegister] POST /api/auth/login -> no answer');
   server.use(
     http.post('http://api.test/api/auth/confirm-two-factor-code', () =>
       HttpResponse.json({ content: { data: null } }),
@@ -222,6 +226,7 @@ describe('resend countdown', () => {
     [{ message: 'Too many codes requested' }, () => 'Too many codes requested'],
     [{}, () => t('signin_error_message')],
   ])('a refused resend (%j) says so and does not restart the countdown', async (body, text) => {
+    expectLogged('warn', '[resendConfirmCode] POST /api/auth/resend-two-factor-code -> 429');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const toasts = watchToasts();
     captureRequests({ status: 429, body });

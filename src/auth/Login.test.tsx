@@ -6,6 +6,7 @@ import { changeLanguage, t } from '@/i18n';
 
 import { Login } from './Login';
 import { captureRequests, type CapturedRequest } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { oauthDouble } from '../../test/platform/oauth';
 import { openedWith, renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
@@ -225,6 +226,7 @@ describe('social sign-in', () => {
   test.each(['Facebook', 'Google'])(
     'a %s sign-in that the service refuses says so under the form',
     async (provider) => {
+      expectLogged('warn', 'POST /api/auth/login-social -> 500');
       serveProfiles();
       captureRequests({ status: 500, body: { message: 'Server Error' } });
       await renderLogin();

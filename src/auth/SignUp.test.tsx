@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 
 import { SignUp } from './SignUp';
 import { captureRequests } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { oauthDouble } from '../../test/platform/oauth';
 import { openedWith, renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
@@ -92,6 +93,7 @@ test.each([
   [{ message: 'Registrations are closed' }, 'Registrations are closed'],
   [{}, null],
 ])('a refused registration (%j) shows the service text, or "email_in_use"', async (body, text) => {
+  expectLogged('warn', 'POST /api/auth/register -> 422');
   const toasts = watchToasts();
   captureRequests({ status: 422, body });
   await renderSignUp();
@@ -104,6 +106,7 @@ test.each([
 });
 
 test('a registration that got no answer shows the translated network notice', async () => {
+  expectLogged('warn', '[email already in use] POST /api/auth/register -> no answer');
   const toasts = watchToasts();
   server.use(http.post('http://api.test/api/auth/register', () => HttpResponse.error()));
   await renderSignUp();

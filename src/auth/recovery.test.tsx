@@ -15,6 +15,7 @@ import { CreateNewPassword } from './CreateNewPassword';
 import { FindYourAccount } from './FindYourAccount';
 import { MenuFindYourAccount, MenuTwoFactorRemoveAccount } from './menuScreens';
 import { captureRequests } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { appStateDouble } from '../../test/platform/appState';
 import { clipboardDouble } from '../../test/platform/expo-clipboard';
 import { linkingDouble } from '../../test/platform/linking';
@@ -117,6 +118,7 @@ describe('step 1', () => {
   });
 
   test('a refused request shows the service text and stays', async () => {
+    expectLogged('warn', '[forgetPassword] POST /api/auth/forget-password -> 404');
     const toasts = watchToasts();
     captureRequests({ status: 404, body: { message: 'No account with this address' } });
     await renderStack(
@@ -189,6 +191,10 @@ describe('step 2', () => {
   );
 
   test('the address from the container link (email) is shown and sent; a refusal keeps the code', async () => {
+    expectLogged(
+      'warn',
+      '[confirmEmailResetPassword] POST /api/auth/confirm-reset-password-code -> 422',
+    );
     const toasts = watchToasts();
     const sent = captureRequests({ status: 422, body: { message: 'expired' } });
     await renderCode({ code: '4821', email: 'ana@mail.pt', token: 't' });
@@ -230,6 +236,8 @@ describe('step 2', () => {
     [200, {}, 'qlSuccess', () => t('code_sent_successfully')],
     [429, { message: 'Wait a minute' }, 'qlError', () => 'Wait a minute'],
   ])('resend answered %i', async (status, body, type, text) => {
+    if (status !== 200)
+      expectLogged('warn', `POST /api/auth/resend-forget-password-code -> ${status}`);
     const toasts = watchToasts();
     const sent = captureRequests({ status, body });
     await renderCode({ email: 'ana@mail.pt', token: 't' });
@@ -262,6 +270,10 @@ describe('account removal', () => {
   ])(
     'a confirmed deletion with %i on the user update (%s) goes on to the profile',
     async (status) => {
+      if (status !== 200) {
+        expectLogged('warn', 'PUT /api/users/u-1 -> 500');
+        expectLogged('warn', '[user details after account removal]');
+      }
       const toasts = watchToasts();
       const sent = captureRequests((req) =>
         req.method === 'PUT'
@@ -296,6 +308,7 @@ describe('account removal', () => {
   );
 
   test('a refused deletion code shows "invalid_code" and stays', async () => {
+    expectLogged('warn', '[removeUserAccountConfirm] POST api/deletion/confirm -> 422');
     const toasts = watchToasts();
     captureRequests({ status: 422, body: { message: 'bad code' } });
     await renderRemoval();
@@ -358,6 +371,7 @@ describe('step 3', () => {
   });
 
   test('a refused reset shows the service text and stays', async () => {
+    expectLogged('warn', '[resetPassword] POST /api/auth/reset-password -> 422');
     const toasts = watchToasts();
     server.use(
       http.post('http://api.test/api/auth/reset-password', () =>
@@ -446,6 +460,7 @@ describe('a request that got no answer', () => {
       },
     ],
   ])('%s shows the translated network notice and stays', async (_step, path, run) => {
+    expectLogged('warn', `${path} -> no answer`);
     const toasts = watchToasts();
     offline(path);
     await run();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarDayMap, CalendarEvent } from '@/app/types';
 import { formatDateTime, getWeekday } from '@/ui/format';
+import { textOn } from '@/ui/palette';
 import { colors, fonts } from '@/ui/theme';
 
 import { eventsOf, UNLABELLED_COLOR } from './markings';
@@ -29,25 +30,26 @@ export function CalendarListDays({ calendar }: CalendarListDaysProps) {
             <Text style={styles.dayNumber}>{day.split('-')[2]}</Text>
           </View>
           <View style={styles.events}>
-            {eventsOf(entry).map((event, i) => (
-              <Pressable
-                key={event.uuid ?? `${day}-${i}`}
-                testID={`agenda-chip-${event.uuid ?? i}`}
-                accessibilityRole="button"
-                onPress={() => open(event)}
-                style={[
-                  styles.chip,
-                  { backgroundColor: event.event_label?.color || UNLABELLED_COLOR },
-                ]}
-              >
-                <Text style={styles.chipTitle}>{String(event.title ?? '')}</Text>
-                <Text style={styles.chipSpan}>
-                  {event.start_time && event.end_time
-                    ? formatDateTime(event.start_time, event.end_time)
-                    : ''}
-                </Text>
-              </Pressable>
-            ))}
+            {eventsOf(entry).map((event, i) => {
+              const background = event.event_label?.color || UNLABELLED_COLOR;
+              const ink = { color: textOn(background) };
+              return (
+                <Pressable
+                  key={event.uuid ?? `${day}-${i}`}
+                  testID={`agenda-chip-${event.uuid ?? i}`}
+                  accessibilityRole="button"
+                  onPress={() => open(event)}
+                  style={[styles.chip, { backgroundColor: background }]}
+                >
+                  <Text style={[styles.chipTitle, ink]}>{String(event.title ?? '')}</Text>
+                  <Text style={[styles.chipSpan, ink]}>
+                    {event.start_time && event.end_time
+                      ? formatDateTime(event.start_time, event.end_time)
+                      : ''}
+                  </Text>
+                </Pressable>
+              );
+            })}
           </View>
         </View>
       ))}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { setCalendarLocale } from '@/app/calendarLocale';
 import { useCalendar } from '@/app/stores/useCalendar';
 import type { CalendarDayMap } from '@/app/types';
+import { t } from '@/i18n';
 
 import { CalendarMode, type ShownMonth } from './CalendarMode';
 import { getMarkedDates } from './markings';
@@ -69,9 +70,9 @@ const mount = (props: { group?: string; calendar?: CalendarDayMap } = {}) =>
     { initial: 'start', standIns: ['event-read', 'menu-calendar-config-calendar'] },
   );
 
-// The widget hides its header from accessibility queries.
+// The month arrows, by the names a screen reader reads.
 const arrow = (side: 'left' | 'right') =>
-  screen.getByTestId(`month-grid.header.${side}Arrow`, { includeHiddenElements: true });
+  screen.getByRole('button', { name: t(side === 'left' ? 'previous_month' : 'next_month') });
 
 const bars = (day: string) =>
   screen.queryAllByTestId(`day-${day}-bar`).map((b) => ({
@@ -216,7 +217,7 @@ test('the agenda lists the day map when one is loaded, else the month', async ()
   useCalendar.setState({ userCalendar: fixture, calendarByDay: null });
   await mount({ calendar: fixture });
   expect(screen.getByTestId('agenda-2026-01-05')).toBeOnTheScreen();
-  useCalendar.setState({ calendarByDay: { '2026-01-06': fixture['2026-01-06'] } });
+  await act(() => useCalendar.setState({ calendarByDay: { '2026-01-06': fixture['2026-01-06'] } }));
   await settle();
   expect(screen.queryByTestId('agenda-2026-01-05')).not.toBeOnTheScreen();
   expect(screen.getByTestId('agenda-2026-01-06')).toBeOnTheScreen();

@@ -9,12 +9,14 @@ import { useCalendar } from '@/app/stores/useCalendar';
 import type { CalendarDayMap } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { convertDateFormat } from '@/ui/format';
+import { IconButton } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 
 import { CalendarListDays } from './CalendarListDays';
 import { DayCell, DayPressContext } from './DayCell';
 import { getMarkedDates, monthQuery, type ShownMonth } from './markings';
 import { ModalSettingsCalendar } from './ModalSettingsCalendar';
+import { MonthHeader } from './MonthHeader';
 import { useWidgetLocale } from './widgetLocale';
 
 export type { ShownMonth };
@@ -107,13 +109,13 @@ export function CalendarMode({
               <Text style={styles.resetText}>{t('reset_filter')}</Text>
             </Pressable>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('calendar_settings')}
+          <IconButton
+            label={t('calendar_settings')}
             onPress={() => setSettingsOpen(true)}
+            style={styles.settings}
           >
             <Settings color={colors['primary-200']} size={22} />
-          </Pressable>
+          </IconButton>
         </View>
       </View>
       <DayPressContext.Provider value={setSelectedDate}>
@@ -127,6 +129,7 @@ export function CalendarMode({
           disableMonthChange
           displayLoadingIndicator={isLoading}
           onMonthChange={(date) => void onChangeMonth(date)}
+          customHeader={MonthHeader}
           theme={theme}
         />
       </DayPressContext.Provider>
@@ -140,6 +143,7 @@ export function CalendarMode({
 }
 
 const styles = StyleSheet.create({
+  settings: { margin: -11 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

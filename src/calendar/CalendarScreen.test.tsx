@@ -17,6 +17,7 @@ import {
   type SeenRequest,
 } from './testSupport';
 import { DEMO } from '../../standin/seed';
+import { advance, useFakeClock } from '../../test/clock';
 import { holdRequests } from '../../test/hold';
 
 const GARDEN = DEMO.garden.uuid;
@@ -36,7 +37,7 @@ const idle = async () => {
 };
 
 const arrow = (side: 'left' | 'right') =>
-  screen.getByTestId(`month-grid.header.${side}Arrow`, { includeHiddenElements: true });
+  screen.getByRole('button', { name: t(side === 'left' ? 'previous_month' : 'next_month') });
 
 const bars = (day: string) =>
   screen
@@ -158,6 +159,19 @@ describe('a slower answer to an earlier question is dropped', () => {
     expect(screen.queryByTestId('calendar-loading')).not.toBeOnTheScreen();
   });
 
+  test("the grid's own load ending first leaves the spinner to the newer load", async () => {
+    await mount();
+    const hold = holdRequests('month=12');
+    await fireEvent.press(arrow('left'));
+    await held(hold, 2);
+    hold.release();
+    await settle();
+    expect(screen.getByTestId('calendar-loading')).toBeOnTheScreen();
+    hold.release();
+    await idle();
+    expect(bars('2025-12-20')).toEqual(['Seed catalogue night']);
+  });
+
   test('a group chip held, back to "all": the month of "all" stays', async () => {
     await mount();
     const hold = holdRequests(`/api/calendar/group/${GARDEN}`);
@@ -175,12 +189,12 @@ describe('a slower answer to an earlier question is dropped', () => {
 
   test('list: December held, forward to January, then December lands', async () => {
     await mount();
-    await fireEvent.press(screen.getByRole('tab', { name: 'list' }));
+    await fireEvent.press(screen.getByRole('tab', { name: t('list_view') }));
     await idle();
     const hold = holdRequests('month=12');
-    await fireEvent.press(screen.getByRole('button', { name: 'previous' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('previous_month') }));
     await held(hold, 1);
-    await fireEvent.press(screen.getByRole('button', { name: 'next' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('next_month') }));
     await idle();
     hold.release();
     await idle();
@@ -268,12 +282,14 @@ describe('list mode', () => {
 
 test('two presses on the add button within 500 ms open the creation once', async () => {
   await mount();
+  useFakeClock(new Date());
   const add = screen.getByTestId('calendar-add-event');
   await fireEvent.press(add);
   await act(async () => calendarNavigation.goBack());
+  await advance(499);
   await fireEvent.press(add);
   expect(stackDepth()).toBe(1);
-  await settle(550);
+  await advance(1);
   await fireEvent.press(add);
   expect(shownRoute().name).toBe('event-create');
 });

@@ -11,6 +11,7 @@ import { useGroup } from '@/app/stores/useGroup';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/headers';
+import { TAP_TARGET } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 
 import { CalendarMode } from './CalendarModeOnFirstUse';
@@ -64,9 +65,11 @@ export function CalendarScreen() {
         accessibilityRole="button"
         accessibilityState={{ selected }}
         onPress={onPress}
-        style={[styles.chip, selected && styles.chipSelected]}
+        style={styles.chipTarget}
       >
-        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+        <View style={[styles.chip, selected && styles.chipSelected]}>
+          <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+        </View>
       </Pressable>
     );
   };
@@ -79,7 +82,7 @@ export function CalendarScreen() {
           description={t('calendar')}
         />
       </Header.Root>
-      <View style={styles.modes}>
+      <View role="tablist" style={styles.modes}>
         {modeTab('calendar', <CalendarIcon color={NAVY} size={22} />, t('calendar'))}
         {modeTab('list', <List color={NAVY} size={22} />, t('list_view'))}
       </View>
@@ -130,14 +133,15 @@ const styles = StyleSheet.create({
   modeActive: { borderBottomWidth: 2, borderBottomColor: NAVY },
   modeIdle: { opacity: 0.6 },
   content: { paddingHorizontal: 12, paddingBottom: 32 },
-  chips: { paddingVertical: 10 },
+  chips: { paddingVertical: 5 },
+  // The chip as drawn sits in a box a fingertip high.
+  chipTarget: { minHeight: TAP_TARGET, justifyContent: 'center', marginRight: 8 },
   chip: {
     borderWidth: 1,
     borderColor: NAVY,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 6,
-    marginRight: 8,
   },
   chipSelected: { backgroundColor: NAVY },
   chipText: { color: NAVY, fontFamily: fonts.medium, fontSize: 13 },

@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { textOn } from '@/ui/palette';
 import { colors, fonts } from '@/ui/theme';
 
 import type { DayMark } from './markings';
@@ -54,7 +55,7 @@ export function DayCell({ date, state, marking }: DayCellProps) {
           testID={`day-${date.dateString}-bar`}
           style={[styles.bar, { backgroundColor: dot.color }]}
         >
-          <Text numberOfLines={1} style={styles.barText}>
+          <Text numberOfLines={1} style={[styles.barText, { color: textOn(dot.color ?? '') }]}>
             {dot.key}
           </Text>
         </View>
@@ -72,8 +73,17 @@ const styles = StyleSheet.create({
   cell: { height: 85, width: '100%', borderWidth: 1, padding: 1, overflow: 'hidden' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   number: { color: '#282A74', fontFamily: fonts.regular, fontSize: 12 },
-  today: { color: '#EDB561', fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 12 },
-  disabled: { color: '#E0E0E0', fontFamily: fonts.regular, fontSize: 12 },
+  // Gold type on white is too faint to read: today is navy on a gold patch.
+  today: {
+    color: '#282A74',
+    backgroundColor: '#EDB561',
+    borderRadius: 3,
+    paddingHorizontal: 2,
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    fontSize: 12,
+  },
+  disabled: { color: colors.caption, fontFamily: fonts.regular, fontSize: 12 },
   bar: { width: '100%', height: 14, marginTop: 1, justifyContent: 'center' },
   barText: { color: colors.white, fontSize: 10, fontFamily: fonts.regular },
 });

@@ -17,6 +17,7 @@ import {
   signInDemo,
 } from './testSupport';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { standin } from '../../test/handlers';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
@@ -126,6 +127,7 @@ test('a lunar event shows its month in the heading and its dates ticked', async 
 });
 
 test('an event that cannot be loaded says so and leaves, sending nothing more', async () => {
+  expectLogged('warn', '[useEvent.getEventByUuid] GET /api/events/gone -> 404');
   server.use(
     http.get('http://api.test/api/events/:event', () =>
       HttpResponse.json({ message: 'Not found' }, { status: 404 }),
@@ -139,6 +141,7 @@ test('an event that cannot be loaded says so and leaves, sending nothing more', 
 });
 
 test('opened with nothing beneath, an event that cannot be loaded gives way to the tabs', async () => {
+  expectLogged('warn', '[useEvent.getEventByUuid] GET /api/events/gone -> 404');
   useEvent.setState({ currentEditEvent: { uuid: 'stale', title: 'Stale' } as never });
   const seen = recordRequests();
   await renderCalendarStack({ 'event-edit': UpdateEvent }, 'event-edit', { eventUuid: 'gone' });
@@ -148,6 +151,10 @@ test('opened with nothing beneath, an event that cannot be loaded gives way to t
 });
 
 test('a refused update says why and stays on the label step', async () => {
+  expectLogged(
+    'warn',
+    '[useEvent.updateEvent] PUT /api/events/0000000e-0000-4000-8000-000000000001 -> 403',
+  );
   server.use(
     http.put('http://api.test/api/events/:event', () =>
       HttpResponse.json({ message: 'Not allowed' }, { status: 403 }),

@@ -17,6 +17,7 @@ import {
   type SeenRequest,
 } from './testSupport';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { holdRequests } from '../../test/hold';
 import { dateTimePickerDouble } from '../../test/platform/dateTimePicker';
 import { server } from '../../test/server';
@@ -220,7 +221,7 @@ describe('checks at Next and at Search', () => {
   });
 });
 
-test('a dated event goes out with the Part fields, after a label is chosen', async () => {
+test('a dated event is sent with its texts, local times, reminders, repetition, group and label, once a label is chosen', async () => {
   await openCreation();
   const seen = recordRequests();
   await type('event-title', 'Family dinner');
@@ -400,6 +401,7 @@ test('a result row touched twice stays chosen, moved to the end', async () => {
 });
 
 test('a refused creation says why and stays on the label step', async () => {
+  expectLogged('warn', '[useEvent.createEvent] POST /api/events -> 422');
   server.use(
     http.post('http://api.test/api/events', () =>
       HttpResponse.json({ errors: { title: ['Too late for this'] } }, { status: 422 }),

@@ -10,6 +10,7 @@ import {
   type SeenRequest,
 } from './testSupport';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
 
@@ -108,6 +109,10 @@ test('in Portuguese the checks read as the dictionary has them', async () => {
 });
 
 test('a refused creation keeps the dialog open with the service text', async () => {
+  expectLogged(
+    'warn',
+    '[useEvent.createEventLabel] POST /api/groups/0000000b-0000-4000-8000-000000000001/event-labels -> 422',
+  );
   const toasts = watchToasts();
   await mount();
   server.use(
@@ -167,6 +172,10 @@ test('deleting asks first, then the row goes with the reloaded list', async () =
 });
 
 test('a refused deletion says why and keeps the dialog and the row', async () => {
+  expectLogged(
+    'warn',
+    '[useEvent.deleteEventLabel] DELETE /api/groups/0000000b-0000-4000-8000-000000000001/event-labels/000000e1-0000-4000-8000-000000000001 -> 409',
+  );
   const toasts = watchToasts();
   await mount();
   server.use(

@@ -16,6 +16,7 @@ import {
 } from './testSupport';
 import type { EventRow } from '../../standin/db';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { standin } from '../../test/handlers';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
@@ -72,7 +73,7 @@ test('shows the event rows, the reminders in their fixed order', async () => {
   useEvent.setState({ currentEditEvent: { uuid: 'old' } as never });
   await open(BIRTHDAY);
   expect(useEvent.getState().currentEditEvent).toBeNull();
-  expect(screen.getByText('Aniversário da avó')).toBeOnTheScreen();
+  expect(screen.getByTestId('event-title')).toHaveTextContent('Aniversário da avó');
   expect(screen.getByTestId('event-row-label')).toHaveTextContent('Aniversários');
   expect(screen.getByTestId('event-row-time')).toHaveTextContent(
     formatDateTime('2026-01-17 12:30:00', '2026-01-17 16:00:00'),
@@ -124,7 +125,7 @@ test('an answer with missing or unreadable fields shows "-" and no action', asyn
   );
   await signInDemo('ana', 'en');
   await renderCalendarStack({ 'event-read': ReadEvent }, 'event-read', { eventUuid: 'odd' });
-  await waitFor(() => expect(screen.getByText('Odd')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByTestId('event-title')).toHaveTextContent('Odd'));
   for (const row of ['time', 'description', 'location', 'reminders', 'recurrence', 'group']) {
     expect(screen.getByTestId(`event-row-${row}`)).toHaveTextContent(/^-$/);
   }
@@ -176,6 +177,10 @@ test('delete removes the event at the first press and goes to the tabs', async (
 });
 
 test('a refused deletion says why and stays', async () => {
+  expectLogged(
+    'warn',
+    '[useEvent.deleteEvent] DELETE /api/events/0000000e-0000-4000-8000-000000000001 -> 403',
+  );
   const toasts = watchToasts();
   server.use(
     http.delete('http://api.test/api/events/:event', () =>

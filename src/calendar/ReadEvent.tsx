@@ -98,6 +98,12 @@ export function ReadEvent() {
         <Header.InfoScreen icon={ic(CalendarDays)} description={event?.title ?? ''} />
       </Header.Root>
       <ScrollView contentContainerStyle={styles.body}>
+        {/* The header has room for a short title only; here it shows whole. */}
+        {event?.title ? (
+          <Text testID="event-title" role="heading" style={styles.title}>
+            {event.title}
+          </Text>
+        ) : null}
         <View testID="event-row-label" style={styles.row}>
           <View
             testID="event-label-dot"
@@ -146,6 +152,7 @@ export function ReadEvent() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { padding: 16, gap: 4 },
+  title: { fontFamily: fonts.semiBold, fontSize: 18, color: colors['primary-200'] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,6 +16,7 @@ import {
   signInDemo,
 } from './testSupport';
 import { DEMO } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { clipboardDouble } from '../../test/platform/expo-clipboard';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
@@ -115,6 +116,7 @@ describe('display settings', () => {
   });
 
   test('after a failed load the switches stay off and cannot be turned', async () => {
+    expectLogged('warn', '[useCalendar.getCalendarConfig] GET /api/user-calendar-settings -> 500');
     server.use(
       http.get('http://api.test/api/user-calendar-settings', () =>
         HttpResponse.json({ message: 'down' }, { status: 500 }),
@@ -130,6 +132,10 @@ describe('display settings', () => {
   });
 
   test('a refused save shows the service text', async () => {
+    expectLogged(
+      'warn',
+      '[Error updating calendar settings:] PUT /api/user-calendar-settings -> 422',
+    );
     const toasts = watchToasts();
     server.use(
       http.put('http://api.test/api/user-calendar-settings', () =>

@@ -25,7 +25,9 @@ beforeEach(async () => {
 
 // The event page itself, not a placeholder of its route: the event is loaded and drawn.
 const eventPageShown = async () => {
-  await waitFor(() => expect(screen.getByText('Aniversário da avó')).toBeOnTheScreen());
+  await waitFor(() =>
+    expect(screen.getByTestId('event-title')).toHaveTextContent('Aniversário da avó'),
+  );
   expect(screen.getByTestId('event-row-group')).toHaveTextContent('Família Silva');
   expect(currentRoute()).toEqual({ name: 'event-read', params: { eventUuid: BIRTHDAY } });
 };

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -146,9 +146,10 @@ export function renderCalendarStack(screens: Screens, initial: string, params?: 
             <Stack.Screen
               key={name}
               name={name}
-              component={screens[name] ?? StandIn}
               initialParams={name === initial ? params : undefined}
-            />
+            >
+              {(props) => createElement(screens[name] ?? StandIn, props)}
+            </Stack.Screen>
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -108,6 +108,21 @@ export function useCalendarScreen() {
     void run(() => loadCalendar(groupSelected, monthQuery(year, month)));
   }, [groupSelected, selectedDate, shownMonth, run]);
 
+  // The grid's own month load counts as one of the screen's loads: it clears the flag only
+  // while no newer load is under way.
+  const gridLoad = useRef<(() => boolean) | null>(null);
+  const setGridLoading = useCallback(
+    (on: boolean) => {
+      if (on) {
+        gridLoad.current = loads.begin();
+        setIsLoading(true);
+      } else if (gridLoad.current?.()) {
+        setIsLoading(false);
+      }
+    },
+    [loads],
+  );
+
   const selectGroup = (group: string) => {
     setGroupSelected(group);
     setSelectedDate(null);
@@ -123,6 +138,6 @@ export function useCalendarScreen() {
     setShownMonth,
     groupsLoading,
     isLoading,
-    setIsLoading,
+    setIsLoading: setGridLoading,
   };
 }

@@ -4,6 +4,7 @@ import type { MediaItem } from '@/app/types';
 
 import { AudioModal } from './AudioModal';
 import { resetComposer } from './testComposer';
+import { expectLogged } from '../../test/console';
 import { alerts } from '../../test/platform/alert';
 import { recorderDouble } from '../../test/platform/recorder';
 
@@ -77,6 +78,7 @@ test('without the microphone the denial view shows', async () => {
 });
 
 test('a recorder that cannot start says so and stays on the record button', async () => {
+  expectLogged('warn', '[audio] start Error: no microphone');
   recorderDouble.failStart = true;
   await open();
   await act(async () => {

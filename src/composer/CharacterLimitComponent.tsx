@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
 
-/** The length of a field's text over its limit, at the field's lower right corner. */
+/** The length of a field's text over its limit, right-aligned under the field. */
 export function CharacterLimitComponent({
   value,
   characterLimit,
@@ -18,10 +18,11 @@ export function CharacterLimitComponent({
 }
 
 const styles = StyleSheet.create({
+  // Under the field, not over it: a long text would run beneath it.
   counter: {
-    position: 'absolute',
-    right: 8,
-    bottom: 4,
+    alignSelf: 'flex-end',
+    marginTop: 2,
+    marginRight: 8,
     fontSize: 11,
     fontFamily: fonts.semiBold,
     color: colors['primary-200'],

@@ -6,6 +6,7 @@ import type { Collection, MediaItem } from '@/app/types';
 import { CollectionBox } from './CollectionBox';
 import { CollectionOptionsModal } from './CollectionOptionsModal';
 import { collectionOf, photo, resetComposer, settle, watchNewToasts } from './testComposer';
+import { expectLogged } from '../../test/console';
 import { pickerAnswers, pickMediaFromLibrary } from '../../test/platform/imagePicker';
 import { editorCommands } from '../../test/platform/RichTextEditor';
 import { dragTile } from '../../test/platform/SortableGrid';
@@ -76,6 +77,7 @@ describe('the media sheet', () => {
     ['an upper-case GIF', 'file:///photos/anim.GIF'],
     ['an svg', 'file:///photos/logo.svg'],
   ])('a pick holding %s adds nothing', async (_, uri) => {
+    expectLogged('warn', '[media] library refused extension');
     const toasts = watchNewToasts();
     pickerAnswers.library = [photo('ok1'), photo('ok2'), { uri, type: 'image', assetId: 'bad' }];
     await mount([collectionOf(0, [])]);
@@ -126,9 +128,10 @@ describe('the media grid and the item sheet', () => {
 
   test('deleting the cover item removes every copy, and the first item becomes the cover again', async () => {
     const [a, b] = [photo('a'), photo('b')];
-    await mount([collectionOf(0, [a, b, { ...a, assetId: 'a-again' }], { cover_photo: a })]);
+    // one photo picked twice: the library gives both picks the same id
+    await mount([collectionOf(0, [a, b, a], { cover_photo: a })]);
     const user = userEvent.setup();
-    await user.press(screen.getByTestId(`media-item-${a.assetId}`));
+    await user.press(screen.getAllByTestId(/^media-item-/)[0]);
     await user.press(screen.getByText('Delete'));
     expect(uris(latest[0].medias)).toEqual([b.uri]);
     expect(uris(latest[0].files as MediaItem[])).toEqual([b.uri]);

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SortableGrid } from '@/app/motionParts';
 import type { Collection, MediaItem } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { IconButton, TAP_TARGET } from '@/ui/IconButton';
 import { TextBox } from '@/ui/TextBox';
 import { colors, fonts } from '@/ui/theme';
 
@@ -78,15 +79,14 @@ export function CollectionBox(props: CollectionBoxProps) {
 
   return (
     <View style={styles.box} testID={`collection-${index}`}>
-      <Pressable
+      <IconButton
         testID={`collection-options-${index}`}
-        accessibilityRole="button"
-        accessibilityLabel={t('delete_collection')}
+        label={t('delete_collection')}
         onPress={optionsSheet.open}
         style={styles.options}
       >
         <EllipsisVertical size={20} color={colors['primary-200']} />
-      </Pressable>
+      </IconButton>
 
       {showTitle ? (
         <View>
@@ -173,13 +173,13 @@ export function CollectionBox(props: CollectionBoxProps) {
       <View style={styles.footer}>
         <Text style={styles.footerLabel}>{t('add_to_collection')}</Text>
         <View style={styles.footerButtons}>
-          <FooterButton testID={`add-audio-${index}`} label="audio" onPress={audioSheet.open}>
+          <FooterButton testID={`add-audio-${index}`} label={t('audio')} onPress={audioSheet.open}>
             <Mic size={20} color={colors.white} />
           </FooterButton>
-          <FooterButton testID={`add-text-${index}`} label="text" onPress={textSheet.open}>
+          <FooterButton testID={`add-text-${index}`} label={t('text')} onPress={textSheet.open}>
             <Type size={20} color={colors.white} />
           </FooterButton>
-          <FooterButton testID={`add-media-${index}`} label="media" onPress={mediaSheet.open}>
+          <FooterButton testID={`add-media-${index}`} label={t('media')} onPress={mediaSheet.open}>
             <ImagePlus size={20} color={colors.white} />
           </FooterButton>
         </View>
@@ -279,14 +279,13 @@ function CoverPreview({ cover }: { cover: MediaItem | null }) {
 
 const styles = StyleSheet.create({
   box: { gap: 12, paddingVertical: 8 },
-  options: { alignSelf: 'flex-end', padding: 4 },
+  options: { alignSelf: 'flex-end', margin: -8 },
   title: {
     borderWidth: 1,
     borderColor: colors['black-100'],
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    paddingRight: 48,
     fontFamily: fonts.regular,
     fontSize: 15,
     color: colors['grey-100'],
@@ -304,7 +303,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyHint: { fontFamily: fonts.regular, color: colors['grey-300'] },
+  emptyHint: { fontFamily: fonts.regular, color: colors.caption },
   mediaBlock: { alignItems: 'center', gap: 12 },
   grid: { width: GRID_WIDTH },
   cell: { width: GRID_WIDTH / 3, height: TILE + 4, alignItems: 'center', justifyContent: 'center' },
@@ -337,9 +336,9 @@ const styles = StyleSheet.create({
   footerLabel: { fontFamily: fonts.medium, color: colors['primary-200'] },
   footerButtons: { flexDirection: 'row', gap: 10 },
   footerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
+    borderRadius: TAP_TARGET / 2,
     backgroundColor: colors['primary-200'],
     alignItems: 'center',
     justifyContent: 'center',

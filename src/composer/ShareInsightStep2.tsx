@@ -17,7 +17,7 @@ import { PUBLISHED_GROUPS_QUERY } from './stepOneChecks';
 import type { StepProps } from './steps';
 
 // The shared list may hold another screen's load (all groups, drafts among them).
-const published = (groups: Group[]) => groups.filter((g) => g.status === 'published');
+const published = (groups: Group[]) => groups.filter((g) => !g.status || g.status === 'published');
 
 /** Step 2: the published group the insight is shared in. */
 export function ShareInsightStep2({
@@ -34,7 +34,7 @@ export function ShareInsightStep2({
   const [selected, setSelected] = useState<Group | null>(() => form?.group ?? null);
 
   useEffect(() => {
-    void useGroup.getState().getAllGroups(PUBLISHED_GROUPS_QUERY);
+    void useGroup.getState().getAllGroups(PUBLISHED_GROUPS_QUERY, true);
   }, []);
 
   useEffect(() => {

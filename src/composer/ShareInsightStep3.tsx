@@ -148,7 +148,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors['grey-400'],
     paddingVertical: 8,
-    paddingRight: 56,
     fontFamily: fonts.regular,
     fontSize: 15,
   },

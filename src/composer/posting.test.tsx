@@ -7,6 +7,7 @@ import type { InsightForm } from '@/app/types';
 
 import { collectionOf, photo, resetComposer } from './testComposer';
 import { sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { REENCODED_URI } from '../../test/platform/imageEncoder';
 import { server } from '../../test/server';
 import { fake, DEMO, signInSeeded } from '../../test/session';
@@ -41,6 +42,7 @@ async function composeUpToPreview(form: InsightForm) {
 }
 
 test('a failed upload keeps the draft: the toast leads back to the preview and the retry creates one insight', async () => {
+  expectLogged('warn', 'AWS Object store answered 500');
   signInSeeded('ana');
   const pic = photo('harbour');
   const form: InsightForm = {

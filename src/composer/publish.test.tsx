@@ -19,6 +19,7 @@ import {
   type SentRequest,
 } from './testComposer';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { REENCODED_URI } from '../../test/platform/imageEncoder';
 import { server } from '../../test/server';
 
@@ -159,6 +160,7 @@ test('a text-only insight uploads nothing and sends empty files', async () => {
 });
 
 test('a refused upload creates nothing and says so; Post stays usable', async () => {
+  expectLogged('warn', 'AWS Object store answered 500');
   const toasts = watchNewToasts();
   server.use(http.put('http://s3.test/*', () => new HttpResponse('<Error/>', { status: 500 })));
   const sent = recordRequests();
@@ -175,6 +177,10 @@ test('a refused upload creates nothing and says so; Post stays usable', async ()
 });
 
 test('a refused creation shows the service text, keeps the feed and lets Post be tried again', async () => {
+  expectLogged(
+    'warn',
+    '[useInsight.createInsight] POST /api/groups/0000000b-0000-4000-8000-000000000001/posts -> 422',
+  );
   const toasts = watchNewToasts();
   const sent = recordRequests();
   const before = st.db.insights.length;
@@ -193,6 +199,7 @@ test('a refused creation shows the service text, keeps the feed and lets Post be
 test.each([502, 200])(
   'a creation answered %i by a page of a proxy says so in the user language',
   async (status) => {
+    expectLogged('warn', '[useInsight.createInsight] POST /api/groups/');
     const toasts = watchNewToasts();
     server.use(
       http.post('http://api.test/api/groups/:group/posts', () =>

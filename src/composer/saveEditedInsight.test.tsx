@@ -18,6 +18,7 @@ import {
 import { asCovers, COMPOST, renderEditStep, seededEditForm } from './testEditor';
 import { UpdateInsightStep5 } from './UpdateInsightStep5';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { server } from '../../test/server';
 
 const garden = DEMO.garden.uuid;
@@ -156,6 +157,7 @@ test('an insight without covers sends an empty cover list', async () => {
 });
 
 test('a refused upload sends no update, says so and lets Save be pressed again', async () => {
+  expectLogged('warn', 'AWS Object store answered 500');
   const toasts = watchNewToasts();
   server.use(http.put('http://s3.test/*', () => new HttpResponse('<Error/>', { status: 500 })));
   const sent = recordRequests();
@@ -180,6 +182,10 @@ test('a refused upload sends no update, says so and lets Save be pressed again',
 });
 
 test('a refused update shows the service text, stays on the step and keeps Save usable', async () => {
+  expectLogged(
+    'warn',
+    '[useInsight.updateInsight] PUT /api/groups/0000000b-0000-4000-8000-000000000002/posts/00000001-0000-4000-8000-00000000000b -> 422',
+  );
   const toasts = watchNewToasts();
   const sent = recordRequests();
   const form = await seededEditForm();
@@ -199,6 +205,7 @@ test('a refused update shows the service text, stays on the step and keeps Save 
 });
 
 test('a Save tried again after a refused file does not store the cover again and keeps the tags', async () => {
+  expectLogged('warn', 'AWS Object store answered 500');
   const toasts = watchNewToasts();
   let puts = 0;
   // the second object refused: the new cover is stored, the new file is not

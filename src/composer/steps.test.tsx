@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { useCategory } from '@/app/stores/useCategory';
@@ -21,6 +21,7 @@ import {
 } from './testComposer';
 import { useTag } from './useTag';
 import { DEMO, sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { holdRequests } from '../../test/hold';
 import { server } from '../../test/server';
 
@@ -67,7 +68,7 @@ describe('the group step', () => {
     ]);
     expect(props.onNext).not.toHaveBeenCalled();
 
-    useInsight.setState({ currentInsight: form });
+    await act(() => useInsight.setState({ currentInsight: form }));
     await renderStep(ShareInsightStep2, form);
     await user.press(await screen.findByTestId(`group-option-${garden.uuid}`));
     await user.press(screen.getAllByTestId('step2-next').at(-1)!);
@@ -85,12 +86,11 @@ describe('the group step', () => {
     const one = {
       uuid: 'x',
       name: 'Six',
-      status: 'published' as const,
       users_count: 6,
       last4Members: [1, 2, 3, 4].map((n) => ({ uuid: `m${n}`, image: null })),
     };
     await waitFor(() => expect(useGroup.getState().groups.length).toBe(3));
-    useGroup.setState({ groups: [one] });
+    await act(() => useGroup.setState({ groups: [one] }));
     expect(await screen.findByText('+2')).toBeTruthy();
   });
 
@@ -104,12 +104,14 @@ describe('the group step', () => {
     const all = hold ? useGroup.getState().getAllGroups(GROUPS_QUERY) : null;
     await renderStep(ShareInsightStep2, { ...base });
     await screen.findByTestId(`group-option-${garden.uuid}`);
-    if (hold) {
-      hold.release();
-      await all;
-    } else {
-      await useGroup.getState().getAllGroups(GROUPS_QUERY);
-    }
+    await act(async () => {
+      if (hold) {
+        hold.release();
+        await all;
+      } else {
+        await useGroup.getState().getAllGroups(GROUPS_QUERY);
+      }
+    });
     await settle();
     expect(useGroup.getState().groups.some((g) => g.status === 'draft')).toBe(!before);
     expect(screen.queryByText('Viagem a Sintra')).toBeNull();
@@ -207,7 +209,7 @@ describe('the category step', () => {
   test('a search opens the branches down to a third-level match; a pick there advances', async () => {
     const props = await renderStep(ShareInsightStep4, onFamily);
     await screen.findByText('Receitas');
-    fireEvent.changeText(screen.getByTestId('category-search'), 'COLHER');
+    await fireEvent.changeText(screen.getByTestId('category-search'), 'COLHER');
     await userEvent.setup().press(await screen.findByText('Doces de colher'));
     expect(useInsight.getState().currentInsight?.category_id).toBe(sweets);
     expect(props.onNext).toHaveBeenCalledWith();
@@ -235,7 +237,7 @@ describe('the category step', () => {
     expect(toasts().map((x) => x.description)).toEqual(['No category selected']);
     expect(props.onNext).not.toHaveBeenCalled();
 
-    useInsight.setState({ currentInsight: { ...onFamily, category_id: sweets } });
+    await act(() => useInsight.setState({ currentInsight: { ...onFamily, category_id: sweets } }));
     await user.press(screen.getByTestId('step4-next'));
     expect(props.onNext).toHaveBeenCalledTimes(1);
     expect(useCategory.getState().categories.length).toBeGreaterThan(0);
@@ -252,6 +254,7 @@ describe('the category step', () => {
   });
 
   test('after a failed load a chosen category passes, and the reload brings the tree', async () => {
+    expectLogged('warn', '[useCategory.getCategoriesByGroupUuid] GET /api/groups/');
     server.use(
       http.get('http://api.test/api/groups/:group/categories', () => HttpResponse.error(), {
         once: true,

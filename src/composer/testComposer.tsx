@@ -100,7 +100,7 @@ export const collectionOf = (
 
 /** Draws one step on a stack, with the form it reads. */
 export async function renderStep(Step: ComponentType<StepProps>, form: InsightForm | null) {
-  useInsight.setState({ currentInsight: form });
+  await act(() => useInsight.setState({ currentInsight: form }));
   const props: StepProps = {
     step: 1,
     onNext: jest.fn(),

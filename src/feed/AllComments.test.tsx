@@ -12,6 +12,7 @@ import { ToastMessage } from '@/ui/toast';
 import { AllComments } from './AllComments';
 import { fillFeeds, insight, resetStores, signIn } from './testFixtures';
 import { captureRequests, envelope, paged } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { server } from '../../test/server';
 
 const API = 'http://api.test/api/groups/g1/posts/p1/comments';
@@ -117,6 +118,7 @@ test('a sent comment arrives with its emoticons replaced, shows at once and rais
 });
 
 test('a refused comment keeps the text, adds nothing and shows the error', async () => {
+  expectLogged('warn', '[useComment.createComment] POST /api/groups/g1/posts/p1/comments -> 422');
   listComments([]);
   server.use(
     http.post(API, () => HttpResponse.json({ message: 'Comment refused' }, { status: 422 })),
@@ -167,6 +169,10 @@ describe('swipe to delete', () => {
   });
 
   test('a refused delete puts the row and the count back and shows the error', async () => {
+    expectLogged(
+      'warn',
+      '[useComment.deleteComment] DELETE /api/groups/g1/posts/p1/comments/c2 -> 403',
+    );
     listComments([comment('c1', 'older', 'me'), comment('c2', 'mine', 'me')]);
     server.use(
       http.delete(`${API}/:uuid`, () =>

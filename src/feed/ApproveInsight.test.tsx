@@ -10,6 +10,7 @@ import { ApproveInsight } from './ApproveInsight';
 import { resetStores, signIn } from './testFixtures';
 import { DEMO, sid } from '../../standin';
 import { captureRequests } from '../../test/capture';
+import { allowLogged, expectLogged } from '../../test/console';
 import { standin } from '../../test/handlers';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
@@ -74,6 +75,8 @@ test.each([
 });
 
 test('from the notification list the notice is marked read before the decision is sent', async () => {
+  // The screen is handed a callback in its route parameters, which the navigator warns about.
+  allowLogged('warn', 'Non-serializable values were found in the navigation state');
   const order: string[] = [];
   server.use(
     http.post(`${API}/api/groups/:group/posts/:post/approval`, async ({ request }) => {
@@ -89,6 +92,10 @@ test('from the notification list the notice is marked read before the decision i
 });
 
 test("a refused decision shows the service's text and stays", async () => {
+  expectLogged(
+    'warn',
+    '[useInsight.approvalInsight] POST /api/groups/0000000b-0000-4000-8000-000000000001/posts/00000001-0000-4000-8000-000000000064/approval -> 409',
+  );
   // Already decided elsewhere: the service refuses a second decision.
   row()!.status = 'published';
   const toasts = watchToasts();
@@ -112,6 +119,10 @@ test("a refused decision shows the service's text and stays", async () => {
 });
 
 test('a decision tried again after a refusal marks the notice read only once', async () => {
+  expectLogged(
+    'warn',
+    '[useInsight.approvalInsight] POST /api/groups/0000000b-0000-4000-8000-000000000001/posts/00000001-0000-4000-8000-000000000064/approval -> 409',
+  );
   row()!.status = 'published';
   const marked = watchMarks();
   await openWith({ groupUuid: FAMILY, postUuid: PENDING, notificationUuid: 'n1' })();

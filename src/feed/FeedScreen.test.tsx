@@ -11,6 +11,7 @@ import { FeedScreen } from './FeedScreen';
 import { ad, insight, resetStores, signIn } from './testFixtures';
 import { currentRoute, renderInStack } from './testNavigation';
 import { envelope, paged } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { afterTimers } from '../../test/idle';
 import { videos } from '../../test/platform/video';
 import { server } from '../../test/server';
@@ -99,6 +100,7 @@ test.each<[string, Pages, number[], string[]]>([
     range(1, 15).map((i) => i.uuid),
   ],
 ])('%s', async (_name, pages, askedPages, listed) => {
+  if (pages[2] === 'fail') expectLogged('warn', '[useFeed.getPostsFeed] GET /api/posts/feed?');
   const asked = serveFeed(pages);
   await mount();
   await settle();
@@ -230,6 +232,10 @@ describe('pull to refresh', () => {
   });
 
   test('a failed page 1 keeps the list that was shown', async () => {
+    expectLogged(
+      'warn',
+      '[useFeed.getPostsFeed] GET /api/posts/feed?sortBy=created_at&sortDirection=desc&take=15&page=1 -> 500',
+    );
     const pages: Pages = { 1: range(1, 3) };
     serveFeed(pages);
     await mount();

@@ -16,6 +16,8 @@ export type ImageBoxProps = {
   gallery_count: number | null | undefined;
   groupUuid: string | undefined;
   uuid: string;
+  /** The insight's title: what a screen reader calls its pictures. */
+  title?: string;
 };
 
 type TileSize = 'large' | 'small';
@@ -29,6 +31,7 @@ type TileProps = {
   more?: number;
   onPress: () => void;
   testID: string;
+  title?: string;
 };
 
 function AudioPanel({ cover, size }: { cover: CoverMedia; size: TileSize }) {
@@ -55,7 +58,7 @@ function AudioPanel({ cover, size }: { cover: CoverMedia; size: TileSize }) {
   );
 }
 
-function Tile({ cover, size, more, onPress, testID }: TileProps) {
+function Tile({ cover, size, more, onPress, testID, title }: TileProps) {
   const large = size === 'large';
   const counted = more !== undefined;
   const content =
@@ -63,7 +66,11 @@ function Tile({ cover, size, more, onPress, testID }: TileProps) {
       <AudioPanel cover={cover} size={size} />
     ) : (
       <View style={styles.picture}>
-        <MyImage source={{ uri: cover.thumbnail800 ?? '' }} style={StyleSheet.absoluteFill} />
+        <MyImage
+          source={{ uri: cover.thumbnail800 ?? '' }}
+          alt={title}
+          style={StyleSheet.absoluteFill}
+        />
         {cover.type === 'video' && !counted ? (
           <View testID="video-badge" style={styles.badge}>
             <View style={[styles.badgeDisc, large ? styles.badgeLarge : styles.badgeSmall]}>
@@ -82,6 +89,8 @@ function Tile({ cover, size, more, onPress, testID }: TileProps) {
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
       style={[large ? styles.large : styles.small, counted && styles.countGround]}
       onPress={onPress}
     >
@@ -92,7 +101,7 @@ function Tile({ cover, size, more, onPress, testID }: TileProps) {
 }
 
 /** The cover media of an insight in one, two or three tiles; every tile opens the insight. */
-export function ImageBox({ cover_photos, gallery_count, groupUuid, uuid }: ImageBoxProps) {
+export function ImageBox({ cover_photos, gallery_count, groupUuid, uuid, title }: ImageBoxProps) {
   const navigation = useNavigation();
   const covers = Array.isArray(cover_photos) ? cover_photos : [];
   const gallery = Number(gallery_count) || 0;
@@ -102,15 +111,35 @@ export function ImageBox({ cover_photos, gallery_count, groupUuid, uuid }: Image
 
   let body: ReactNode = null;
   if (covers.length === 1) {
-    body = <Tile testID="tile-large" cover={covers[0]} size="large" onPress={viewInsight} />;
+    body = (
+      <Tile
+        testID="tile-large"
+        title={title}
+        cover={covers[0]}
+        size="large"
+        onPress={viewInsight}
+      />
+    );
   } else if (covers.length === 2) {
     body = (
       <>
         <View style={styles.left}>
-          <Tile testID="tile-large" cover={covers[0]} size="large" onPress={viewInsight} />
+          <Tile
+            testID="tile-large"
+            title={title}
+            cover={covers[0]}
+            size="large"
+            onPress={viewInsight}
+          />
         </View>
         <View style={styles.right}>
-          <Tile testID="tile-large" cover={covers[1]} size="large" onPress={viewInsight} />
+          <Tile
+            testID="tile-large"
+            title={title}
+            cover={covers[1]}
+            size="large"
+            onPress={viewInsight}
+          />
         </View>
       </>
     );
@@ -118,13 +147,26 @@ export function ImageBox({ cover_photos, gallery_count, groupUuid, uuid }: Image
     body = (
       <>
         <View style={styles.left}>
-          <Tile testID="tile-large" cover={covers[0]} size="large" onPress={viewInsight} />
+          <Tile
+            testID="tile-large"
+            title={title}
+            cover={covers[0]}
+            size="large"
+            onPress={viewInsight}
+          />
         </View>
         <View style={styles.right}>
-          <Tile testID="tile-small" cover={covers[1]} size="small" onPress={viewInsight} />
+          <Tile
+            testID="tile-small"
+            title={title}
+            cover={covers[1]}
+            size="small"
+            onPress={viewInsight}
+          />
           <View style={styles.smallGap} />
           <Tile
             testID="tile-small"
+            title={title}
             cover={covers[2]}
             size="small"
             more={gallery > 3 ? gallery - covers.length : undefined}

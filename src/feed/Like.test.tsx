@@ -9,6 +9,7 @@ import { LikeAds } from './LikeAds';
 import { ad, fillFeeds, insight, resetStores, signIn } from './testFixtures';
 import { renderInStack, testNavigation } from './testNavigation';
 import { captureRequests } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 
 const lists = () => {
   const s = useFeed.getState();
@@ -184,6 +185,7 @@ describe('reaction button', () => {
   });
 
   test('a refused reaction keeps the change on screen and in the lists', async () => {
+    expectLogged('warn', '[useLike.handleLike] POST /api/posts/p1/reactions -> 500');
     fillFeeds([insight('p1', { reactions_count: 2 })]);
     const seen = captureRequests({ status: 500, body: { message: 'down' } });
     await renderInStack(<FromFeed uuid="p1" />);

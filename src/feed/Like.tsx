@@ -98,6 +98,7 @@ export function Like({ post, setPost }: LikeProps) {
   };
 
   const symbol = isReacted && typeReaction !== 'like' ? emojiOf(typeReaction) : undefined;
+  const count = Number(post.reactions_count) || 0;
   return (
     <View style={styles.row}>
       <View ref={anchor} style={styles.anchor}>
@@ -114,7 +115,9 @@ export function Like({ post, setPost }: LikeProps) {
       <Pressable
         testID="like-button"
         accessibilityRole="button"
-        accessibilityLabel={t('react')}
+        accessibilityLabel={[t('react'), symbol, count]
+          .filter((part) => part !== undefined)
+          .join(' ')}
         accessibilityState={{ selected: isReacted }}
         hitSlop={6}
         style={styles.button}
@@ -130,7 +133,7 @@ export function Like({ post, setPost }: LikeProps) {
           <HeartMark on={isReacted} />
         )}
         <Text testID="like-count" style={[styles.count, isReacted && styles.countBold]}>
-          {Number(post.reactions_count) || 0}
+          {count}
         </Text>
       </Pressable>
     </View>

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
@@ -10,6 +10,9 @@ import { PostComponent } from './PostComponent';
 import { ad, fillFeeds, insight, resetStores, signIn } from './testFixtures';
 import { currentRoute, renderInStack } from './testNavigation';
 import { captureRequests, paged } from '../../test/capture';
+import { advance, useFakeClock } from '../../test/clock';
+import { expectLogged } from '../../test/console';
+import { untilIdle } from '../../test/idle';
 import { server } from '../../test/server';
 
 const lists = () => {
@@ -35,6 +38,9 @@ beforeEach(async () => {
   });
 });
 afterEach(() => openURL.mockRestore());
+
+/** A tap under the fake clock that lets no time pass. */
+const pressNow = (element: Parameters<typeof fireEvent.press>[0]) => fireEvent.press(element);
 
 describe('a card with malformed fields draws what it can', () => {
   // as the feed read hands the entry to the card
@@ -114,9 +120,10 @@ describe('insight card', () => {
     fillFeeds([insight('p0'), post, insight('p2')]);
     useFeed.setState({ postUserFavorites: [insight('p1', { favorite: true }), insight('p3')] });
     const seen = captureRequests();
+    useFakeClock();
     await renderInStack(<PostComponent post={post} />);
 
-    await userEvent.setup().press(screen.getByTestId('favorite-star'));
+    await pressNow(screen.getByTestId('favorite-star'));
 
     const now = lists();
     for (const list of [now.postsFeed, now.postsUser, now.postsByCategory]) {
@@ -129,9 +136,13 @@ describe('insight card', () => {
     // In front of the favourites, once.
     expect(now.postUserFavorites.map((i) => i.uuid)).toEqual(['p1', 'p3']);
     expect(screen.getByTestId('favorite-star')).toBeSelected();
-    expect(seen).toEqual([]);
 
-    await waitFor(() => expect(seen).toHaveLength(1));
+    await advance(499);
+    await untilIdle();
+    expect(seen).toEqual([]);
+    await advance(1);
+    await untilIdle();
+    expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({
       method: 'PUT',
       path: '/api/groups/g1/posts/p1/favorite',
@@ -142,13 +153,17 @@ describe('insight card', () => {
   test('turning a favourite off takes the insight out of the favourites at once', async () => {
     const post = insight('p1', { favorite: true });
     fillFeeds([post, insight('p2', { favorite: true })]);
-    captureRequests();
+    const seen = captureRequests();
+    useFakeClock();
     await renderInStack(<PostComponent post={post} />);
 
-    await userEvent.setup().press(screen.getByTestId('favorite-star'));
+    await pressNow(screen.getByTestId('favorite-star'));
 
     expect(lists().postUserFavorites.map((i) => i.uuid)).toEqual(['p2']);
     expect(entry(lists().postsFeed, 'p1')).toMatchObject({ favorite: false });
+    await advance(500);
+    await untilIdle();
+    expect(seen.map((r) => r.body)).toEqual([{ favorite: false }]);
   });
 
   test('the star follows the field when another screen changes it', async () => {
@@ -192,9 +207,10 @@ describe('insight card', () => {
     const post = insight('p1', { reactions_count: 2 });
     fillFeeds([post]);
     const seen = captureRequests();
+    useFakeClock();
     await renderInStack(<PostComponent post={post} />);
 
-    await userEvent.setup().press(screen.getByTestId('like-button'));
+    await pressNow(screen.getByTestId('like-button'));
 
     for (const list of Object.values(lists())) {
       expect(entry(list, 'p1')).toMatchObject({
@@ -202,7 +218,12 @@ describe('insight card', () => {
         user_reaction: { emoji: 'like' },
       });
     }
-    await waitFor(() => expect(seen).toHaveLength(1));
+    await advance(499);
+    await untilIdle();
+    expect(seen).toEqual([]);
+    await advance(1);
+    await untilIdle();
+    expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({
       method: 'POST',
       path: '/api/posts/p1/reactions',
@@ -281,6 +302,10 @@ describe('sponsored card', () => {
   });
 
   test('a refused click registration opens nothing from the picture', async () => {
+    expectLogged(
+      'warn',
+      '[PostComponent.register-click] POST /api/post-marke/a1/register-click -> 500',
+    );
     const seen = clicks(500);
     await render(<PostComponent post={ad('a1')} />);
     await userEvent.setup().press(screen.getByTestId('sponsored-picture'));
@@ -289,6 +314,10 @@ describe('sponsored card', () => {
   });
 
   test('"view more" opens the advertiser at once, whatever the registration says', async () => {
+    expectLogged(
+      'warn',
+      '[PostComponent.register-click] POST /api/post-marke/a1/register-click -> 500',
+    );
     const seen = clicks(500);
     await render(<PostComponent post={ad('a1')} />);
     await userEvent.setup().press(screen.getByText('View more'));
@@ -316,15 +345,21 @@ describe('sponsored card', () => {
     const post = ad('a1', { total_likes: 4 });
     fillFeeds([post]);
     const seen = captureRequests();
+    useFakeClock();
     await render(<PostComponent post={post} />);
 
-    await userEvent.setup().press(screen.getByTestId('like-ads-button'));
+    await pressNow(screen.getByTestId('like-ads-button'));
 
     expect(entry(lists().postsFeed, 'a1')).toMatchObject({
       total_likes: 5,
       user_reaction: { emoji: 'like' },
     });
-    await waitFor(() => expect(seen).toHaveLength(1));
+    await advance(499);
+    await untilIdle();
+    expect(seen).toEqual([]);
+    await advance(1);
+    await untilIdle();
+    expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({
       path: '/api/post-marke/a1/register-reaction',
       body: { emoji: 'like' },

@@ -57,7 +57,7 @@ export async function handleCaptureClickImpression(uuid: string): Promise<boolea
 }
 
 /** Who posted, and a line under the name; `children` sit at the row's end. */
-function CardHeader({
+const CardHeader = memo(function CardHeader({
   image,
   name,
   caption,
@@ -70,7 +70,11 @@ function CardHeader({
 }) {
   return (
     <View style={styles.header}>
-      <Image source={{ uri: image || DEFAULT_PHOTO }} style={styles.avatar} />
+      <Image
+        source={{ uri: image || DEFAULT_PHOTO }}
+        accessibilityLabel={name}
+        style={styles.avatar}
+      />
       <View style={styles.headerText}>
         <Text numberOfLines={1} style={styles.author}>
           {name}
@@ -80,7 +84,7 @@ function CardHeader({
       {children}
     </View>
   );
-}
+});
 
 function InsightCard({ post }: { post: Insight }) {
   const { t } = useTranslation();
@@ -143,6 +147,7 @@ function InsightCard({ post }: { post: Insight }) {
           gallery_count={galleryCount}
           groupUuid={groupUuid}
           uuid={post.uuid}
+          title={post.title ?? undefined}
         />
       ) : (
         <Pressable accessibilityRole="link" onPress={viewInsight}>
@@ -254,9 +259,16 @@ function SponsoredMedia({
     if (await handleCaptureClickImpression(post.uuid)) openExternal(post.external_url);
   };
   return (
-    <Pressable testID="sponsored-picture" style={styles.media} onPress={onPicture}>
+    <Pressable
+      testID="sponsored-picture"
+      accessibilityRole="link"
+      accessibilityLabel={post.title || post.name || undefined}
+      style={styles.media}
+      onPress={onPicture}
+    >
       <Image
         source={post.aws_url ? { uri: post.aws_url } : null}
+        accessibilityLabel={post.title || post.name || ''}
         style={styles.fill}
         contentFit="cover"
         onLoad={onLoad}
@@ -305,22 +317,25 @@ function SponsoredCard({
 }
 
 /** One entry of an insight list: an insight or a sponsored post. */
-export const PostComponent = memo(function PostComponent({
-  post,
-  playAdd = false,
-  onLoadAdvertisementMedia,
-}: PostComponentProps) {
-  if (isSponsored(post)) {
-    return (
-      <SponsoredCard
-        post={post}
-        playAdd={playAdd}
-        onLoadAdvertisementMedia={onLoadAdvertisementMedia}
-      />
-    );
-  }
-  return <InsightCard post={post} />;
-});
+export const PostComponent = memo(
+  function PostComponent({ post, playAdd = false, onLoadAdvertisementMedia }: PostComponentProps) {
+    if (isSponsored(post)) {
+      return (
+        <SponsoredCard
+          post={post}
+          playAdd={playAdd}
+          onLoadAdvertisementMedia={onLoadAdvertisementMedia}
+        />
+      );
+    }
+    return <InsightCard post={post} />;
+  },
+  // an insight card draws the same whether the feed plays its sponsored video or not
+  (before, after) =>
+    before.post === after.post &&
+    before.onLoadAdvertisementMedia === after.onLoadAdvertisementMedia &&
+    (before.playAdd === after.playAdd || !isSponsored(after.post)),
+);
 
 const styles = StyleSheet.create({
   card: {

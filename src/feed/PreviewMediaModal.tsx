@@ -60,9 +60,13 @@ function VideoPage({ item, current, fullscreen, setFullscreen }: VideoPageProps)
     return () => player?.pause();
   }, []);
 
+  // the player says it is ready again after every stall or seek: full screen once per opening
+  const wentFullscreen = useRef(false);
   const onLoad = () => {
     const { current: isCurrent, fullscreen: isFull } = showing.current;
-    if (isCurrent && !isFull) video.current?.enterFullscreen();
+    if (!isCurrent || isFull || wentFullscreen.current) return;
+    wentFullscreen.current = true;
+    video.current?.enterFullscreen();
   };
 
   const onTouchEnd = () => {

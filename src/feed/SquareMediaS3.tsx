@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '@/app/api';
 import type { StoredMedia } from '@/app/types';
+import { useTranslation, type TranslationKey } from '@/i18n';
 import { makeVideoStill } from '@/platform/videoThumbnail';
 import { convertToTimeFormat } from '@/ui/format';
 import { MyImage } from '@/ui/MyImage';
@@ -24,7 +25,14 @@ export type SquareMediaS3Props = {
 const px = (length: string) => Number.parseFloat(length) || 0;
 
 /** A still of a stored media item, its length for video and audio; a tap selects it. */
+const MEDIA_NAMES: Record<string, TranslationKey> = {
+  image: 'picture',
+  video: 'video',
+  audio: 'audio',
+};
+
 export function SquareMediaS3({ item, width, height, onSelect }: SquareMediaS3Props) {
+  const { t } = useTranslation();
   const [still, setStill] = useState<string | null>(
     item.type === 'image' ? (item.thumbnail800 ?? null) : null,
   );
@@ -51,8 +59,8 @@ export function SquareMediaS3({ item, width, height, onSelect }: SquareMediaS3Pr
   return (
     <Pressable
       testID={`media-tile-${item.uuid ?? ''}`}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={item.type ?? 'media'}
+      accessibilityRole="button"
+      accessibilityLabel={t(MEDIA_NAMES[item.type ?? ''] ?? 'media')}
       onPress={onSelect}
       style={[size, item.type === 'audio' ? styles.audioBox : styles.box]}
     >

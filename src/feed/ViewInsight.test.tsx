@@ -11,6 +11,7 @@ import { i18n } from '@/i18n';
 import { insight, resetStores, signIn } from './testFixtures';
 import { ViewInsight } from './ViewInsight';
 import { captureRequests, envelope } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { stillsDouble } from '../../test/platform/videoThumbnail';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
@@ -317,6 +318,7 @@ test('deleting reloads the feed, closes the sheet and gives way to the tabs', as
 });
 
 test('a deletion the service refuses shows its text and leaves the insight on screen', async () => {
+  expectLogged('warn', '[useInsight.deleteInsight] DELETE /api/groups/g1/posts/p1 -> 403');
   const post = detail('p1', {}, 'Admin', 'author');
   const seen = captureRequests((req) =>
     req.method === 'GET'

@@ -11,6 +11,7 @@ import type { AuthStackParamList } from '@/app/navigation/routes';
 import type { Insight } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
+import { IconButton, TAP_TARGET } from '@/ui/IconButton';
 import { shadowLite, shadowLiteInvert } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
 
@@ -78,102 +79,108 @@ export function ViewInsight() {
     />
   );
 
-  const content = (shownInsight: Insight) => (
-    <View style={styles.column}>
-      <View style={[styles.topBar, shadowLite]}>
-        <Image source={{ uri: shownInsight.user?.image || DEFAULT_PHOTO }} style={styles.avatar} />
-        <View style={styles.grow}>
-          <Text numberOfLines={1} style={styles.author}>
-            {`${shownInsight.user?.first_name ?? ''} ${shownInsight.user?.last_name ?? ''}`}
-          </Text>
-          <Text style={styles.elapsed}>{shownInsight.elapsed_time ?? ''}</Text>
-        </View>
-        {!isVisitant ? (
-          <Pressable
-            testID="favorite-star"
-            accessibilityRole="button"
-            accessibilityLabel={t('favorite')}
-            accessibilityState={{ selected: page.favorite }}
-            hitSlop={8}
-            onPress={page.onFavorite}
-          >
-            <Star
-              size={24}
-              color={page.favorite ? GOLD : NAVY}
-              fill={page.favorite ? GOLD : 'transparent'}
-            />
-          </Pressable>
-        ) : null}
-        {page.canManage ? (
-          <Pressable
-            testID="insight-options"
-            accessibilityRole="button"
-            accessibilityLabel={t('insight_options')}
-            hitSlop={8}
-            onPress={() => page.setOptionsOpen(true)}
-          >
-            <Ellipsis size={24} color={NAVY} />
-          </Pressable>
-        ) : null}
-      </View>
-
-      <ScrollView style={styles.grow} contentContainerStyle={styles.body}>
-        {(shownInsight.collections ?? []).map((collection, index) => (
-          <CollectionBlock
-            key={collection.uuid ?? index}
-            collection={collection}
-            onSelect={page.openViewer}
+  const content = (shownInsight: Insight) => {
+    const authorName = `${shownInsight.user?.first_name ?? ''} ${shownInsight.user?.last_name ?? ''}`;
+    return (
+      <View style={styles.column}>
+        <View style={[styles.topBar, shadowLite]}>
+          <Image
+            source={{ uri: shownInsight.user?.image || DEFAULT_PHOTO }}
+            accessibilityLabel={authorName}
+            style={styles.avatar}
           />
-        ))}
-      </ScrollView>
-
-      <View style={[styles.bottomBar, shadowLiteInvert]}>
-        <View style={styles.groupRow}>
           <View style={styles.grow}>
-            <Pressable
-              accessibilityRole="link"
-              onPress={() =>
-                !isVisitant && push('groups-read', { groupUuid: shownInsight.group?.uuid })
-              }
-            >
-              <Text numberOfLines={1} style={styles.groupName}>
-                {shownInsight.group?.name ?? ''}
-              </Text>
-            </Pressable>
-            <Text style={styles.category}>{shownInsight.category?.name ?? ''}</Text>
+            <Text numberOfLines={1} style={styles.author}>
+              {authorName}
+            </Text>
+            <Text style={styles.elapsed}>{shownInsight.elapsed_time ?? ''}</Text>
           </View>
           {!isVisitant ? (
-            <Pressable
-              testID="share-button"
-              accessibilityRole="button"
-              accessibilityLabel={t('share')}
-              hitSlop={8}
-              onPress={() => page.setShareOpen(true)}
+            <IconButton
+              testID="favorite-star"
+              label={t('favorite')}
+              accessibilityState={{ selected: page.favorite }}
+              onPress={page.onFavorite}
             >
-              <Share2 size={22} color={NAVY} />
-            </Pressable>
+              <Star
+                size={24}
+                color={page.favorite ? GOLD : NAVY}
+                fill={page.favorite ? GOLD : 'transparent'}
+              />
+            </IconButton>
+          ) : null}
+          {page.canManage ? (
+            <IconButton
+              testID="insight-options"
+              label={t('insight_options')}
+              onPress={() => page.setOptionsOpen(true)}
+              style={styles.lastButton}
+            >
+              <Ellipsis size={24} color={NAVY} />
+            </IconButton>
           ) : null}
         </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.tags}
-        >
-          {(shownInsight.tags ?? []).map((tag) => (
-            <TagChip
-              key={tag.uuid}
-              label={tag.name ?? ''}
-              onPress={() => push('tag-insights', { tagUuidSelected: tag.uuid, tagName: tag.name })}
+
+        <ScrollView style={styles.grow} contentContainerStyle={styles.body}>
+          {(shownInsight.collections ?? []).map((collection, index) => (
+            <CollectionBlock
+              key={collection.uuid ?? index}
+              collection={collection}
+              onSelect={page.openViewer}
             />
           ))}
         </ScrollView>
-        <View style={styles.actions}>
-          {!isVisitant ? <Like post={shownInsight} setPost={page.setInsight} /> : null}
-          {commentButton}
+
+        <View style={[styles.bottomBar, shadowLiteInvert]}>
+          <View style={styles.groupRow}>
+            <View style={styles.grow}>
+              <Pressable
+                accessibilityRole="link"
+                style={styles.groupLink}
+                onPress={() =>
+                  !isVisitant && push('groups-read', { groupUuid: shownInsight.group?.uuid })
+                }
+              >
+                <Text numberOfLines={1} style={styles.groupName}>
+                  {shownInsight.group?.name ?? ''}
+                </Text>
+              </Pressable>
+              <Text style={styles.category}>{shownInsight.category?.name ?? ''}</Text>
+            </View>
+            {!isVisitant ? (
+              <IconButton
+                testID="share-button"
+                label={t('share')}
+                onPress={() => page.setShareOpen(true)}
+                style={styles.lastButton}
+              >
+                <Share2 size={22} color={NAVY} />
+              </IconButton>
+            ) : null}
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tags}
+          >
+            {(shownInsight.tags ?? []).map((tag) => (
+              <TagChip
+                key={tag.uuid}
+                label={tag.name ?? ''}
+                onPress={() =>
+                  push('tag-insights', { tagUuidSelected: tag.uuid, tagName: tag.name })
+                }
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.actions}>
+            {!isVisitant ? <Like post={shownInsight} setPost={page.setInsight} /> : null}
+            {commentButton}
+          </View>
         </View>
       </View>
-    </View>
-  );
+    );
+  };
 
   return (
     <SafeAreaView
@@ -227,6 +234,9 @@ export function ViewInsight() {
 }
 
 const styles = StyleSheet.create({
+  // Fingertip boxes that keep the drawings where they were.
+  groupLink: { minHeight: TAP_TARGET, justifyContent: 'center', marginVertical: -11 },
+  lastButton: { marginRight: -10 },
   screen: { flex: 1, backgroundColor: colors.white },
   grow: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },

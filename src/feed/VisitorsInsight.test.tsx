@@ -7,6 +7,7 @@ import { i18n } from '@/i18n';
 import { resetStores, signIn } from './testFixtures';
 import { VisitorsInsight } from './VisitorsInsight';
 import { DEMO, sid } from '../../standin';
+import { expectLogged } from '../../test/console';
 import { standin } from '../../test/handlers';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
@@ -81,6 +82,10 @@ test('removing a visitor cannot be pressed twice, then the list comes back witho
 });
 
 test('a removal the service refuses says why; the visitor stays listed', async () => {
+  expectLogged(
+    'warn',
+    '[useInsight.deleteGuest] DELETE /api/groups/0000000b-0000-4000-8000-000000000001/posts/00000001-0000-4000-8000-000000000001/guests/0000006e-0000-4000-8000-000000000003 -> 403',
+  );
   server.use(
     http.delete(`${API}/api/groups/:group/posts/:post/guests/:guest`, () =>
       HttpResponse.json({ message: 'Only the author may do that.' }, { status: 403 }),
@@ -102,6 +107,11 @@ test('a removal the service refuses says why; the visitor stays listed', async (
 });
 
 test('a failed reload shows an error and keeps the rows it had', async () => {
+  expectLogged(
+    'warn',
+    '[useInsight.getAllGuestByPostUuid] GET /api/groups/0000000b-0000-4000-8000-000000000001/posts/00000001-0000-4000-8000-000000000001/guests -> 500',
+  );
+  expectLogged('warn', '[VisitorsInsight] Uh oh, something went wrong');
   const toasts = watchToasts();
   await open();
   await waitFor(() => expect(rows()).toHaveLength(2));

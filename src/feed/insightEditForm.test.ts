@@ -1,6 +1,7 @@
 import type { Insight } from '@/app/types';
 
 import { buildInsightEditForm } from './insightEditForm';
+import { expectLogged } from '../../test/console';
 import { makeVideoStill, stillOf, stillsDouble } from '../../test/platform/videoThumbnail';
 
 const stored: Insight = {
@@ -120,6 +121,7 @@ test('the edit form copies the insight field by field, with a still for each vid
 });
 
 test('a video whose still cannot be made gets an empty thumb; the form is built all the same', async () => {
+  expectLogged('warn', '[insightEditForm.generateThumb] no still');
   stillsDouble.fail('http://s3.test/b.mp4');
   const form = await buildInsightEditForm(stored);
   expect(form.collections?.[0].medias?.[1]).toMatchObject({ type: 'video', thumb: '' });

@@ -45,7 +45,7 @@ export function CommentsButton({ open, onPress, count, color }: CommentsButtonPr
     <Pressable
       testID="comments-button"
       accessibilityRole="button"
-      accessibilityLabel={t('comments')}
+      accessibilityLabel={count !== undefined ? `${t('comments')} ${count}` : t('comments')}
       accessibilityState={{ expanded: open }}
       style={styles.commentsButton}
       onPress={onPress}

@@ -9,6 +9,9 @@ import { InsightByTag } from './InsightByTag';
 import { ListPostsCategory } from './ListPostsCategory';
 import { insight, resetStores, signIn } from './testFixtures';
 import { paged } from '../../test/capture';
+import { advance, useFakeClock } from '../../test/clock';
+import { expectLogged } from '../../test/console';
+import { untilIdle } from '../../test/idle';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
 
@@ -64,6 +67,10 @@ describe('insights of a category', () => {
   });
 
   test('a failed load does not show the insights of the category opened before', async () => {
+    expectLogged(
+      'warn',
+      '[useFeed.getPostsByCategory] GET /api/groups/g1/posts?categoryUuid=c7 -> 500',
+    );
     useFeed.setState({ postsByCategory: [insight('old')] });
     serveCategory('fail');
     await open();
@@ -103,6 +110,18 @@ describe('insights of a tag', () => {
     expect(screen.getByText('summer')).toBeOnTheScreen();
   });
 
+  test('a page is asked 100 ms after it is called for', async () => {
+    const asked = serveTag({ 1: [insight('p1')] });
+    useFakeClock();
+    await open();
+    await advance(99);
+    await untilIdle();
+    expect(asked).toEqual([]);
+    await advance(1);
+    await untilIdle();
+    expect(asked).toEqual([query(1)]);
+  });
+
   test('a page that brings only an insight already listed ends the paging', async () => {
     const asked = serveTag({ 1: [insight('p1')], 2: [insight('p1')], 3: [insight('p3')] });
     await open();
@@ -117,6 +136,7 @@ describe('insights of a tag', () => {
     ['without insights', {}],
     ['whose first page fails', { 1: 'fail' as const }],
   ])('a tag %s shows nothing below the header and asks no further', async (_n, pages) => {
+    if (_n.includes('fails')) expectLogged('warn', '[useFeed.getPostsFeed]');
     const asked = serveTag(pages);
     await open();
     await settle();

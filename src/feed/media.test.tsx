@@ -6,6 +6,7 @@ import type { StoredMedia } from '@/app/types';
 
 import { PreviewMediaModal } from './PreviewMediaModal';
 import { SquareMediaS3 } from './SquareMediaS3';
+import { expectLogged } from '../../test/console';
 import { clips, resetAudio } from '../../test/platform/audio';
 import { videos } from '../../test/platform/video';
 import { makeVideoStill, stillOf, stillsDouble } from '../../test/platform/videoThumbnail';
@@ -74,6 +75,7 @@ describe('stored media tile', () => {
   });
 
   test('a video whose still cannot be made stays a grey box with its length', async () => {
+    expectLogged('warn', '[SquareMediaS3.still] no still');
     stillsDouble.fail(video.url!);
     await render(<SquareMediaS3 item={video} width="100px" height="100px" onSelect={jest.fn()} />);
     expect(screen.getByText('01:05')).toBeOnTheScreen();
@@ -166,6 +168,11 @@ describe('media viewer', () => {
     // Full screen is the player's own: the page pauses until it is left.
     expect(first.playing).toBe(false);
     await act(async () => first.exitFullscreen());
+    expect(first.playing).toBe(true);
+    // ready again after a stall or a seek: full screen is not asked for again
+    await act(async () => first.stall());
+    await act(async () => first.load());
+    expect(first.enterFullscreen).toHaveBeenCalledTimes(1);
     expect(first.playing).toBe(true);
 
     await fireEvent.scroll(screen.getByTestId('viewer-pager'), {

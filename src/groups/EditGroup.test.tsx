@@ -215,7 +215,7 @@ test('leaving the group ends on the main tabs with a toast', async () => {
   const sent = recordRequests();
   await open({ ...club, uuid: DEMO.garden.uuid, name: 'Friends of the Garden' }, 'member');
   await user().press(screen.getByText('Exit group'));
-  expect(screen.getByText('Are you sure you want to leave this group ?')).toBeOnTheScreen();
+  expect(screen.getByText('Are you sure you want to leave this group?')).toBeOnTheScreen();
   await user().press(screen.getByText('Exit'));
   await settle();
   expect(writes(sent)).toEqual([

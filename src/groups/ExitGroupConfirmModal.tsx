@@ -27,7 +27,7 @@ export function ExitGroupConfirmModal({
       closeOnBack
       testID="exit-group-dialog"
       question={
-        <Text style={styles.question}>{`${t('are_you_sure_you_want_to_leave_this_group')} ?`}</Text>
+        <Text style={styles.question}>{t('are_you_sure_you_want_to_leave_this_group')}</Text>
       }
       confirmText={t('exit')}
       onConfirm={onConfirm}

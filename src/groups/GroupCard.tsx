@@ -8,6 +8,7 @@ import { handleMessageError } from '@/app/api';
 import { useGroup } from '@/app/stores/useGroup';
 import type { Group } from '@/app/types';
 import { useTranslation } from '@/i18n';
+import { TAP_TARGET } from '@/ui/IconButton';
 import { MyImage } from '@/ui/MyImage';
 import { shadowSmooth } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';
@@ -57,50 +58,54 @@ export function GroupCard({ group, scrollRef }: GroupCardProps) {
     }
   };
 
+  // The star lies over the card rather than in it: a button inside a button is no button.
   return (
-    <Pressable
-      role="button"
-      aria-label={group.name ?? ''}
-      testID={`group-card-${group.uuid}`}
-      onPress={open}
-      style={styles.card}
-    >
-      <View style={styles.cover}>
-        {group.image ? (
-          <MyImage source={{ uri: group.thumbnail800 }} style={styles.coverImage} />
-        ) : (
-          <View testID="group-card-no-cover" style={styles.noCover}>
-            <ImageIcon color={colors.white} size={40} />
-          </View>
-        )}
-        <Pressable
-          role="button"
-          aria-label={t('group_favorited')}
-          aria-selected={favorite}
-          testID={`group-star-${group.uuid}`}
-          hitSlop={8}
-          onPress={toggleFavorite}
-          style={styles.star}
-        >
+    <View>
+      <Pressable
+        role="button"
+        testID={`group-card-${group.uuid}`}
+        onPress={open}
+        style={styles.card}
+      >
+        <View style={styles.cover}>
+          {group.image ? (
+            <MyImage source={{ uri: group.thumbnail800 }} style={styles.coverImage} />
+          ) : (
+            <View testID="group-card-no-cover" style={styles.noCover}>
+              <ImageIcon color={colors.white} size={40} />
+            </View>
+          )}
+        </View>
+        <View style={styles.info}>
+          <Text numberOfLines={1} style={styles.name}>
+            {group.name ?? ''}
+          </Text>
+          <MemberBubbles
+            members={group.last4Members}
+            usersCount={group.users_count}
+            photos={3}
+            special={group.name === SPECIAL_GROUP_NAME}
+          />
+        </View>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label={t('favorite')}
+        accessibilityState={{ selected: favorite }}
+        testID={`group-star-${group.uuid}`}
+        hitSlop={8}
+        onPress={toggleFavorite}
+        style={styles.star}
+      >
+        <View style={styles.starCircle}>
           <Star
             size={18}
             color={favorite ? GOLD : colors.white}
             fill={favorite ? GOLD : 'transparent'}
           />
-        </Pressable>
-      </View>
-      <View style={styles.info}>
-        <Text numberOfLines={1} style={styles.name}>
-          {group.name ?? ''}
-        </Text>
-        <MemberBubbles
-          members={group.last4Members}
-          usersCount={group.users_count}
-          photos={3}
-          special={group.name === SPECIAL_GROUP_NAME}
-        />
-      </View>
-    </Pressable>
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -121,10 +126,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A fingertip's box, centred on the 34-point circle that is drawn.
   star: {
     position: 'absolute',
-    top: 12,
-    right: 12,
+    top: 7,
+    right: 23,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  starCircle: {
     width: 34,
     height: 34,
     borderRadius: 17,

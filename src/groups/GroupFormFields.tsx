@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { TAP_TARGET } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 
 /** The underlined link under a group's cover that opens the cover choice. */
@@ -12,6 +13,9 @@ export function CoverLink({ text, onPress }: { text: string; onPress: () => void
     </Pressable>
   );
 }
+
+/** As long as a category's name may be. */
+export const GROUP_NAME_LIMIT = 48;
 
 export type GroupNameFieldProps = Pick<
   TextInputProps,
@@ -28,6 +32,7 @@ export function GroupNameField({ inputRef, ...field }: GroupNameFieldProps) {
         ref={inputRef}
         style={styles.field}
         placeholderTextColor={colors['grey-300']}
+        maxLength={GROUP_NAME_LIMIT}
         {...field}
       />
     </>
@@ -35,13 +40,13 @@ export function GroupNameField({ inputRef, ...field }: GroupNameFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'center', paddingVertical: 10 },
+  link: { alignSelf: 'center', minHeight: TAP_TARGET, justifyContent: 'center' },
   linkText: {
     fontFamily: fonts.medium,
     color: colors['primary-200'],
     textDecorationLine: 'underline',
   },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: colors['grey-300'] },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: colors.caption },
   field: {
     borderWidth: 1,
     borderColor: colors['grey-500'],

@@ -5,6 +5,7 @@ import { InvitePeopleGroup } from './InvitePeopleGroup';
 import { Participants } from './Participants';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
 import { PUBLISH_DELAY_MS } from './useInvitePeople';
+import { allowLogged } from '../../test/console';
 import { device, resetContacts } from '../../test/platform/contacts';
 import { renderStack, shownRoute, testNav } from '../../test/renderStack';
 import { recordRequests, writes } from '../../test/requests';
@@ -239,6 +240,8 @@ test('in edit mode there is no skip; save goes back without publishing and the p
   await user().press(screen.getByLabelText('Add Ben Carter'));
   // two taps before the first one is drawn
   const save = screen.getByText('Save');
+  // Two taps within one frame: their act scopes overlap, which React reports.
+  allowLogged('error', 'You seem to have overlapping act() calls');
   await act(async () => {
     void fireEvent.press(save);
     void fireEvent.press(save);

@@ -19,6 +19,9 @@ export type MemberBubblesProps = {
  * The overlapping member pictures of a group. The place after the last picture
  * counts the members not shown; the special group shows only that count.
  */
+const personName = (member: UserSummary | undefined) =>
+  [member?.first_name, member?.last_name].filter(Boolean).join(' ');
+
 export function MemberBubbles({ members, usersCount, photos, special }: MemberBubblesProps) {
   const list = (members ?? []).slice(0, photos + 1);
   const rest = (Number(usersCount) || 0) - list.length;
@@ -30,7 +33,11 @@ export function MemberBubbles({ members, usersCount, photos, special }: MemberBu
           if (special) return null;
           return (
             <View key={i} style={style} testID="member-photo">
-              <MyImage source={{ uri: member?.image }} style={styles.photo} />
+              <MyImage
+                source={{ uri: member?.image }}
+                alt={personName(member)}
+                style={styles.photo}
+              />
             </View>
           );
         }

@@ -13,8 +13,8 @@ afterEach(async () => {
 });
 
 describe('the two dictionaries', () => {
-  test('hold the same 440 keys', () => {
-    expect(keys).toHaveLength(440);
+  test('hold the same 443 keys', () => {
+    expect(keys).toHaveLength(443);
     expect(Object.keys(pt).sort()).toEqual([...keys].sort());
   });
 

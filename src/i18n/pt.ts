@@ -247,7 +247,7 @@ export const pt: Record<TranslationKey, string> = {
   add_participants: 'Adicionar participantes',
   are_you_sure_you_want_to_delete_the_category:
     'Tem a certeza de que pretende eliminar a categoria',
-  are_you_sure_you_want_to_leave_this_group: 'Tem a certeza de que pretende sair deste grupo',
+  are_you_sure_you_want_to_leave_this_group: 'Tem a certeza de que pretende sair deste grupo?',
   are_you_sure_you_want_to_remove_your_admin_role:
     'Tem certeza que deseja remover seu cargo de Gestor?',
   are_you_sure_you_want_to_switch_user_roles:
@@ -475,7 +475,10 @@ export const pt: Record<TranslationKey, string> = {
   filter: 'Filtrar',
   create_tag: 'Criar etiqueta',
   avatar: 'Avatar',
+  media: 'Fotos e vídeos',
+  loading: 'A carregar',
   picture: 'Imagem',
+  text: 'Texto',
   audio: 'Áudio',
   color_gold: 'Dourado',
   color_navy: 'Azul-marinho',

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Toast } from '@/ui/toast';
 
 import { DateTimePicker } from './dateTimePicker.web';
+import { allowLogged } from '../../test/console';
 import { windowOf } from '../../test/toasts';
 
 const value = new Date(2026, 0, 15, 18, 40);
@@ -59,6 +60,8 @@ test('a picked time keeps the day; leaving the field closes without a choice', a
 describe('on the phone (iOS sheet)', () => {
   const { DateTimePicker: PhonePicker } =
     jest.requireActual<typeof import('./dateTimePicker')>('./dateTimePicker');
+  // The picker warns once per run about its onChange prop, in whichever test draws it first.
+  beforeEach(() => allowLogged('warn', 'DateTimePicker: `onChange` is deprecated'));
 
   test.each([
     ['a value after the limit', new Date(2026, 0, 20, 9), new Date(2026, 0, 20, 9)],

@@ -56,7 +56,10 @@ export const VideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function 
       },
       pause: () => player.pause(),
       enterFullscreen: () => {
-        void view.current?.enterFullscreen();
+        // a browser may refuse full screen (no user gesture): the video plays on in place
+        view.current
+          ?.enterFullscreen()
+          .catch((error: unknown) => console.warn('[video] full screen refused', error));
       },
     }),
     [player],

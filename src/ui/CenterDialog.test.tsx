@@ -14,7 +14,7 @@ test.each([
     </CenterDialog>,
   );
   expect(screen.getByTestId('dialog')).toContainElement(screen.getByText('Body'));
-  // The event travels up to the Modal's own handler.
-  await fireEvent(screen.getByTestId('dialog'), 'requestClose');
+  const [modal] = screen.container.queryAll((node) => node.type === 'Modal');
+  await fireEvent(modal, 'requestClose');
   expect(close).toHaveBeenCalledTimes(calls);
 });

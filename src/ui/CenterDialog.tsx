@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { useTranslation } from '@/i18n';
 
+import { useCloseOnBrowserBack } from './browserBack';
 import { CloseButton } from './IconButton';
 import { useRaiseWhenOpen } from './raiseWhenOpen';
 import { colors } from './theme';
@@ -38,6 +39,7 @@ export function CenterDialog({
 }: CenterDialogProps) {
   const { t } = useTranslation();
   const layer = useRaiseWhenOpen(isOpen);
+  useCloseOnBrowserBack(isOpen, close);
   const inWindow = useContext(WindowContext);
   const [ownLayer] = useState(newLayerId);
   // Another window than the app's and this dialog's own.

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-n
 
 import { useTranslation } from '@/i18n';
 
+import { useCloseOnBrowserBack } from './browserBack';
 import { useRaiseWhenOpen } from './raiseWhenOpen';
 import { colors } from './theme';
 import { WindowContent } from './toast';
@@ -19,6 +20,7 @@ export type ModalLayoutProps = {
 export function ModalLayout({ isOpen, children, heightModal, close }: ModalLayoutProps) {
   const { t } = useTranslation();
   const layer = useRaiseWhenOpen(isOpen);
+  useCloseOnBrowserBack(isOpen, close);
   return (
     <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => undefined}>
       <WindowContent>

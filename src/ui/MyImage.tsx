@@ -9,14 +9,14 @@ export type MyImageProps = {
   source?: { uri?: string | null } | null;
   style?: StyleProp<ImageStyle>;
   enableZoom?: boolean;
-  /** What the picture shows, for screen readers; "" for a picture that only decorates. */
+  /** What the picture shows, for screen readers; left out, the picture only decorates. */
   alt?: string;
 };
 
 export { IMAGE_RETRIES } from './imageRetry';
 
 /** A remote picture kept in the device's cache; `enableZoom` adds a pinch zoom. */
-export function MyImage({ source, style, enableZoom, alt }: MyImageProps) {
+export function MyImage({ source, style, enableZoom, alt = '' }: MyImageProps) {
   const uri = source?.uri ?? '';
   const { attempt, onError } = useRetry(uri);
 

@@ -10,7 +10,7 @@ export const colors = {
   'grey-100': '#333333',
   'grey-200': '#4F4F4F',
   'grey-300': '#828282',
-  // Small grey text: #828282 is too pale on white for 11–12 px type.
+  // Grey for small text: #828282 is too pale on white to read at 11–14 px.
   caption: '#6F6F6F',
   'grey-400': '#BDBDBD',
   'grey-500': '#E0E0E0',

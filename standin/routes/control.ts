@@ -1,4 +1,4 @@
-// Test control: reseed, token lifetime, the codes that were "sent". Not part of the service.
+// Test control: reseed, token lifetime, refused uploads, the codes that were "sent". Not part of the service.
 import { http, HttpResponse } from 'msw';
 
 import type { Standin } from '../core';
@@ -34,6 +34,16 @@ export function controlRoutes(st: Standin) {
       if (ms instanceof Response) return ms;
       st.refreshReuseMs = ms;
       return HttpResponse.json({ ok: true, refreshReuseMs: ms });
+    }),
+    http.post(`${base}/refuse-uploads`, async ({ request }) => {
+      const body = await readBody(request);
+      if (body instanceof Response) return body;
+      const count = Number(body.count);
+      if (!Number.isInteger(count) || count < 0)
+        return invalid('count', 'Give "count", a whole number of uploads to refuse.');
+      st.refuseObjectWrites = count;
+      st.log(`the next ${count} object-store writes will be refused`);
+      return HttpResponse.json({ ok: true, count });
     }),
     http.get(`${base}/codes`, ({ request }) => {
       const to = new URL(request.url).searchParams.get('to')?.toLowerCase();

@@ -116,6 +116,10 @@ export function s3Routes(st: Standin) {
         );
       if (!signed(request))
         return xmlError(403, 'AccessDenied', 'The request carries no SigV4 signature.');
+      if (st.refuseObjectWrites > 0) {
+        st.refuseObjectWrites -= 1;
+        return xmlError(500, 'InternalError', 'Refused by the stand-in, as a test asked.');
+      }
       if (!warned) {
         warned = true;
         st.log('object store: SigV4 signatures are accepted without checking them (stand-in only)');

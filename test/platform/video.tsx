@@ -9,8 +9,12 @@ export type FakeVideo = VideoHandle & {
   uri: string;
   playing: boolean;
   muted: boolean;
-  /** Reports that the video can play. */
+  /** The player's status: "loading" until it can play, and again while it stalls or seeks. */
+  status: 'loading' | 'readyToPlay';
+  /** The player can play: reported each time it becomes ready, as the real wrapper does. */
   load(): void;
+  /** A stall or a seek: the player loads again and becomes ready once more on load(). */
+  stall(): void;
   exitFullscreen(): void;
 };
 
@@ -40,7 +44,15 @@ export const VideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(
           video.playing = false;
         }),
         enterFullscreen: jest.fn(() => latest.current.onFullscreenChange?.(true)),
-        load: () => latest.current.onLoad?.(),
+        status: 'loading',
+        load: () => {
+          if (video.status === 'readyToPlay') return;
+          video.status = 'readyToPlay';
+          latest.current.onLoad?.();
+        },
+        stall: () => {
+          video.status = 'loading';
+        },
         exitFullscreen: () => latest.current.onFullscreenChange?.(false),
       };
       videos.push(video);

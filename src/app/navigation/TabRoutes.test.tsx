@@ -8,6 +8,7 @@ import { useInsight } from '../stores/useInsight';
 import type { InsightForm } from '../types';
 import { navigationRef } from './navigationRef';
 import { initialsOf } from './TabRoutes';
+import { expectLogged } from '../../../test/console';
 
 beforeEach(() => {
   resetShell();
@@ -25,6 +26,14 @@ test('the tab bar shows its four captions in the user language and opens on Home
 });
 
 test('a tab shows its own screen', async () => {
+  expectLogged(
+    'warn',
+    '[useGroup.getAllGroups] GET /api/groups?sortBy=created_at&sortDirection=desc -> 401',
+  );
+  expectLogged(
+    'warn',
+    '[useCalendar.getUserCalendar] GET /api/calendar/user?year=2026&month=12 -> 401',
+  );
   signIn();
   await renderApp();
   const user = userEvent.setup();

@@ -95,7 +95,8 @@ export function ButtonFloat({ children }: BottomTabBarButtonProps) {
     <View style={styles.floatHolder} pointerEvents="box-none">
       <Pressable
         testID="tab-post-button"
-        accessibilityRole="button"
+        // It stands among the tabs, and a tab bar holds only tabs.
+        accessibilityRole="tab"
         accessibilityLabel={t('share_an_insight')}
         onPress={onPress}
         style={styles.float}

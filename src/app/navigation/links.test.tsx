@@ -15,6 +15,7 @@ import {
 } from './links';
 import { navigationRef } from './navigationRef';
 import { pushRoute } from './navigationRef';
+import { allowLogged, expectLogged } from '../../../test/console';
 import { useAuth } from '../stores/useAuth';
 import { useConfig } from '../stores/useConfig';
 
@@ -154,6 +155,8 @@ describe('links while signed in', () => {
     ],
     ['com.corvanta.quillory://event-read?eventUuid=e1', 'event-read', { eventUuid: 'e1' }],
   ])('%s opens %s', async (url, name, params) => {
+    // The opened screen's own load is not served here.
+    allowLogged('warn', '-> 401: Unauthenticated.');
     await renderApp();
     await act(async () => linkingDouble.open(url));
     await waitFor(() =>
@@ -211,6 +214,7 @@ describe('links while signed in', () => {
   );
 
   test('one link opens its screen once', async () => {
+    expectLogged('warn', '[useInsight.getInsightByUUID] GET /api/groups/g1/posts/p1 -> 401');
     await renderApp();
     await act(async () => linkingDouble.open('quillory://view-insight?postUuid=p1&groupUuid=g1'));
     await screen.findByTestId('route-view-insight');

@@ -10,6 +10,7 @@ import { getAuthorization } from '../api';
 import { NOTIFICATION_TOKEN_KEY } from '../deviceToken';
 import { pushRoute } from './navigationRef';
 import { describeParams, placeholder } from './placeholders';
+import { expectLogged } from '../../../test/console';
 import { useAuth } from '../stores/useAuth';
 
 beforeEach(() => {
@@ -18,6 +19,7 @@ beforeEach(() => {
 });
 
 test('a placeholder shows its route and parameters', async () => {
+  expectLogged('warn', 'some-route > params.handkeMarkAsRead (Function)');
   await renderStack(
     { 'some-route': placeholder('some-route') },
     { initial: 'some-route', params: { postUuid: 'p1', handkeMarkAsRead: () => undefined } },

@@ -72,12 +72,13 @@ const oddGroups = [
   ...junk,
   {
     uuid: 'g1',
+    status: 'published',
     name: 2024,
     image: { uri: 'x' },
     users_count: -3,
     last4Members: [...junk, { uuid: 'u1', image: 6 }],
   },
-  { uuid: 'g2', name: object, last4Members: null },
+  { uuid: 'g2', status: 'published', name: object, last4Members: null },
 ];
 
 beforeEach(async () => {
@@ -197,7 +198,7 @@ describe('composer steps', () => {
   test('the category step searches the tree', async () => {
     await renderStep(ShareInsightStep4, form);
     expect(await screen.findByText('12')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('category-search'), 'doces');
+    await fireEvent.changeText(screen.getByTestId('category-search'), 'doces');
     await settle();
     expect(screen.getByText('Doces')).toBeOnTheScreen();
   });

@@ -33,8 +33,12 @@ export type GroupState = {
   setGroups: (groups: Update<Group[]>) => void;
   setCurrentGroup: (group: Update<GroupForm | null>) => void;
 
-  /** Stores the list and gives it back; nothing on failure. */
-  getAllGroups: (query?: string) => Promise<Group[] | undefined>;
+  /**
+   * Stores the list and gives it back; nothing on failure. With `reuseFresh`, the answer
+   * that the call just before received for the same query serves again, once, when it is
+   * under a second old (the composer's first step loads the list its group step shows).
+   */
+  getAllGroups: (query?: string, reuseFresh?: boolean) => Promise<Group[] | undefined>;
   getGroupByUUID: (groupUuid: string) => Promise<{ group: Group } | undefined>;
   createGroup: (payload: GroupPayload) => Promise<{ uuid: string; group: Group } | undefined>;
   updateGroup: (payload: GroupPayload, groupUuid: string) => Promise<Outcome>;
@@ -59,6 +63,18 @@ function required(path: string | null, operation: string): string {
 // to the latest load is the one kept.
 const groupLists = latestWins();
 
+const FRESH_MS = 1000;
+/** The last answer of the list, until the next call or any write. */
+let lastList: { url: string; at: number; groups: Group[] } | null = null;
+/** For tests: no answer outlives its test. */
+export const forgetLastGroupsForTests = () => {
+  lastList = null;
+};
+api.interceptors.request.use((config) => {
+  if ((config.method ?? 'get').toLowerCase() !== 'get') lastList = null;
+  return config;
+});
+
 export const useGroup = create<GroupState>()((set, get) => ({
   groups: [],
   currentGroup: null,
@@ -66,11 +82,19 @@ export const useGroup = create<GroupState>()((set, get) => ({
   setGroups: (groups) => set({ groups: records(resolveUpdate(groups, get().groups)) }),
   setCurrentGroup: (group) => set({ currentGroup: resolveUpdate(group, get().currentGroup) }),
 
-  getAllGroups: async (query) => {
+  getAllGroups: async (query, reuseFresh) => {
     const current = groupLists.begin();
+    const url = withQuery('/api/groups', query);
+    const last = lastList;
+    lastList = null;
+    if (reuseFresh && last?.url === url && Date.now() - last.at < FRESH_MS) {
+      if (current()) set({ groups: [...last.groups] });
+      return [...last.groups];
+    }
     try {
-      const res = await api.get<ApiEnvelope<PagedData<Group>>>(withQuery('/api/groups', query));
+      const res = await api.get<ApiEnvelope<PagedData<Group>>>(url);
       const groups = pageItems(res.data?.content?.data, cleanGroup);
+      lastList = { url, at: Date.now(), groups };
       if (current()) set({ groups });
       return groups;
     } catch (error) {

@@ -134,10 +134,17 @@ test.each([
     ['2026-01-01T10:00:00Z', '2026-03-01T10:00:00Z', '2026-02-01T10:00:00Z'],
     ['b', 'c', 'a'],
   ],
+  // Neither newer nor older than any other: not moved behind the dated ones (as a date of 0
+  // would be) nor ahead of them (as a date in the future would be).
   [
-    'an unreadable date compares as equal',
-    ['2026-01-01T10:00:00Z', 'soon', undefined],
-    ['a', 'b', 'c'],
+    'an unreadable date in front compares as equal and stays in front',
+    ['soon', '2026-01-01T10:00:00Z', '2026-03-01T10:00:00Z'],
+    ['a', 'c', 'b'],
+  ],
+  [
+    'a missing date behind compares as equal and stays behind',
+    ['2026-01-01T10:00:00Z', '2026-03-01T10:00:00Z', undefined],
+    ['b', 'a', 'c'],
   ],
 ])('"Recently added": %s', (_, dates, order) => {
   const list = dates.map((created_at, i) => ({ uuid: 'abc'[i], created_at }) as Category);

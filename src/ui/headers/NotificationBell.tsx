@@ -22,7 +22,10 @@ export function NotificationBell({ onPress }: NotificationBellProps) {
   const badge = badgeText(total);
 
   return (
-    <IconButton label={t('notifications')} onPress={onPress}>
+    <IconButton
+      label={badge ? `${t('notifications')} ${badge}` : t('notifications')}
+      onPress={onPress}
+    >
       <Bell color={colors['primary-200']} size={24} strokeWidth={2} />
       {badge ? (
         <View testID="notification-badge" style={styles.badge}>
