@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import MailCheck from 'lucide-react-native/icons/mail-check';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,6 +8,7 @@ import { useAuth } from '@/app/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { readClipboardText } from '@/platform/clipboard';
 import { Button } from '@/ui/Button';
+import { HeaderButtonBack } from '@/ui/headers';
 import { Toast } from '@/ui/toast';
 
 import { AuthScreen } from './AuthScreen';
@@ -23,6 +24,7 @@ const EMPTY_CODE: string[] = Array.from({ length: CODE_LENGTH }, () => '');
 export function ConfirmEmailSignUp() {
   const { t } = useTranslation();
   const push = usePush();
+  const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as Partial<SignedOutParamList['signup-1']>;
   const emailOrPhone = params.emailOrPhone ?? '';
   const password = params.password ?? '';
@@ -124,7 +126,21 @@ export function ConfirmEmailSignUp() {
   };
 
   return (
-    <AuthScreen icon={MailCheck} title={t('please_confirm_your_account')}>
+    <AuthScreen
+      top={
+        <View style={authStyles.topBar}>
+          <HeaderButtonBack
+            onBack={() =>
+              navigation.canGoBack()
+                ? navigation.goBack()
+                : navigation.dispatch(StackActions.replace('login'))
+            }
+          />
+        </View>
+      }
+      icon={MailCheck}
+      title={t('please_confirm_your_account')}
+    >
       <Text style={authStyles.subtitle}>{t('thanks_for_signing_up')}</Text>
       <Text style={authStyles.subtitle}>{t('check_your_email_text_1')}</Text>
       <Text style={authStyles.strong}>{emailOrPhone}</Text>
