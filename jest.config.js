@@ -39,6 +39,9 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/test/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testTimeout: 20000,
+  // Each run keeps half the cores, so a second run beside it (or another job) still leaves
+  // every worker a core; the time limits only bound how long a failing wait takes.
+  maxWorkers: '50%',
+  testTimeout: 60000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };

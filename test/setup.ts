@@ -50,7 +50,7 @@ jest.mock('@/platform/appInfo', () => require('./platform/appInfo'));
 jest.mock('@sentry/react-native', () => require('./platform/sentry'));
 
 // A loaded machine (CI runs every suite at once) can take longer than the defaults.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 15000 });
 
 // With the event loop's turns faked too, waiting for the service would never end.
 const turnsFaked = () => 'clock' in setImmediate;

@@ -1,7 +1,15 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { http, HttpResponse } from 'msw';
 
-import { api, apiPath, handleMessageError, logFailure, setAuthorization } from './api';
+import {
+  api,
+  apiPath,
+  failed,
+  handleMessageError,
+  isUnanswered,
+  logFailure,
+  setAuthorization,
+} from './api';
 import { useEvent } from './stores/useEvent';
 import { useGroup } from './stores/useGroup';
 import { useInsight } from './stores/useInsight';
@@ -91,6 +99,52 @@ test('apiPath encodes each identifier and refuses an empty one', () => {
   expect(apiPath`/api/events/${'a/b?c'}`).toBe('/api/events/a%2Fb%3Fc');
   expect(apiPath`/api/groups/${'g'}/posts/${''}`).toBeNull();
   expect(apiPath`/api/groups/${undefined}`).toBeNull();
+  // never the word "null" in a path
+  expect(apiPath`/api/groups/${null}/posts/${'p1'}`).toBeNull();
+  expect(apiPath`/api/groups/${0}`).toBe('/api/groups/0');
+});
+
+describe('a failed write says what to show and why', () => {
+  const failure = async (answer: () => Response) => {
+    server.use(http.post('http://api.test/api/things', answer));
+    return failed(await api.post('/api/things', {}).catch((e: unknown) => e));
+  };
+
+  test.each<[string, () => Response, object]>([
+    [
+      "the service's text",
+      () => HttpResponse.json({ message: 'Nome em uso' }, { status: 422 }),
+      { ok: false, error: 'Nome em uso' },
+    ],
+    [
+      'an answer without text: the general text, marked as no message',
+      () => HttpResponse.json({}, { status: 500 }),
+      { ok: false, error: 'Algo deu errado', noMessage: true },
+    ],
+    [
+      'no answer: the network text, marked as no answer',
+      () => HttpResponse.error(),
+      {
+        ok: false,
+        error: 'Parece que não tem acesso à internet. Tente novamente mais tarde',
+        noAnswer: true,
+      },
+    ],
+  ])('%s', async (_name, answer, outcome) => {
+    expect(await failure(answer)).toEqual(outcome);
+  });
+
+  test('an upload that got no answer counts as unanswered; other errors do not', () => {
+    expect(isUnanswered(Object.assign(new Error('timed out'), { noAnswer: true }))).toBe(true);
+    expect(isUnanswered(Object.assign(new Error('x'), { noAnswer: 'yes' }))).toBe(false);
+    expect(isUnanswered(new Error('x'))).toBe(false);
+    expect(isUnanswered(null)).toBe(false);
+    expect(failed(new Error('boom'))).toEqual({
+      ok: false,
+      error: 'Algo deu errado',
+      noMessage: true,
+    });
+  });
 });
 
 test('a logged failure names method, path and status, never body or bearer', async () => {
@@ -147,7 +201,7 @@ describe('identifiers that would change the path are refused, and nothing is sen
   ])('%s sends nothing for a dot or overlong identifier', async (_name, call) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const seen = captureRequests();
-    for (const id of ids) await call(id);
+    for (const id of [...ids, null as unknown as string]) await call(id);
     expect(seen).toEqual([]);
     warn.mockRestore();
   });

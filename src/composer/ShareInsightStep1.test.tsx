@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
 import { setAuthorization } from '@/app/api';
 import { useConfig } from '@/app/stores/useConfig';
@@ -244,15 +245,24 @@ describe('with fake timers', () => {
       [screen.getByTestId(`collection-title-${i}`).props.style]
         .flat(3)
         .some((style) => style?.borderWidth === 5);
-    await renderComposer({ title: 'x', collections: [covered(0), covered(1, '')] });
-    await userEvent
-      .setup({ advanceTimers: jest.advanceTimersByTime })
-      .press(screen.getByTestId('step1-next'));
-    expect(red(1)).toBe(true);
-    // the focus given to the field does not take the highlight away
-    await act(async () => fireEvent(screen.getByTestId('collection-title-1'), 'focus'));
-    expect(red(1)).toBe(true);
-    await act(async () => fireEvent(screen.getByTestId('collection-title-1'), 'blur'));
-    expect(red(1)).toBe(false);
+    // a field the app focuses reports it, as a real one does
+    const focus = jest
+      .spyOn(TextInput.prototype as { focus(): void }, 'focus')
+      .mockImplementation(function (this: { props: TextInputProps }) {
+        this.props.onFocus?.({ nativeEvent: { target: 0 } } as never);
+      });
+    try {
+      await renderComposer({ title: 'x', collections: [covered(0), covered(1, '')] });
+      await userEvent
+        .setup({ advanceTimers: jest.advanceTimersByTime })
+        .press(screen.getByTestId('step1-next'));
+      // the highlight gave the field its focus, which does not take the highlight away
+      expect(focus).toHaveBeenCalled();
+      expect(red(1)).toBe(true);
+      await act(async () => fireEvent(screen.getByTestId('collection-title-1'), 'blur'));
+      expect(red(1)).toBe(false);
+    } finally {
+      focus.mockRestore();
+    }
   });
 });

@@ -1,5 +1,8 @@
+import { http, HttpResponse } from 'msw';
+
 import { useMember } from './useMember';
 import { captureRequests, envelope } from '../../test/capture';
+import { server } from '../../test/server';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -99,11 +102,33 @@ test.each([
     'Algo deu errado',
     'Convite recusado',
   ],
+  [
+    'the field error before the message, and its own message beside them',
+    { errors: { email_or_phone: ['Already a member.'] }, message: 'M', content: { message: 'C' } },
+    'Already a member.',
+    'C',
+  ],
+  ['no own message when it is empty', { message: 'M', content: { message: '' } }, 'M', undefined],
+  [
+    'no own message when it is not a text',
+    { content: { message: { pt: 'Convite recusado' } } },
+    'Algo deu errado',
+    undefined,
+  ],
 ])('a refused invitation resolves with %s', async (_name, body, error, serviceMessage) => {
   captureRequests({ status: 422, body });
   const outcome = await m().inviteGuest('a@b.pt', 'g1');
   expect(outcome).toMatchObject({ ok: false, error });
   expect(outcome.ok ? 'ok' : outcome.serviceMessage).toBe(serviceMessage);
+});
+
+test('an invitation that got no answer says so, with no own message', async () => {
+  server.use(http.post('http://api.test/api/groups/g1/invite-members', () => HttpResponse.error()));
+  expect(await m().inviteGuest('a@b.pt', 'g1')).toEqual({
+    ok: false,
+    error: 'Parece que não tem acesso à internet. Tente novamente mais tarde',
+    noAnswer: true,
+  });
 });
 
 test('an empty identifier sends nothing and fails', async () => {
