@@ -34,4 +34,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveNext(context, moduleName, platform);
 };
 
+// On the phone every module is in the one bundle: each runs when first required, not all at
+// start-up (the browser fetches its chunks on first use instead).
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = getTransformOptions
+    ? await getTransformOptions(entryPoints, options, getDependencies)
+    : {};
+  if (options.platform === 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

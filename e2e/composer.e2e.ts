@@ -60,8 +60,10 @@ async function composeStepOne(page: Page, title: string) {
 test('composer: step 1 from the Post button reaches the group step', async ({
   page,
   open,
+  standin,
   shot,
 }) => {
+  const calls = recordApi(page, standin.url);
   await open();
   await composeStepOne(page, 'A bright morning');
   // the browser's Back with a sheet open closes the sheet and stays in the composer
@@ -76,6 +78,9 @@ test('composer: step 1 from the Post button reaches the group step', async ({
   await seen(page.getByTestId('insight-step-2'), 'the group step');
   await seen(page.getByText('Friends of the Garden', { exact: true }), 'the second group');
   await shot('step-2');
+  // the first step's load of the list serves the group step
+  const lists = calls.filter((c) => c.method === 'GET' && c.path.startsWith('/api/groups?'));
+  assert.equal(lists.length, 1, lists.map((c) => c.path).join(', '));
 });
 
 test(

@@ -57,8 +57,8 @@ test('the subset draws every character of both dictionaries', () => {
   expect(letters).toEqual([]);
 });
 
-test('the page preloads only the faces of the first screen', () => {
+test('the page preloads every face the app waits for, and nothing else', () => {
   const html = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
   const preloads = [...html.matchAll(/rel="preload"\s+href="([^"]+)"/g)].map((m) => m[1]);
-  expect(preloads.sort()).toEqual(['/fonts/Poppins-Medium.woff2', '/fonts/Poppins-SemiBold.woff2']);
+  expect(preloads.sort()).toEqual(Object.values(fontFaces).sort());
 });

@@ -1,62 +1,22 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import UserRound from 'lucide-react-native/icons/user-round';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { handleMessageError, logFailure } from '@/app/api';
-import { INVITE_CODE_KEY } from '@/app/navigation/links';
-import { objectUrl } from '@/app/settings';
-import { useAuth } from '@/app/stores/useAuth';
-import type { MediaItem } from '@/app/types';
-import { PROFILE_PHOTO_MAX_SIDE, uploadFile } from '@/app/upload';
-import { joinByCode } from '@/groups/invite/invitation';
 import { useTranslation } from '@/i18n';
-import {
-  openAppSettings,
-  pickImageFromLibrary,
-  requestCameraPermission,
-} from '@/platform/imagePicker';
-import { getItem, setItem } from '@/platform/storage';
+import { openAppSettings } from '@/platform/imagePicker';
 import { Button } from '@/ui/Button';
-import { isBlank } from '@/ui/checks';
 import { Input } from '@/ui/Input';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
-import { Toast } from '@/ui/toast';
 
-import { COUNTRIES, CountrySheet, type CountryCode } from './countries';
+import { COUNTRIES, CountrySheet } from './countries';
+import { defaultProfileAvatars, useChooseNameUser, type ProfileAvatar } from './useChooseNameUser';
+
+export { defaultProfileAvatars, eighteenYearsBefore, isRelayAccount } from './useChooseNameUser';
 
 const NAME_LIMIT = 20;
-// Accounts that signed in through Apple's private relay need a real address.
-const RELAY_DOMAIN = 'privaterelay.appleid.com';
-
-export const defaultProfileAvatars = [1, 2, 3, 4].map((n) => ({
-  name: `profile-default-${n}.png`,
-  uri: objectUrl(`public/profile-default-${n}.png`),
-}));
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The same month and day, 18 years back (1 March when that year has no 29 February). */
-export function eighteenYearsBefore(today: Date): Date {
-  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  date.setFullYear(date.getFullYear() - 18);
-  return date;
-}
-
-const dayText = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
-export function isRelayAccount(user: { provider?: unknown; email?: unknown } | null | undefined) {
-  return (
-    user?.provider === 'apple' &&
-    typeof user.email === 'string' &&
-    user.email.toLowerCase().endsWith(`@${RELAY_DOMAIN}`)
-  );
-}
 
 export type PermissionDeniedModalProps = { isOpen: boolean; close: () => void };
 
@@ -84,216 +44,153 @@ function Label({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
 }
 
+type PictureChoiceProps = {
+  shown: string | null;
+  selected: string | null | undefined;
+  onChooseImage: () => void;
+  onChooseAvatar: (avatar: ProfileAvatar) => void;
+};
+
+/** The picture shown now, the gallery link and the default avatars. */
+function PictureChoice({ shown, selected, onChooseImage, onChooseAvatar }: PictureChoiceProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <View style={styles.pictureRow}>
+        {shown ? (
+          <Image testID="profile-picture" source={{ uri: shown }} style={styles.picture} />
+        ) : (
+          <View testID="profile-picture-empty" style={[styles.picture, styles.emptyPicture]}>
+            <UserRound size={48} color={colors['grey-300']} />
+          </View>
+        )}
+        <Pressable accessibilityRole="link" onPress={onChooseImage}>
+          <Text style={styles.link}>{t('choose_image')}</Text>
+        </Pressable>
+      </View>
+
+      <Text style={styles.text}>{t('or_choose_default')}</Text>
+      <View style={styles.avatars}>
+        {defaultProfileAvatars.map((avatar, i) => (
+          <Pressable
+            key={avatar.name}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('avatar')} ${i + 1}`}
+            accessibilityState={{ selected: selected === avatar.name }}
+            onPress={() => onChooseAvatar(avatar)}
+          >
+            <Image source={{ uri: avatar.uri }} style={styles.avatar} />
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+}
+
+type NameInputProps = { label: string; value: string; setValue: (text: string) => void };
+
+function NameInput({ label, value, setValue }: NameInputProps) {
+  return (
+    <>
+      <Label text={label} />
+      <Input
+        myValue={value}
+        setValue={(text) => setValue(text.slice(0, NAME_LIMIT))}
+        placeholder={label}
+        maxLength={NAME_LIMIT}
+      />
+    </>
+  );
+}
+
+type Profile = ReturnType<typeof useChooseNameUser>;
+
+/** First and last name, and the real address a relay account must give. */
+function NameFields({ profile }: { profile: Profile }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <NameInput label={t('name')} value={profile.firstName} setValue={profile.setFirstName} />
+      <NameInput label={t('last_name')} value={profile.lastName} setValue={profile.setLastName} />
+      {profile.relay ? (
+        <Input
+          myValue={profile.relayEmail}
+          setValue={profile.setRelayEmail}
+          placeholder={t('your_email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The country (and so the language) button, and the invitation code with its error line. */
+function CountryAndInvite({ profile }: { profile: Profile }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Label text={t('language')} />
+      <Pressable
+        testID="country-button"
+        accessibilityRole="button"
+        style={styles.country}
+        onPress={profile.openPicker}
+      >
+        <Text style={styles.countryText}>{COUNTRIES[profile.country].button}</Text>
+        <ChevronDown size={18} color={colors['primary-200']} />
+      </Pressable>
+
+      <Label text={t('invite_code_label')} />
+      <Input
+        testID="profile-invite-code"
+        myValue={profile.inviteCode}
+        setValue={profile.editInviteCode}
+        placeholder={t('invite_code_placeholder')}
+        autoCapitalize="none"
+      />
+      {profile.errorLine ? (
+        <Text testID="profile-error-line" style={styles.error}>
+          {profile.errorLine}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 /** The first-run profile step: picture, names, country and an optional invitation code. */
 export function ChooseNameUser() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const user = useAuth((s) => s.user);
-  const [firstName, setFirstName] = useState(user?.first_name ?? '');
-  const [lastName, setLastName] = useState(user?.last_name ?? '');
-  const [relayEmail, setRelayEmail] = useState('');
-  const [birthDate] = useState(() => eighteenYearsBefore(new Date()));
-  const [inviteCode, setInviteCode] = useState('');
-  const [country, setCountry] = useState<CountryCode>('PT');
-  const [picked, setPicked] = useState<MediaItem | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [errorLine, setErrorLine] = useState('');
-  const relay = isRelayAccount(user);
-
-  const fail = (key: string) => Toast.show({ type: 'qlError', props: { description: t(key) } });
-
-  const selectImageFromGallery = async () => {
-    try {
-      if ((await requestCameraPermission()) === 'denied') setSheetOpen(true);
-      const image = await pickImageFromLibrary();
-      if (image) {
-        setPicked(image);
-        setSheetOpen(false);
-      }
-    } catch (error) {
-      Toast.show({ type: 'qlError', props: { description: handleMessageError(error) } });
-    }
-  };
-
-  // An invitation link opened while signed out left its code on the device.
-  useEffect(() => {
-    let live = true;
-    getItem(INVITE_CODE_KEY)
-      .then((kept) => {
-        if (live && kept) setInviteCode((typed) => typed || kept);
-      })
-      .catch((error: unknown) => console.warn('[ChooseNameUser] invite code', error));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const editInviteCode = (text: string) => {
-    setInviteCode(text);
-    setErrorLine('');
-  };
-
-  const joinWithCode = async (code: string): Promise<boolean> => {
-    try {
-      if ((await joinByCode(code)) === 'member') {
-        Toast.show({ type: 'qlInfo', props: { description: t('already_a_member') } });
-      }
-      // The code is used up here, so the invitation page does not open for it again.
-      await setItem(INVITE_CODE_KEY, '').catch(() => undefined);
-      return true;
-    } catch (error) {
-      logFailure('ChooseNameUser.invite', error);
-      return false;
-    }
-  };
-
-  const continueLogin = async () => {
-    const current = useAuth.getState().user;
-    if (!current || busy) return;
-    if (!picked && !current.image) return fail('choose_image');
-    if (isBlank(firstName)) return fail('toast_error_empty_name');
-    if (isBlank(lastName)) return fail('toast_error_empty_lastname');
-    if (relay && isBlank(relayEmail)) return fail('toast_error_empty_email');
-    if (inviteCode && !(await joinWithCode(inviteCode))) {
-      // What was typed stays, with the reason under it.
-      setErrorLine(t('invalid_invite_code'));
-      return fail('invalid_invite_code');
-    }
-
-    setBusy(true);
-    try {
-      let image: string | null | undefined = current.image;
-      if (picked) {
-        const avatar = defaultProfileAvatars.find((a) => a.name === picked.assetId);
-        if (avatar) {
-          image = avatar.uri;
-        } else {
-          const upload = await uploadFile(picked, false, PROFILE_PHOTO_MAX_SIDE);
-          // Without the picture the profile is not saved: the user picks again or retries.
-          if (!upload.fileUrl) throw upload.error ?? new Error('Upload failed');
-          image = upload.fileUrl;
-        }
-      }
-      const { language, id } = COUNTRIES[country];
-      await useAuth.getState().updateUser({
-        uuid: current.uuid,
-        first_name: firstName,
-        last_name: lastName,
-        email: relayEmail || current.email,
-        birth_date: dayText(birthDate),
-        image,
-        language,
-        country_id: id,
-        invite_code: inviteCode,
-      });
-      navigation.dispatch(StackActions.replace('tab'));
-    } catch (error) {
-      setErrorLine(handleMessageError(error));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const shown = picked?.uri ?? user?.image ?? null;
+  const profile = useChooseNameUser();
 
   return (
     <SafeAreaView testID="route-choose-name" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{t('welcome')}</Text>
         <Text style={styles.text}>{t('lets_create_your_profile')}</Text>
-
-        <View style={styles.pictureRow}>
-          {shown ? (
-            <Image testID="profile-picture" source={{ uri: shown }} style={styles.picture} />
-          ) : (
-            <View testID="profile-picture-empty" style={[styles.picture, styles.emptyPicture]}>
-              <UserRound size={48} color={colors['grey-300']} />
-            </View>
-          )}
-          <Pressable accessibilityRole="link" onPress={selectImageFromGallery}>
-            <Text style={styles.link}>{t('choose_image')}</Text>
-          </Pressable>
-        </View>
-
-        <Text style={styles.text}>{t('or_choose_default')}</Text>
-        <View style={styles.avatars}>
-          {defaultProfileAvatars.map((avatar, i) => (
-            <Pressable
-              key={avatar.name}
-              accessibilityRole="button"
-              accessibilityLabel={`${t('avatar')} ${i + 1}`}
-              accessibilityState={{ selected: picked?.assetId === avatar.name }}
-              onPress={() =>
-                setPicked({ assetId: avatar.name, uri: avatar.uri, width: 100, height: 100 })
-              }
-            >
-              <Image source={{ uri: avatar.uri }} style={styles.avatar} />
-            </Pressable>
-          ))}
-        </View>
-
-        <Label text={t('name')} />
-        <Input
-          myValue={firstName}
-          setValue={(text) => setFirstName(text.slice(0, NAME_LIMIT))}
-          placeholder={t('name')}
-          maxLength={NAME_LIMIT}
+        <PictureChoice
+          shown={profile.shown}
+          selected={profile.picked?.assetId}
+          onChooseImage={profile.selectImageFromGallery}
+          onChooseAvatar={profile.pickAvatar}
         />
-        <Label text={t('last_name')} />
-        <Input
-          myValue={lastName}
-          setValue={(text) => setLastName(text.slice(0, NAME_LIMIT))}
-          placeholder={t('last_name')}
-          maxLength={NAME_LIMIT}
-        />
-        {relay ? (
-          <Input
-            myValue={relayEmail}
-            setValue={setRelayEmail}
-            placeholder={t('your_email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-          />
-        ) : null}
-
-        <Label text={t('language')} />
-        <Pressable
-          testID="country-button"
-          accessibilityRole="button"
-          style={styles.country}
-          onPress={() => setPickerOpen(true)}
-        >
-          <Text style={styles.countryText}>{COUNTRIES[country].button}</Text>
-          <ChevronDown size={18} color={colors['primary-200']} />
-        </Pressable>
-
-        <Label text={t('invite_code_label')} />
-        <Input
-          testID="profile-invite-code"
-          myValue={inviteCode}
-          setValue={editInviteCode}
-          placeholder={t('invite_code_placeholder')}
-          autoCapitalize="none"
-        />
-        {errorLine ? (
-          <Text testID="profile-error-line" style={styles.error}>
-            {errorLine}
-          </Text>
-        ) : null}
-
+        <NameFields profile={profile} />
+        <CountryAndInvite profile={profile} />
         <Button
           text={t('continue')}
           size="large"
-          isLoading={busy}
+          isLoading={profile.busy}
           style={styles.continue}
-          onPress={continueLogin}
+          onPress={profile.continueLogin}
         />
       </ScrollView>
 
-      <CountrySheet isOpen={pickerOpen} close={() => setPickerOpen(false)} onChoose={setCountry} />
-      <PermissionDeniedModal isOpen={sheetOpen} close={() => setSheetOpen(false)} />
+      <CountrySheet
+        isOpen={profile.pickerOpen}
+        close={profile.closePicker}
+        onChoose={profile.setCountry}
+      />
+      <PermissionDeniedModal isOpen={profile.sheetOpen} close={profile.closeSheet} />
     </SafeAreaView>
   );
 }

@@ -251,6 +251,19 @@ export function FeedScreen() {
     }
   }).current;
 
+  const renderItem = useCallback(
+    ({ item }: { item: FeedItem }) => (
+      <View style={styles.item}>
+        <PostComponent
+          post={item}
+          playAdd={playAdd}
+          onLoadAdvertisementMedia={onLoadAdvertisementMedia}
+        />
+      </View>
+    ),
+    [playAdd, onLoadAdvertisementMedia],
+  );
+
   const showEmpty = Boolean(userUuid) && !firstLoadPending && !refreshing;
 
   return (
@@ -267,15 +280,7 @@ export function FeedScreen() {
         data={postsFeed}
         keyExtractor={(item) => item.uuid}
         extraData={playAdd}
-        renderItem={({ item }) => (
-          <View style={styles.item}>
-            <PostComponent
-              post={item}
-              playAdd={playAdd}
-              onLoadAdvertisementMedia={onLoadAdvertisementMedia}
-            />
-          </View>
-        )}
+        renderItem={renderItem}
         onEndReached={onEndReached}
         onEndReachedThreshold={2}
         viewabilityConfig={viewabilityConfig}

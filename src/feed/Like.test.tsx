@@ -80,6 +80,21 @@ describe('reaction button', () => {
     expect(screen.getByTestId('like-button')).toBeSelected();
   });
 
+  test.each(['pressOut', 'press', 'longPress'])(
+    'a kind chosen by one %s alone, as a browser touch gives, is sent once',
+    async (event) => {
+      fillFeeds([insight('p1', { reactions_count: 2 })]);
+      const seen = captureRequests();
+      await renderInStack(<FromFeed uuid="p1" />);
+      await userEvent.setup().longPress(screen.getByTestId('like-button'));
+      await fireEvent(screen.getByLabelText('sad'), event);
+      expect(screen.queryByTestId('reaction-picker')).not.toBeOnTheScreen();
+      expect(count()).toBe(3);
+      await waitFor(() => expect(seen).toHaveLength(1));
+      expect(reactions(seen)).toEqual(['sad']);
+    },
+  );
+
   test('the picker goes 300 ms after the pointer leaves the button', async () => {
     fillFeeds([insight('p1')]);
     await renderInStack(<FromFeed uuid="p1" />);

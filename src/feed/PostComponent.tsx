@@ -57,7 +57,7 @@ export async function handleCaptureClickImpression(uuid: string): Promise<boolea
 }
 
 /** Who posted, and a line under the name; `children` sit at the row's end. */
-function CardHeader({
+const CardHeader = memo(function CardHeader({
   image,
   name,
   caption,
@@ -84,7 +84,7 @@ function CardHeader({
       {children}
     </View>
   );
-}
+});
 
 function InsightCard({ post }: { post: Insight }) {
   const { t } = useTranslation();
@@ -317,22 +317,25 @@ function SponsoredCard({
 }
 
 /** One entry of an insight list: an insight or a sponsored post. */
-export const PostComponent = memo(function PostComponent({
-  post,
-  playAdd = false,
-  onLoadAdvertisementMedia,
-}: PostComponentProps) {
-  if (isSponsored(post)) {
-    return (
-      <SponsoredCard
-        post={post}
-        playAdd={playAdd}
-        onLoadAdvertisementMedia={onLoadAdvertisementMedia}
-      />
-    );
-  }
-  return <InsightCard post={post} />;
-});
+export const PostComponent = memo(
+  function PostComponent({ post, playAdd = false, onLoadAdvertisementMedia }: PostComponentProps) {
+    if (isSponsored(post)) {
+      return (
+        <SponsoredCard
+          post={post}
+          playAdd={playAdd}
+          onLoadAdvertisementMedia={onLoadAdvertisementMedia}
+        />
+      );
+    }
+    return <InsightCard post={post} />;
+  },
+  // an insight card draws the same whether the feed plays its sponsored video or not
+  (before, after) =>
+    before.post === after.post &&
+    before.onLoadAdvertisementMedia === after.onLoadAdvertisementMedia &&
+    (before.playAdd === after.playAdd || !isSponsored(after.post)),
+);
 
 const styles = StyleSheet.create({
   card: {

@@ -1,22 +1,14 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import Feather from 'lucide-react-native/icons/feather';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { api, apiPath, logFailure } from '@/app/api';
-import type { AuthStackParamList } from '@/app/navigation/routes';
 import { settings } from '@/app/settings';
-import { useAuth } from '@/app/stores/useAuth';
-import { fillPlaceholders, useTranslation } from '@/i18n';
+import { useTranslation } from '@/i18n';
 import { openWithSystem } from '@/platform/browser';
 import { Button } from '@/ui/Button';
 import { colors, fonts } from '@/ui/theme';
 
-import { checkInvitation, type GroupInvitation } from './invitation';
-
-export const LOOKUP_DELAY_MS = 300;
+import { useInvitePage } from './useInvitePage';
 
 function openStore(address: string) {
   if (!address) return;
@@ -26,74 +18,7 @@ function openStore(address: string) {
 /** Where an invitation link leads: names the group and lets the user accept or refuse. */
 export function InvitePage() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<AuthStackParamList, 'invite'>>();
-  const code = params?.code ?? '';
-  const [invitation, setInvitation] = useState<GroupInvitation | null>(null);
-  const [member, setMember] = useState(false);
-  const [looking, setLooking] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const current = useRef(0);
-
-  useEffect(() => {
-    const run = ++current.current;
-    setInvitation(null);
-    setMember(false);
-    setLooking(false);
-    const timer = setTimeout(async () => {
-      if (!code) return;
-      setLooking(true);
-      try {
-        const found = await checkInvitation(code);
-        if (current.current === run) {
-          setInvitation(found.invitation);
-          setMember(found.member);
-        }
-      } catch (error) {
-        logFailure('InvitePage.lookup', error);
-      } finally {
-        if (current.current === run) setLooking(false);
-      }
-    }, LOOKUP_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      // A lookup still under way belongs to a code that is no longer shown.
-      current.current += 1;
-    };
-  }, [code]);
-
-  const answer = async (action: 'join' | 'reject-by-user', success: string) => {
-    const user = useAuth.getState().user;
-    const path =
-      invitation && apiPath`/api/groups/${invitation.uuid}/guests/${user?.uuid}/${action}`;
-    if (path && member) {
-      // Nothing to ask for: the user is in the group already.
-      Toast.show({ type: 'qlInfo', props: { description: t('already_a_member') } });
-      navigation.dispatch(StackActions.push('tab'));
-      return;
-    }
-    setBusy(true);
-    try {
-      if (!path) throw new Error('No invitation was found for this code.');
-      await api.post(path);
-      Toast.show({ type: 'qlSuccess', props: { description: t(success) } });
-    } catch (error) {
-      logFailure(`InvitePage.${action}`, error);
-      Toast.show({ type: 'qlError', props: { description: t('invalid_invite_code') } });
-    } finally {
-      navigation.dispatch(StackActions.push('tab'));
-      setBusy(false);
-    }
-  };
-
-  const text = member
-    ? t('already_a_member')
-    : invitation
-      ? fillPlaceholders(t('invite_text'), {
-          groupName: invitation.name ?? '',
-          senderName: invitation.user_created?.first_name ?? '',
-        })
-      : '';
+  const { text, looking, busy, answer } = useInvitePage();
 
   return (
     <SafeAreaView testID="route-invite" style={styles.screen}>
