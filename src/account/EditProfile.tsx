@@ -176,7 +176,6 @@ export function EditProfile() {
         close={() => setCountryOpen(false)}
         onChoose={form.setCountry}
         codes={['GB', 'PT']}
-        labelOf={(c) => `${c.flag}  ${countryName(c)}`}
       />
       {pickerShown ? (
         <DateTimePicker

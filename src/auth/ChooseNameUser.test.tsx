@@ -149,6 +149,18 @@ test('avatar 3 and Great Britain: the profile goes out in English, then the tabs
 });
 
 test.each([
+  ['en', ['🇵🇹  Portugal', '🇬🇧  United Kingdom']],
+  ['pt', ['🇵🇹  Portugal', '🇬🇧  Reino Unido']],
+])('in "%s" the country picker names the countries in that language', async (lang, names) => {
+  await act(async () => {
+    await i18n.changeLanguage(lang);
+  });
+  await mount();
+  await userEvent.setup().press(screen.getByTestId('country-button'));
+  for (const name of names) expect(screen.getByText(name)).toBeOnTheScreen();
+});
+
+test.each([
   ['a normal day', new Date(2025, 6, 4, 23, 30), new Date(2007, 6, 4)],
   ['29 February', new Date(2024, 1, 29), new Date(2006, 2, 1)],
 ])('the birth date on %s is 18 years back', (_name, today, expected) => {

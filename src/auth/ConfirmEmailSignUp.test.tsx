@@ -9,7 +9,7 @@ import { ConfirmEmailSignUp } from './ConfirmEmailSignUp';
 import { captureRequests } from '../../test/capture';
 import { expectLogged } from '../../test/console';
 import { clipboardDouble } from '../../test/platform/expo-clipboard';
-import { renderStack } from '../../test/renderStack';
+import { renderStack, shownRoute } from '../../test/renderStack';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
 
@@ -238,4 +238,10 @@ describe('resend countdown', () => {
     expect(resendLink()).toHaveTextContent(new RegExp(`^${t('resend')}$`));
     expect(toasts()).toEqual([]);
   });
+});
+
+test('the back arrow leaves the code step; opened first, it leads to the sign-in form', async () => {
+  await renderStep();
+  await userEvent.setup().press(screen.getByRole('button', { name: t('back') }));
+  await waitFor(() => expect(shownRoute().name).toBe('login'));
 });

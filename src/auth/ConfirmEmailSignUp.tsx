@@ -1,8 +1,10 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import MailCheck from 'lucide-react-native/icons/mail-check';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { HeaderButtonBack } from '@/ui/headers';
 
 import { AuthScreen } from './AuthScreen';
 import { CODE_LENGTH, ResendCodeRow } from './parts';
@@ -45,9 +47,24 @@ function CodeFields({ boxes }: { boxes: CodeBoxes }) {
 export function ConfirmEmailSignUp() {
   const { t } = useTranslation();
   const screen = useConfirmEmailSignUp();
+  const navigation = useNavigation();
 
   return (
-    <AuthScreen icon={MailCheck} title={t('please_confirm_your_account')}>
+    <AuthScreen
+      top={
+        <View style={authStyles.topBar}>
+          <HeaderButtonBack
+            onBack={() =>
+              navigation.canGoBack()
+                ? navigation.goBack()
+                : navigation.dispatch(StackActions.replace('login'))
+            }
+          />
+        </View>
+      }
+      icon={MailCheck}
+      title={t('please_confirm_your_account')}
+    >
       <Text style={authStyles.subtitle}>{t('thanks_for_signing_up')}</Text>
       <Text style={authStyles.subtitle}>{t('check_your_email_text_1')}</Text>
       <Text style={authStyles.strong}>{screen.emailOrPhone}</Text>

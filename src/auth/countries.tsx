@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageCode, ProfileCountry } from '@/app/types';
+import { useTranslation } from '@/i18n';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
@@ -49,7 +50,7 @@ export type CountrySheetProps = {
   onChoose: (code: CountryCode) => void;
   /** The countries offered, in this order. */
   codes?: CountryCode[];
-  /** How each option reads; flag and English name unless told. */
+  /** How each option reads; flag and the name in the app's language unless told. */
   labelOf?: (country: Country) => string;
 };
 
@@ -59,8 +60,13 @@ export function CountrySheet({
   close,
   onChoose,
   codes = ['PT', 'GB'],
-  labelOf = (country) => `${country.flag}  ${country.name}`,
+  labelOf,
 }: CountrySheetProps) {
+  const { i18n } = useTranslation();
+  const label =
+    labelOf ??
+    ((country: Country) =>
+      `${country.flag}  ${i18n.language === 'en' ? country.name : country.namePt}`);
   return (
     <ModalLayout isOpen={isOpen} heightModal="30%" close={close}>
       <View style={styles.sheet}>
@@ -74,7 +80,7 @@ export function CountrySheet({
               close();
             }}
           >
-            <Text style={styles.text}>{labelOf(COUNTRIES[code])}</Text>
+            <Text style={styles.text}>{label(COUNTRIES[code])}</Text>
           </Pressable>
         ))}
       </View>

@@ -102,7 +102,6 @@ export function CalendarSettings() {
               value={!!values[row.field]}
               disabled={!loaded}
               onValueChange={(v) => change(row.field, v)}
-              thumbColor={colors.white}
               trackColor={{ false: '#767577', true: row.on }}
               style={styles.row}
               labelStyle={styles.label}

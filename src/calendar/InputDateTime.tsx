@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/app/stores/useAuth';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { convertDateToCustomFormat, formatTimeFromDate } from '@/ui/format';
+import { TAP_TARGET } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 
 export type InputDateTimeProps = {
@@ -28,7 +29,7 @@ export function InputDateTime({
   const [open, setOpen] = useState<{ minimum?: Date } | null>(null);
   const text = isTime ? formatTimeFromDate(date) : convertDateToCustomFormat(date, language);
   return (
-    <>
+    <View style={styles.holder}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -38,24 +39,31 @@ export function InputDateTime({
         <Text style={styles.text}>{text}</Text>
       </Pressable>
       {open ? (
-        <DateTimePicker
-          value={date}
-          mode={isTime ? 'time' : 'date'}
-          minimumDate={open.minimum}
-          onChange={setDate}
-          onClose={() => setOpen(null)}
-        />
+        // Laid over what follows, so that the row keeps its width: a browser draws the picker
+        // as a field of its own.
+        <View style={styles.picker}>
+          <DateTimePicker
+            value={date}
+            mode={isTime ? 'time' : 'date'}
+            minimumDate={open.minimum}
+            onChange={setDate}
+            onClose={() => setOpen(null)}
+          />
+        </View>
       ) : null}
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  holder: { flex: 1 },
+  picker: { position: 'absolute', top: '100%', left: 0, zIndex: 10 },
   field: {
-    flex: 1,
+    minHeight: TAP_TARGET,
+    justifyContent: 'center',
     borderBottomWidth: 1,
     borderBottomColor: colors['grey-500'],
     paddingVertical: 6,
   },
-  text: { fontFamily: fonts.regular, fontSize: 13, color: colors['grey-300'] },
+  text: { fontFamily: fonts.regular, fontSize: 13, color: colors.caption },
 });

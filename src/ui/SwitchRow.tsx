@@ -1,4 +1,5 @@
 import {
+  Platform,
   StyleSheet,
   Switch,
   Text,
@@ -18,6 +19,7 @@ export type SwitchRowProps = {
   testID?: string;
   /** Track colours; the kit's primary when on, grey when off. */
   trackColor?: { true?: string; false?: string };
+  /** The knob, in both positions; white unless given. */
   thumbColor?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -35,6 +37,10 @@ export function SwitchRow({
   style,
   labelStyle,
 }: SwitchRowProps) {
+  const thumb = thumbColor ?? colors.white;
+  const off = trackColor?.false ?? colors['grey-400'];
+  // A browser's switch has its own knob colour for "on" (teal unless told).
+  const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: thumb } as object) : null;
   return (
     <View style={[styles.row, style]}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
@@ -44,11 +50,10 @@ export function SwitchRow({
         value={value}
         disabled={disabled}
         onValueChange={onValueChange}
-        thumbColor={thumbColor}
-        trackColor={{
-          true: trackColor?.true ?? colors['primary-200'],
-          false: trackColor?.false ?? colors['grey-400'],
-        }}
+        thumbColor={thumb}
+        ios_backgroundColor={off}
+        trackColor={{ true: trackColor?.true ?? colors['primary-200'], false: off }}
+        {...webThumb}
       />
     </View>
   );
