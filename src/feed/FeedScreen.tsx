@@ -1,8 +1,6 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import BookHeart from 'lucide-react-native/icons/book-heart';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
-import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +15,7 @@ import { Header } from '@/ui/headers';
 import { TermsModal } from '@/ui/TermsModal';
 import { colors, fonts } from '@/ui/theme';
 
+import { NoInsightsYet } from './NoInsightsYet';
 import { PostComponent } from './PostComponent';
 import {
   useDropOpenInsightForms,
@@ -45,7 +44,6 @@ type FeedEmptyProps = {
 /** What the list shows while it holds nothing: the failure, the invitation or the spinner. */
 function FeedEmpty({ signedIn, loading, failure, onRetry }: FeedEmptyProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const showEmpty = signedIn && !loading;
   if (showEmpty && failure)
     return (
@@ -60,18 +58,7 @@ function FeedEmpty({ signedIn, loading, failure, onRetry }: FeedEmptyProps) {
         />
       </View>
     );
-  if (showEmpty)
-    return (
-      <View style={styles.empty}>
-        <EmptyState
-          icon={<Lightbulb size={96} color={colors['primary-100']} />}
-          title={t('no_insights_by_here')}
-          description={t('start_share_idea')}
-          descriptionButton={t('create_a_insight')}
-          onPressButton={() => navigation.dispatch(StackActions.push('share-insight'))}
-        />
-      </View>
-    );
+  if (showEmpty) return <NoInsightsYet style={styles.empty} />;
   if (signedIn && loading && !failure)
     return (
       <ActivityIndicator testID="feed-loading" style={styles.empty} color={colors['primary-200']} />
