@@ -123,13 +123,8 @@ test('calendar: create a dated event, see it on its day, open it, rename it, del
   await shown(page.getByText(text.next, { exact: true })).click();
   await seen(page.getByText(text.save, { exact: true }), 'the label step');
   await shown(page.getByText(text.save, { exact: true })).click();
-  await seeTabs(page);
-
-  await shown(page.getByText(text.calendar, { exact: true })).click();
-  const renamed = shown(page.getByTestId(`day-${dayKey(new Date())}`));
-  await seen(renamed.getByText('Piquenique no parque', { exact: true }), 'the renamed event');
-  await renamed.click();
-  await shown(page.getByText('Piquenique no parque', { exact: true }).last()).click();
+  // back on the event page, read again
+  await seen(page.getByText('Piquenique no parque', { exact: true }), 'the renamed event page');
   await seen(page.getByText(text.delete, { exact: true }), 'the delete button');
   await shown(page.getByText(text.delete, { exact: true })).click();
   await seeTabs(page);

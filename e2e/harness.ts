@@ -62,17 +62,31 @@ export type TestArgs = {
   artifacts: string;
 };
 
-type Case = { name: string; fn: (args: TestArgs) => Promise<void>; timeoutMs: number };
+type Case = {
+  name: string;
+  fn: (args: TestArgs) => Promise<void>;
+  timeoutMs: number;
+  /** Console errors the test provokes on purpose. */
+  expectedErrors?: RegExp;
+};
 
 const cases: Case[] = [];
 
 export function test(
   name: string,
   fn: (args: TestArgs) => Promise<void>,
-  options: { timeoutMs?: number } = {},
+  options: { timeoutMs?: number; expectedErrors?: RegExp } = {},
 ): void {
-  cases.push({ name, fn, timeoutMs: options.timeoutMs ?? 90_000 });
+  cases.push({
+    name,
+    fn,
+    timeoutMs: options.timeoutMs ?? 90_000,
+    expectedErrors: options.expectedErrors,
+  });
 }
+
+// A warning of the navigation library: a route it cannot write or an action nobody handled.
+const NAVIGATION_WARNING = /non-serializable|was not handled|navigator|React Navigation/i;
 
 /** Waits until `locator` shows; fails with `what` in the message. */
 export async function seen(locator: Locator, what: string, timeout = 20_000): Promise<void> {
@@ -164,8 +178,21 @@ export async function runAll(options: RunOptions): Promise<Outcome[]> {
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    // any error in the page fails the walk, and so does a warning of the navigation
+    const faults: string[] = [];
+    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+      const line = message.text();
+      if (message.type() === 'error') problems.push(`console: ${line}`);
+      // the browser's own line for an answer of the service (401, 422, 500…) or a cut network
+      // is what the walk provoked; a missing file of the app is not
+      const provoked =
+        /^Failed to load resource/.test(line) &&
+        (message.location().url.startsWith(standin.url) || /net::ERR_/.test(line));
+      const fault =
+        (message.type() === 'error' && !provoked && !c.expectedErrors?.test(line)) ||
+        (message.type() === 'warning' && NAVIGATION_WARNING.test(line));
+      if (fault) faults.push(`console ${message.type()}: ${line}`);
     });
     const args: TestArgs = {
       page,
@@ -184,6 +211,7 @@ export async function runAll(options: RunOptions): Promise<Outcome[]> {
     let error: unknown;
     try {
       await withTimeout(c.fn(args), c.timeoutMs);
+      if (faults.length) throw new Error(`the page reported:\n${faults.slice(0, 10).join('\n')}`);
     } catch (failure) {
       error = failure;
     }

@@ -32,6 +32,8 @@ jest.mock(
 );
 
 jest.mock('@/platform/imagePicker', () => require('./platform/imagePicker'));
+jest.mock('@/platform/appSettings', () => require('./platform/appSettings'));
+jest.mock('@/platform/pointer', () => require('./platform/pointer'));
 jest.mock('@/platform/camera', () => require('./platform/camera'));
 jest.mock('@/platform/video', () => require('./platform/video'));
 jest.mock('@/platform/videoThumbnail', () => require('./platform/videoThumbnail'));
@@ -73,6 +75,7 @@ afterEach(() => resetStandin());
 afterEach(() => require('./platform/videoThumbnail').stillsDouble.reset());
 afterEach(() => require('@/app/stores/useGroup').forgetLastGroupsForTests());
 afterEach(() => require('./platform/imageEncoder').pictureDouble.reset());
+afterEach(() => require('./platform/pointer').pointerDouble.reset());
 afterAll(() => server.close());
 // The tap shield of a screen left at the end of a test does not outlive it.
 afterEach(() => require('@/app/tapShield').lowerTapShield());

@@ -9,7 +9,7 @@ import type { Notification } from '@/app/types';
 import { i18n, t } from '@/i18n';
 
 import { Notifications } from './Notifications';
-import { targetOf, useNotificationList } from './useNotificationList';
+import { markNotificationRead, targetOf, useNotificationList } from './useNotificationList';
 import { sid } from '../../standin/seed';
 import { allowLogged, expectLogged } from '../../test/console';
 import { pushDouble } from '../../test/platform/notifications';
@@ -143,14 +143,14 @@ function Approve() {
   const { params } = useRoute<{
     key: string;
     name: string;
-    params: { handkeMarkAsRead: () => void };
+    params: { notificationUuid: string };
   }>();
   const navigation = useNavigation();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => {
-        params.handkeMarkAsRead();
+        markNotificationRead(params.notificationUuid);
         navigation.goBack();
       }}
     >
@@ -200,7 +200,7 @@ test.each<[string, Partial<Notification>, unknown]>([
   [
     'post-pending',
     { post: { uuid: 'p' }, group: { uuid: 'g' } },
-    { route: 'approve-insight', params: { postUuid: 'p', groupUuid: 'g', handkeMarkAsRead: 'fn' } },
+    { route: 'approve-insight', params: { postUuid: 'p', groupUuid: 'g', notificationUuid: 'n' } },
   ],
   ['event', { event: { uuid: 'e' } }, { route: 'event-read', params: { eventUuid: 'e' } }],
   ...['reaction', 'comment', 'post-published-admin', 'post-published'].map(
@@ -216,14 +216,7 @@ test.each<[string, Partial<Notification>, unknown]>([
   ['comment', { post: { uuid: 'p' } }, null],
   ['event', {}, null],
 ])('a %s row %j leads to %j', (type, fields, expected) => {
-  const target = targetOf({ uuid: 'n', type, ...fields }, () => {});
-  const shown = target && {
-    ...target,
-    params: Object.fromEntries(
-      Object.entries(target.params ?? {}).map(([k, v]) => [k, typeof v === 'function' ? 'fn' : v]),
-    ),
-  };
-  expect(shown).toEqual(expected);
+  expect(targetOf({ uuid: 'n', type, ...fields })).toEqual(expected);
 });
 
 test('without push permission the banner stands above the rows until "cancel"', async () => {
@@ -253,15 +246,16 @@ test.each([
   'post-published-admin',
   'post-published',
 ])('a %s row opens what its push message opens', (type) => {
-  const fromList = targetOf(
-    { uuid: 'n', type, post: { uuid: 'p' }, group: { uuid: 'g' }, event: { uuid: 'e' } },
-    () => {},
-  );
+  const fromList = targetOf({
+    uuid: 'n',
+    type,
+    post: { uuid: 'p' },
+    group: { uuid: 'g' },
+    event: { uuid: 'e' },
+  });
   const fromPush = redirectFor({ data: { type, post_id: 'p', group_id: 'g', event_id: 'e' } });
-  const { handkeMarkAsRead: _callback, ...params } = (fromList?.params ?? {}) as Record<
-    string,
-    unknown
-  >;
+  // the list adds the notice's own id, which marks it read after the decision
+  const { notificationUuid: _own, ...params } = (fromList?.params ?? {}) as Record<string, unknown>;
   expect({ route: fromList?.route, params }).toEqual(fromPush);
 });
 
@@ -282,4 +276,12 @@ test('rows with odd fields show without their text; entries without an id are le
   expect(
     within(screen.getByTestId('notifications-list')).getAllByTestId(/^notification-/),
   ).toHaveLength(1);
+});
+
+test('where push messages are not offered, no permission banner stands above the rows', async () => {
+  pushDouble.setGranted(false);
+  pushDouble.setOffered(false);
+  await renderList();
+  expect(await screen.findByTestId(`notification-${COMMENT}`)).toBeOnTheScreen();
+  expect(screen.queryByTestId('notification-banner')).toBeNull();
 });

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Notification } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { openAppSettings } from '@/platform/imagePicker';
+import { isPushOffered } from '@/platform/notifications';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { HeaderButtonBack, HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
@@ -40,7 +41,7 @@ export function NotificationComponent({
   const navigation = useNavigation();
 
   const redirectToDestiny = () => {
-    const target = targetOf(notification, () => markAsRead(notification.uuid, options));
+    const target = targetOf(notification);
     if (target) navigation.dispatch(StackActions.push(target.route, target.params));
   };
 
@@ -165,7 +166,9 @@ export function Notifications() {
             />
           )}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={list.refresh} />}
-          ListHeaderComponent={list.granted ? null : <NotificationBanner key={list.loads} />}
+          ListHeaderComponent={
+            list.granted || !isPushOffered() ? null : <NotificationBanner key={list.loads} />
+          }
           ListFooterComponent={
             tab === 'new' && rows.length > 0 ? (
               <View style={styles.footer}>

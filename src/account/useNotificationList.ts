@@ -19,15 +19,21 @@ type Target = { [R in AuthRouteName]: { route: R; params: AuthStackParamList[R] 
 
 const INSIGHT_KINDS = ['reaction', 'comment', 'post-published-admin', 'post-published'];
 
-/** Where a tap on a notification leads; null when it leads nowhere. */
-export function targetOf(notification: Notification, markRead: () => void): Target | null {
+/**
+ * Where a tap on a notification leads; null when it leads nowhere. An approval notice goes
+ * with its id, so the decision marks it read.
+ */
+export function targetOf(notification: Notification): Target | null {
   const postUuid = notification.post?.uuid;
   const groupUuid = notification.group?.uuid;
   const eventUuid = notification.event?.uuid;
   switch (notification.type) {
     case 'post-pending':
       return postUuid && groupUuid
-        ? { route: 'approve-insight', params: { postUuid, groupUuid, handkeMarkAsRead: markRead } }
+        ? {
+            route: 'approve-insight',
+            params: { postUuid, groupUuid, notificationUuid: notification.uuid },
+          }
         : null;
     case 'event':
       return eventUuid ? { route: 'event-read', params: { eventUuid } } : null;
@@ -37,6 +43,19 @@ export function targetOf(notification: Notification, markRead: () => void): Targ
         ? { route: 'view-insight', params: { postUuid, groupUuid } }
         : null;
   }
+}
+
+// The notification lists on screen, which mark a row read with the tab it was opened from.
+const openLists = new Set<(uuid: string) => void>();
+
+/** Marks a notification read once what it was opened for is done. */
+export function markNotificationRead(uuid: string): void {
+  if (openLists.size) openLists.forEach((mark) => mark(uuid));
+  else
+    void useNotification
+      .getState()
+      .markAsRead(uuid)
+      .catch(() => undefined);
 }
 
 /** Lowers the signed-in user's unread count by one, never below 0. */
@@ -111,6 +130,18 @@ export function useNotificationList() {
       console.warn('[Notifications] mark as read:', handleMessageError(error));
     }
   };
+
+  const shownTab = useRef(tab);
+  shownTab.current = tab;
+  const markRef = useRef(handkeMarkAsRead);
+  markRef.current = handkeMarkAsRead;
+  useEffect(() => {
+    const mark = (uuid: string) => markRef.current(uuid, shownTab.current);
+    openLists.add(mark);
+    return () => {
+      openLists.delete(mark);
+    };
+  }, []);
 
   const cleanAll = async () => {
     setClearing(true);

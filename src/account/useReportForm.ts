@@ -1,7 +1,8 @@
-import { useNavigation, StackActions } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { handleMessageError } from '@/app/api';
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import type { MediaItem } from '@/app/types';
 import { kindOfFile, uploadFilePublic } from '@/app/upload';
 import { formattedImagesAndVideos } from '@/app/videoStills';
@@ -115,7 +116,7 @@ export function useReportForm() {
       current.current = [];
       setAttachments([]);
       Toast.show({ type: 'qlSuccess', props: { description: t('report_sent_successfully') } });
-      navigation.dispatch(StackActions.replace('tab'));
+      returnToTabs(navigation);
     } finally {
       setSending(false);
     }

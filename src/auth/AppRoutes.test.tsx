@@ -54,19 +54,9 @@ describe('first route', () => {
 describe('addresses while signed out', () => {
   beforeEach(() => useConfig.setState({ isFirstTime: false }));
 
-  test('a reset address opens the code step with its three values', async () => {
-    await renderStack();
-    await screen.findByText(t('welcome_back'));
-    await act(async () =>
-      linkingDouble.open('quillory://forgot-password-2?code=1234&email=ana%40mail.pt&token=tk'),
-    );
-    expect(currentRoute()).toMatchObject({
-      name: 'forgot-password-2',
-      params: { code: '1234', email_or_phone: 'ana@mail.pt', token: 'tk' },
-    });
-  });
-
   test.each([
+    // a reset link opens from its path only; values in a query open nothing
+    'quillory://forgot-password-2?code=1234&email=ana%40mail.pt&token=tk',
     'quillory://menu-check-email?code=1234&email=ana%40mail.pt&token=tk',
     'quillory://signup-1?code=1234&email=ana%40mail.pt&token=tk',
     'https://app.quillory.test/forgot-password-2?code=1234&email=a%40b.pt&token=tk',
@@ -81,7 +71,8 @@ describe('addresses while signed out', () => {
 
   test.each([
     ['quillory://invite/AbC9', 'AbC9'],
-    ['quillory://invite', ''],
+    // without a code there is nothing to keep, and the kept one stays
+    ['quillory://invite', 'old'],
   ])('%s keeps %j under "inviteCode" and opens nothing', async (url, kept) => {
     await setItem('inviteCode', 'old');
     await renderStack();

@@ -1,9 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { appLink, keepInviteCode, parseAddress } from '@/app/navigation/links';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { syncAddress } from '@/app/navigation/historyGuard';
+import { keepInviteCode } from '@/app/navigation/links';
 import { useConfig } from '@/app/stores/useConfig';
 import { getInitialURL, onURL } from '@/platform/linking';
 import { getItem, setItem } from '@/platform/storage';
@@ -21,24 +20,11 @@ export const FIRST_TIME_KEY = 'firstTime';
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 
-/** An address that reached the app while nobody is signed in. */
+/**
+ * An address that reached the app while nobody is signed in: an invitation is kept for
+ * later. A reset link opens only from its path, which the navigation container reads.
+ */
 export function handleSignedOutUrl(url: string): void {
-  const parsed = parseAddress(url);
-  if (!parsed) return;
-  const link = appLink(url);
-  if (
-    (url.includes('email') || url.includes('tokens')) &&
-    parsed.hostname === 'forgot-password-2' &&
-    // the values in the query; a path link is the navigation container's to open
-    link?.segments.length === 0
-  ) {
-    const { code, email, token } = parsed.queryParams;
-    if (navigationRef.isReady()) {
-      navigationRef.dispatch(
-        StackActions.push('forgot-password-2', { code, email_or_phone: email, token }),
-      );
-    }
-  }
   void keepInviteCode(url);
 }
 
@@ -86,6 +72,8 @@ function SignedOutStack() {
 
   useEffect(() => {
     void showTutorial();
+    // after a log-out the address is the sign-in form's, not the last signed-in screen's
+    syncAddress();
   }, []);
 
   return (

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { createLinking } from '@/app/navigation/links';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { useAuth } from '@/app/stores/useAuth';
 import { useConfig } from '@/app/stores/useConfig';
@@ -51,14 +52,14 @@ test('the reset address opens the code step filled in, then the new password, th
   const toasts = watchToasts();
   const sent = captureRequests();
   await render(
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={createLinking()}>
       <AppRoutes />
     </NavigationContainer>,
   );
   await screen.findByText(t('welcome_back'));
 
   await act(async () =>
-    linkingDouble.open('quillory://forgot-password-2?code=4821&email=ana%40mail.pt&token=tok-9'),
+    linkingDouble.open('quillory://forgot-password-2/4821/ana%40mail.pt/tok-9'),
   );
   expect(await boxChars()).toBe('4821');
   expect(screen.getByText(new RegExp('ana@mail.pt'))).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import { useEvent } from '@/app/stores/useEvent';
 
 import { readDateTime } from './eventOptions';
 import { UpdateEvent } from './EventWizards';
+import { ReadEvent } from './ReadEvent';
 import {
   calendarNavigation,
   freezeClock,
@@ -67,7 +68,8 @@ test('loads the event into the form and saves the whole record with PUT', async 
     ).toMatchObject({ selected: true }),
   );
   await fireEvent.press(screen.getByText('Save'));
-  await waitFor(() => expect(shownRoute().name).toBe('tab'));
+  // back to the event page the edit started from
+  await waitFor(() => expect(shownRoute().name).toBe('event-read'));
 
   const put = seen.find((r) => r.method === 'PUT');
   expect(put?.path).toBe(`/api/events/${BIRTHDAY}`);
@@ -176,3 +178,19 @@ function standinEvent(uuid: string) {
   if (!row) throw new Error(`no event ${uuid}`);
   return row;
 }
+
+test('a saved edit returns to the event page, which shows the saved title', async () => {
+  await renderCalendarStack({ 'event-read': ReadEvent, 'event-edit': UpdateEvent }, 'event-read', {
+    eventUuid: BIRTHDAY,
+  });
+  await fireEvent.press(await screen.findByText('Edit'));
+  await waitFor(() =>
+    expect(screen.getByTestId('event-title').props.value).toBe('Aniversário da avó'),
+  );
+  await fireEvent.changeText(screen.getByTestId('event-title'), 'Aniversário da avó Rosa');
+  await fireEvent.press(screen.getByText('Next'));
+  await fireEvent.press(await screen.findByText('Save'));
+  await waitFor(() => expect(shownRoute().name).toBe('event-read'));
+  expect(await screen.findByRole('heading', { name: 'Aniversário da avó Rosa' })).toBeOnTheScreen();
+  expect(calendarNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['event-read']);
+});

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Outcome } from '@/app/api';
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import { useEvent } from '@/app/stores/useEvent';
 import { leaveScreen } from '@/app/tapShield';
 import type { EventLabel } from '@/app/types';
@@ -145,7 +146,7 @@ type LabelFlow = {
   /** The save to run, or nothing when there is no record to save. */
   prepare: (choice: string) => (() => Promise<Outcome>) | null;
   done: (
-    navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>,
+    navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch' | 'canGoBack'>,
     t: (key: string) => string,
   ) => void;
 };
@@ -190,7 +191,9 @@ const updateFlow: LabelFlow = {
       props: { description: t('event_updated_successfully') },
       visibilityTime: 3000,
     });
-    navigation.dispatch(StackActions.replace('tab'));
+    // back to where the edit started (the event page reads the event again)
+    if (navigation.canGoBack()) navigation.goBack();
+    else returnToTabs(navigation);
   },
 };
 

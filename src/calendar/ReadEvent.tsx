@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import AlignLeft from 'lucide-react-native/icons/align-left';
 import Bell from 'lucide-react-native/icons/bell';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
@@ -6,10 +6,11 @@ import Clock from 'lucide-react-native/icons/clock';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Repeat from 'lucide-react-native/icons/repeat';
 import Users from 'lucide-react-native/icons/users';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import { useAuth } from '@/app/stores/useAuth';
 import { useEvent } from '@/app/stores/useEvent';
 import type { Event } from '@/app/types';
@@ -43,17 +44,20 @@ export function ReadEvent() {
   const [event, setEvent] = useState<Event | null>(null);
   const [deleting, setDeleting] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    useEvent.getState().setCurrentEditEvent(null);
-    void useEvent
-      .getState()
-      .getEventByUuid(eventUuid)
-      .then((answer) => live && answer && setEvent(answer.event));
-    return () => {
-      live = false;
-    };
-  }, [eventUuid]);
+  // read again each time the page is shown, so an edit that returns here shows its result
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      useEvent.getState().setCurrentEditEvent(null);
+      void useEvent
+        .getState()
+        .getEventByUuid(eventUuid)
+        .then((answer) => live && answer && setEvent(answer.event));
+      return () => {
+        live = false;
+      };
+    }, [eventUuid]),
+  );
 
   const remove = async () => {
     setDeleting(true);
@@ -64,7 +68,7 @@ export function ReadEvent() {
         return;
       }
       Toast.show({ type: 'qlSuccess', props: { description: t('event_deleted') } });
-      navigation.dispatch(StackActions.replace('tab'));
+      returnToTabs(navigation);
     } finally {
       setDeleting(false);
     }

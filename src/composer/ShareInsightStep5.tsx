@@ -26,7 +26,7 @@ export function ShareInsightStep5({ onPrevious }: Pick<StepProps, 'onPrevious'>)
       if (!started) return;
       setIsLoading(true);
       // the publishing goes on over the tabs; a failure leads back here
-      returnToTabs(navigation);
+      returnToTabs(navigation, 'Home');
     });
 
   return (

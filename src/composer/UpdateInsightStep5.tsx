@@ -39,7 +39,7 @@ export function UpdateInsightStep5({ onPrevious }: Pick<StepProps, 'onPrevious'>
         Toast.show({ type: 'qlError', props: { description: outcome.error } });
         return;
       }
-      leaveScreen(() => returnToTabs(navigation));
+      leaveScreen(() => returnToTabs(navigation, 'Home'));
     } finally {
       setSaving(key, false);
     }

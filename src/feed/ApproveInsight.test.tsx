@@ -38,6 +38,18 @@ function openWith(params: object) {
 
 const row = () => standin.standin.db.insights.find((p) => p.uuid === PENDING);
 
+/** Counts the notices marked read, in the order the requests arrive. */
+function watchMarks(order: string[] = []) {
+  const marked = jest.fn(() => order.push('marked read'));
+  server.use(
+    http.post(`${API}/api/notifications/:uuid/mark-as-read`, () => {
+      marked();
+      return HttpResponse.json({ content: { data: null } });
+    }),
+  );
+  return marked;
+}
+
 beforeEach(async () => {
   resetStores();
   signIn();
@@ -72,11 +84,8 @@ test('from the notification list the notice is marked read before the decision i
       return HttpResponse.json({ content: { data: null } });
     }),
   );
-  await openWith({
-    groupUuid: FAMILY,
-    postUuid: PENDING,
-    handkeMarkAsRead: () => order.push('marked read'),
-  })();
+  watchMarks(order);
+  await openWith({ groupUuid: FAMILY, postUuid: PENDING, notificationUuid: 'n1' })();
   await userEvent.setup().press(await screen.findByText('Accept'));
   await screen.findByText('first screen');
   expect(order).toEqual(['marked read', 'sent {"status":"published"}']);
@@ -90,8 +99,8 @@ test("a refused decision shows the service's text and stays", async () => {
   // Already decided elsewhere: the service refuses a second decision.
   row()!.status = 'published';
   const toasts = watchToasts();
-  const marked = jest.fn();
-  await openWith({ groupUuid: FAMILY, postUuid: PENDING, handkeMarkAsRead: marked })();
+  const marked = watchMarks();
+  await openWith({ groupUuid: FAMILY, postUuid: PENDING, notificationUuid: 'n1' })();
 
   await userEvent.setup().press(await screen.findByText('Refuse'));
 
@@ -115,8 +124,8 @@ test('a decision tried again after a refusal marks the notice read only once', a
     '[useInsight.approvalInsight] POST /api/groups/0000000b-0000-4000-8000-000000000001/posts/00000001-0000-4000-8000-000000000064/approval -> 409',
   );
   row()!.status = 'published';
-  const marked = jest.fn();
-  await openWith({ groupUuid: FAMILY, postUuid: PENDING, handkeMarkAsRead: marked })();
+  const marked = watchMarks();
+  await openWith({ groupUuid: FAMILY, postUuid: PENDING, notificationUuid: 'n1' })();
   const user = userEvent.setup();
   await user.press(await screen.findByText('Refuse'));
   await waitFor(() => expect(screen.getByTestId('approval-accept')).toBeEnabled());

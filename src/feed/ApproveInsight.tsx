@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { markNotificationRead } from '@/account/useNotificationList';
 import { handleMessageError } from '@/app/api';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useInsight } from '@/app/stores/useInsight';
@@ -28,7 +29,7 @@ export function ApproveInsight() {
   const { params } = useRoute<RouteProp<AuthStackParamList, 'approve-insight'>>();
   const groupUuid = params?.groupUuid ?? '';
   const postUuid = params?.postUuid ?? '';
-  const handkeMarkAsRead = params?.handkeMarkAsRead;
+  const notificationUuid = params?.notificationUuid;
   const [insight, setInsight] = useState<Insight | null>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
   const [files, setFiles] = useState<StoredMedia[]>([]);
@@ -61,9 +62,9 @@ export function ApproveInsight() {
     if (status === 'published') setAccepting(true);
     else setRefusing(true);
     try {
-      if (handkeMarkAsRead && !markedRead.current) {
+      if (notificationUuid && !markedRead.current) {
         markedRead.current = true;
-        void Promise.resolve(handkeMarkAsRead()).catch(() => undefined);
+        markNotificationRead(notificationUuid);
       }
       const outcome = await useInsight.getState().approvalInsight(groupUuid, postUuid, status);
       if (!outcome.ok) {

@@ -21,6 +21,17 @@ const NAVY = '#282A74';
 export const tagQuery = (page: number, tag: string) =>
   `take=${TAG_PAGE_SIZE}&page=${page}&sortBy=created_at&sortDirection=desc&tag=${tag}`;
 
+/** The name of a tag as the listed insights carry it (an address holds only its id). */
+export function tagNameIn(items: FeedItem[], tagUuid: string): string {
+  for (const item of items) {
+    const tags = (item as { tags?: unknown }).tags;
+    if (!Array.isArray(tags)) continue;
+    const found = tags.find((t) => t && typeof t === 'object' && t.uuid === tagUuid);
+    if (found && typeof found.name === 'string') return found.name;
+  }
+  return '';
+}
+
 /** The feed's insights that carry one tag, a page at a time. */
 export function InsightByTag() {
   const { params } = useRoute<RouteProp<AuthStackParamList, 'tag-insights'>>();
@@ -92,7 +103,7 @@ export function InsightByTag() {
         <Header.ButtonBack />
         <Header.InfoScreen
           icon={<Tag size={18} color={NAVY} />}
-          description={params?.tagName ?? ''}
+          description={params?.tagName ?? tagNameIn(items, tag)}
         />
       </Header.Root>
       {busy ? (

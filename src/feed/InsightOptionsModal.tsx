@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import { useAuth } from '@/app/stores/useAuth';
 import { useFeed } from '@/app/stores/useFeed';
 import { useInsight } from '@/app/stores/useInsight';
@@ -78,7 +79,9 @@ export function InsightOptionsModal({
   };
 
   const onVisitors = () => {
-    navigation.dispatch(StackActions.push('visitors-insight', { groupUuid, post }));
+    navigation.dispatch(
+      StackActions.push('visitors-insight', { groupUuid, postUuid: insightUuid }),
+    );
     close();
   };
 
@@ -96,7 +99,7 @@ export function InsightOptionsModal({
       }
       await useFeed.getState().getPostsFeed('sortBy=created_at&sortDirection=desc');
       close();
-      setTimeout(() => navigation.dispatch(StackActions.replace('tab')), TABS_AFTER_MS);
+      setTimeout(() => returnToTabs(navigation), TABS_AFTER_MS);
     } catch (error) {
       const description = handleMessageError(error);
       console.warn('[InsightOptionsModal] delete:', description);

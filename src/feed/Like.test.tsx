@@ -9,7 +9,9 @@ import { LikeAds } from './LikeAds';
 import { ad, fillFeeds, insight, resetStores, signIn } from './testFixtures';
 import { renderInStack, testNavigation } from './testNavigation';
 import { captureRequests } from '../../test/capture';
+import { advance, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
+import { untilIdle } from '../../test/idle';
 
 const lists = () => {
   const s = useFeed.getState();
@@ -78,16 +80,32 @@ describe('reaction button', () => {
     expect(screen.getByTestId('like-button')).toBeSelected();
   });
 
+  test.each(['pressOut', 'press', 'longPress'])(
+    'a kind chosen by one %s alone, as a browser touch gives, is sent once',
+    async (event) => {
+      fillFeeds([insight('p1', { reactions_count: 2 })]);
+      const seen = captureRequests();
+      await renderInStack(<FromFeed uuid="p1" />);
+      await userEvent.setup().longPress(screen.getByTestId('like-button'));
+      await fireEvent(screen.getByLabelText('sad'), event);
+      expect(screen.queryByTestId('reaction-picker')).not.toBeOnTheScreen();
+      expect(count()).toBe(3);
+      await waitFor(() => expect(seen).toHaveLength(1));
+      expect(reactions(seen)).toEqual(['sad']);
+    },
+  );
+
   test('the picker goes 300 ms after the pointer leaves the button', async () => {
     fillFeeds([insight('p1')]);
     await renderInStack(<FromFeed uuid="p1" />);
     await userEvent.setup().longPress(screen.getByTestId('like-button'));
     expect(screen.getByTestId('reaction-picker')).toBeOnTheScreen();
 
+    useFakeClock();
     await fireEvent(screen.getByTestId('like-button'), 'hoverOut');
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await advance(299);
     expect(screen.getByTestId('reaction-picker')).toBeOnTheScreen();
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await advance(1);
     expect(screen.queryByTestId('reaction-picker')).not.toBeOnTheScreen();
   });
 
@@ -124,14 +142,16 @@ describe('reaction button', () => {
     fillFeeds([insight('p1', { reactions_count: 2 }, 'Visitant')]);
     const seen = captureRequests();
     await renderInStack(<FromFeed uuid="p1" />);
-    const user = userEvent.setup();
+    useFakeClock();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
     await user.press(screen.getByTestId('like-button'));
     await user.longPress(screen.getByTestId('like-button'));
 
     expect(screen.queryByTestId('reaction-picker')).not.toBeOnTheScreen();
     expect(count()).toBe(2);
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await advance(600);
+    await untilIdle();
     expect(seen).toEqual([]);
   });
 

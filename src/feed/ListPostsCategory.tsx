@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleMessageError } from '@/app/api';
 import type { AuthStackParamList } from '@/app/navigation/routes';
+import { useCategory } from '@/app/stores/useCategory';
 import { useFeed } from '@/app/stores/useFeed';
 import { useTranslation } from '@/i18n';
 import { EmptyState } from '@/ui/EmptyState';
@@ -24,6 +25,27 @@ export function ListPostsCategory() {
   const { params } = useRoute<RouteProp<AuthStackParamList, 'list-posts-category'>>();
   const postsByCategory = useFeed((s) => s.postsByCategory);
   const [loading, setLoading] = useState(false);
+  const [loadedName, setLoadedName] = useState('');
+  const givenName = params?.categoryParentName;
+
+  // An address holds only the ids: the name comes from the category itself.
+  useEffect(() => {
+    if (givenName !== undefined || !params?.groupUuid || !params.categoryParentUuid) return;
+    let current = true;
+    useCategory
+      .getState()
+      .getCategoryByGroupUuid(params.groupUuid, params.categoryParentUuid)
+      .then(
+        (answer) => {
+          const name = answer?.category?.name;
+          if (current && typeof name === 'string') setLoadedName(name);
+        },
+        () => undefined,
+      );
+    return () => {
+      current = false;
+    };
+  }, [givenName, params?.groupUuid, params?.categoryParentUuid]);
 
   useEffect(() => {
     const getPosts = async () => {
@@ -58,7 +80,7 @@ export function ListPostsCategory() {
         <Header.ButtonBack />
         <Header.InfoScreen
           icon={<Folder size={18} color={NAVY} />}
-          description={params?.categoryParentName ?? ''}
+          description={givenName ?? loadedName}
         />
       </Header.Root>
       {loading ? (

@@ -1,3 +1,5 @@
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useEffect, useRef, useState } from 'react';
 import {
   Modal,
@@ -12,10 +14,12 @@ import {
 
 import { logFailure } from '@/app/api';
 import type { StoredMedia } from '@/app/types';
+import { useTranslation } from '@/i18n';
 import { setPlaybackMode, setViewerAudioMode } from '@/platform/audio';
+import { hasFinePointer, onArrowKeys } from '@/platform/pointer';
 import { VideoSurface, type VideoHandle } from '@/platform/video';
 import { AudioPlayer } from '@/ui/AudioPlayer';
-import { CloseButton } from '@/ui/IconButton';
+import { CloseButton, IconButton } from '@/ui/IconButton';
 import { MyImage } from '@/ui/MyImage';
 import { colors } from '@/ui/theme';
 import { WindowContent } from '@/ui/toast';
@@ -97,7 +101,10 @@ export function PreviewMediaModal({
   currentIndexMedia,
   setCurrentIndexMedia,
 }: PreviewMediaModalProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
+  // a mouse cannot swipe: a desktop gets arrows beside the pages
+  const [arrows] = useState(hasFinePointer);
   const [fullscreen, setFullscreen] = useState(false);
   const [isDraggingSlider, setIsDraggingSlider] = useState(false);
   const pager = useRef<ScrollView>(null);
@@ -120,6 +127,21 @@ export function PreviewMediaModal({
     shownIndex.current = currentIndexMedia;
     pager.current?.scrollTo({ x: currentIndexMedia * width, animated: false });
   }, [isOpen, currentIndexMedia, width]);
+
+  // the pager moves to a page; its scroll then reports the new place
+  const turn = (step: -1 | 1) => {
+    const next = shownIndex.current + step;
+    if (next < 0 || next >= files.length) return;
+    pager.current?.scrollTo({ x: next * width, animated: true });
+  };
+  const turnRef = useRef(turn);
+  turnRef.current = turn;
+
+  // a keyboard's arrows turn the pages while the viewer is open
+  useEffect(() => {
+    if (!isOpen) return;
+    return onArrowKeys((step) => turnRef.current(step));
+  }, [isOpen]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!width) return;
@@ -198,6 +220,26 @@ export function PreviewMediaModal({
               />
             ))}
           </View>
+          {arrows && currentIndexMedia > 0 ? (
+            <IconButton
+              testID="viewer-previous"
+              label={t('previous_item')}
+              style={[styles.arrow, styles.arrowLeft]}
+              onPress={() => turn(-1)}
+            >
+              <ChevronLeft size={28} color={colors.white} />
+            </IconButton>
+          ) : null}
+          {arrows && currentIndexMedia < files.length - 1 ? (
+            <IconButton
+              testID="viewer-next"
+              label={t('next_item')}
+              style={[styles.arrow, styles.arrowRight]}
+              onPress={() => turn(1)}
+            >
+              <ChevronRight size={28} color={colors.white} />
+            </IconButton>
+          ) : null}
           <CloseButton
             testID="viewer-close"
             style={styles.close}
@@ -235,6 +277,15 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   dot: { width: 15, height: 15, borderRadius: 8 },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -24,
+    borderRadius: 24,
+    backgroundColor: NAVY,
+  },
+  arrowLeft: { left: 12 },
+  arrowRight: { right: 12 },
   close: {
     position: 'absolute',
     top: 32,

@@ -40,8 +40,9 @@ export type ItemReactionProps = {
 };
 
 /**
- * One kind in the picker. Press-out, tap and long press share one handler: the first
- * run of a gesture arms the item, the second chooses it, so one gesture picks one kind.
+ * One kind in the picker. Press-out, tap and long press share one handler, and the first
+ * of them chooses: a phone's tap brings a press-out and a tap, a browser's touch may bring
+ * only one, and either way one gesture picks one kind. The picker then closes.
  */
 export function ItemReaction({
   id,
@@ -52,7 +53,7 @@ export function ItemReaction({
   setTypeReaction,
   close,
 }: ItemReactionProps) {
-  const armed = useRef(false);
+  const chosen = useRef(false);
   const [raised, setRaised] = useState(false);
   const rise = useSharedValue(40);
   const grow = useSharedValue(0);
@@ -68,12 +69,9 @@ export function ItemReaction({
   }));
 
   const onPress = () => {
-    setRaised((r) => !r);
-    if (!armed.current) {
-      armed.current = true;
-      return;
-    }
-    armed.current = false;
+    if (chosen.current) return;
+    chosen.current = true;
+    setRaised(true);
     setTimeout(() => void useLike.handleLike(title, post_id), SEND_DELAY_MS);
     refreshFeeds('increment', title);
     setTypeReaction(title);

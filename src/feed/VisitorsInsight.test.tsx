@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setAuthorization } from '@/app/api';
 import { i18n } from '@/i18n';
 
-import { insight, resetStores, signIn } from './testFixtures';
+import { resetStores, signIn } from './testFixtures';
 import { VisitorsInsight } from './VisitorsInsight';
 import { DEMO, sid } from '../../standin';
 import { expectLogged } from '../../test/console';
@@ -23,7 +23,7 @@ const open = (postUuid = CAKE, groupUuid = DEMO.family.uuid) =>
     { 'visitors-insight': VisitorsInsight },
     {
       initial: 'visitors-insight',
-      params: { groupUuid, post: insight(postUuid, { group: { uuid: groupUuid } }) },
+      params: { groupUuid, postUuid },
     },
   );
 

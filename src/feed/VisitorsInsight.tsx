@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { handleMessageError } from '@/app/api';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useInsight } from '@/app/stores/useInsight';
-import type { InsightGuest } from '@/app/types';
+import type { Insight, InsightGuest } from '@/app/types';
 import { useTranslation } from '@/i18n';
 import { Header } from '@/ui/headers';
 import { shadowLite } from '@/ui/shadows';
@@ -30,9 +30,9 @@ const guestName = (guest: InsightGuest) =>
 export function VisitorsInsight() {
   const { t } = useTranslation();
   const { params } = useRoute<RouteProp<AuthStackParamList, 'visitors-insight'>>();
-  const post = params?.post ?? null;
   const groupUuid = params?.groupUuid ?? '';
-  const postUuid = post?.uuid ?? '';
+  const postUuid = params?.postUuid ?? '';
+  const [post, setPost] = useState<Insight | null>(null);
   const [visitors, setVisitors] = useState<InsightGuest[]>([]);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -54,6 +54,21 @@ export function VisitorsInsight() {
       setLoading(false);
     }
   }, [groupUuid, postUuid, t]);
+
+  // the insight itself, for the invitation sheet
+  useEffect(() => {
+    let current = true;
+    useInsight
+      .getState()
+      .getInsightByUUID(groupUuid, postUuid)
+      .then(
+        (answer) => current && answer?.post && setPost(answer.post),
+        () => undefined,
+      );
+    return () => {
+      current = false;
+    };
+  }, [groupUuid, postUuid]);
 
   useEffect(() => {
     void getAllVisitors();

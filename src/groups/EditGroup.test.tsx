@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import type { Group } from '@/app/types';
@@ -252,3 +252,25 @@ test('a refused camera permission leaves only the notice in the cover sheet', as
   expect(screen.queryByText('Choose from library')).toBeNull();
   expect(screen.queryByText('Remove current photo')).toBeNull();
 });
+
+test.each([
+  ['Admin', true],
+  ['Member', false],
+])(
+  'opened from its address alone, a group where the viewer is %s offers "done": %s',
+  async (role, done) => {
+    server.use(
+      http.get(`http://api.test/api/groups/${club.uuid}`, () =>
+        HttpResponse.json({ content: { data: { ...club, role } } }),
+      ),
+    );
+    await renderStack(
+      { 'groups-edit': EditGroup },
+      { initial: 'groups-edit', params: { groupUuid: club.uuid } },
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('group-settings-name')).toHaveProp('value', 'Clube de Leitura'),
+    );
+    expect(!!screen.queryByText('Done')).toBe(done);
+  },
+);

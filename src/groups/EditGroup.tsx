@@ -19,6 +19,7 @@ import { ExitGroupConfirmModal } from './ExitGroupConfirmModal';
 import { CoverLink, GroupNameField } from './GroupFormFields';
 import { MediaModalGroups } from './MediaModalGroups';
 import { useEditGroup } from './useEditGroup';
+import { roleOf } from './useGroupById';
 
 /** What a viewer sees in a group's settings, by role and the group's status. */
 export function settingsRows(roleUser: string | undefined, status: string | undefined) {
@@ -41,7 +42,8 @@ export function EditGroup() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AuthStackParamList, 'groups-edit'>>();
   const e = useEditGroup(params?.groupUuid);
-  const roleUser = params?.roleUser;
+  // the group page hands the role on; an address holds only the group's id
+  const roleUser = params?.roleUser ?? roleOf(e.group);
   const uuid = e.group?.uuid;
   const show = settingsRows(roleUser, e.group?.status);
 

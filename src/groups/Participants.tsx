@@ -25,6 +25,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import { ParticipantsModalGroups } from './ParticipantsModalGroups';
 import { ApprovePending, RemovePending } from './PendingButtons';
+import { roleOf, useGroupById } from './useGroupById';
 import { useParticipants } from './useParticipants';
 
 /** The members of a group, ten to a page, and its pending guests. */
@@ -33,7 +34,9 @@ export function Participants() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AuthStackParamList, 'groups-edit-participants'>>();
   const groupUuid = params?.groupUuid ?? '';
-  const admin = params?.roleUser === 'admin';
+  // the group page hands the role on; an address holds only the group's id
+  const loaded = useGroupById(groupUuid, params?.roleUser === undefined);
+  const admin = (params?.roleUser ?? roleOf(loaded)) === 'admin';
   const scrollRef = useRef<ScrollView | null>(null);
   const p = useParticipants(groupUuid, scrollRef);
   const [chosen, setChosen] = useState<GroupMember | null>(null);

@@ -1,9 +1,10 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import axios from 'axios';
 import { useEffect, useState } from 'react';
 
 import { handleMessageError } from '@/app/api';
 import { useLatest } from '@/app/latest';
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import { useGroup } from '@/app/stores/useGroup';
 import type { ApiErrorBody, Group, MediaItem } from '@/app/types';
 import { uploadFile } from '@/app/upload';
@@ -100,7 +101,7 @@ export function useEditGroup(groupUuid: string | undefined) {
       await store.exitGroup(group.uuid);
       await store.getAllGroups(GROUPS_QUERY);
       setExitOpen(false);
-      navigation.dispatch(StackActions.replace('tab'));
+      returnToTabs(navigation);
       Toast.show({ type: 'qlSuccess', props: { description: t('group_exited_successfully') } });
     } catch (error) {
       const body = axios.isAxiosError(error)

@@ -459,6 +459,8 @@ export const en = {
   react: 'React',
   insight_options: 'Insight options',
   previous_month: 'Previous month',
+  previous_item: 'Previous',
+  next_item: 'Next',
   next_month: 'Next month',
   list_view: 'List',
   tags_view: 'Tags',

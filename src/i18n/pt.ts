@@ -465,6 +465,8 @@ export const pt: Record<TranslationKey, string> = {
   react: 'Reagir',
   insight_options: 'Opções do insight',
   previous_month: 'Mês anterior',
+  previous_item: 'Anterior',
+  next_item: 'Seguinte',
   next_month: 'Mês seguinte',
   list_view: 'Lista',
   tags_view: 'Etiquetas',

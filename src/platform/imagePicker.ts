@@ -1,5 +1,4 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Linking } from 'react-native';
 
 import type { MediaItem } from '@/app/types';
 
@@ -85,7 +84,4 @@ export async function captureWithCamera(kind: CaptureKind): Promise<MediaItem[]>
   return result.canceled ? [] : keepPictures((result.assets ?? []).map(toMediaItem));
 }
 
-/** Opens the app's page in the system settings. */
-export function openAppSettings(): Promise<void> {
-  return Linking.openSettings();
-}
+export { openAppSettings } from './appSettings';

@@ -7,6 +7,11 @@ export type PushOpening = { id: string; message: PushMessage };
 
 export type Unsubscribe = () => void;
 
+/** Whether this platform delivers push messages at all. */
+export function isPushOffered(): boolean {
+  return true;
+}
+
 function toMessage(notification: Notifications.Notification): PushMessage {
   const content = notification.request.content;
   const data = (content.data ?? {}) as Record<string, unknown>;

@@ -4,6 +4,10 @@ import type { PushMessage } from '@/app/types';
 export type PushOpening = { id: string; message: PushMessage };
 export type Unsubscribe = () => void;
 
+export function isPushOffered(): boolean {
+  return false;
+}
+
 export function setForegroundPresentation(): void {}
 
 export async function requestPermission(): Promise<boolean> {

@@ -49,7 +49,8 @@ export function ZoomImage({ uri }: { uri: string }) {
 
   return (
     <GestureHandlerRootView style={styles.zoomRoot}>
-      <GestureDetector gesture={pinch}>
+      {/* in a browser a sideways swipe stays the pager’s; a pinch is this view’s */}
+      <GestureDetector gesture={pinch} touchAction="pan-x">
         <Animated.View style={[styles.zoomArea, { minWidth: width - 32 }]}>
           <AnimatedImage
             key={`${uri}#${attempt}`}

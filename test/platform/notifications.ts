@@ -3,6 +3,7 @@ import type { PushMessage } from '@/app/types';
 import type { PushOpening, Unsubscribe } from '@/platform/notifications';
 
 type State = {
+  offered: boolean;
   granted: boolean;
   token: string | null;
   initial: PushOpening | null;
@@ -11,6 +12,7 @@ type State = {
 };
 
 const initialState = (): State => ({
+  offered: true,
   granted: true,
   token: 'device-token-1',
   initial: null,
@@ -31,6 +33,10 @@ export const pushDouble = {
   },
   setGranted(granted: boolean) {
     state.granted = granted;
+  },
+  /** false: a platform without push messages, such as a browser. */
+  setOffered(offered: boolean) {
+    state.offered = offered;
   },
   /** null: the service gives no token. */
   setToken(token: string | null) {
@@ -65,6 +71,10 @@ export const pushDouble = {
     return state.presentationSet;
   },
 };
+
+export function isPushOffered(): boolean {
+  return state.offered;
+}
 
 export function setForegroundPresentation(): void {
   state.presentationSet += 1;

@@ -18,7 +18,7 @@ import {
 import { useAuth } from '../stores/useAuth';
 import { useReportModal } from '../stores/useReportModal';
 import type { SessionUser } from '../types';
-import { appLink, INVITE_CODE_KEY } from './links';
+import { appLink, INVITE_CODE_KEY, isUsableId } from './links';
 import { dropPendingNavigation, pushRoute, replaceRoute } from './navigationRef';
 import { authInitialParams, authRouteNames, type AuthStackParamList } from './routes';
 import { authScreens } from './screens';
@@ -28,15 +28,15 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 const USER_REFRESH_DELAY_MS = 300;
 
-/** Opens the two hosts that links may name while a user is signed in. */
+/** Opens the two hosts that links may name while a user is signed in, given usable ids. */
 export function handleSignedInUrl(url: string): void {
   const link = appLink(url);
   if (!link || link.segments.length) return;
-  const q = link.queryParams;
-  if (link.route === 'view-insight') {
-    pushRoute('view-insight', { postUuid: q.postUuid, groupUuid: q.groupUuid });
-  } else if (link.route === 'event-read') {
-    pushRoute('event-read', { eventUuid: q.eventUuid });
+  const { postUuid, groupUuid, eventUuid } = link.queryParams;
+  if (link.route === 'view-insight' && isUsableId(postUuid) && isUsableId(groupUuid)) {
+    pushRoute('view-insight', { postUuid, groupUuid });
+  } else if (link.route === 'event-read' && isUsableId(eventUuid)) {
+    pushRoute('event-read', { eventUuid });
   }
 }
 

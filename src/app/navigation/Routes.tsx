@@ -5,12 +5,19 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppRoutes } from '@/auth/AppRoutes';
 import { colors } from '@/ui/theme';
 
+import { guardHistory } from './historyGuard';
 import { createLinking } from './links';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { useAuth } from '../stores/useAuth';
 
 // The signed-in stack, with the tabs and the session's services, is a chunk of its own.
 const AuthRoutes = lazy(() => import('./AuthRoutes').then((m) => ({ default: m.AuthRoutes })));
+
+// Before the navigation container's own listener, which a browser calls in the order given.
+guardHistory(() => {
+  const { isAuthenticated, user } = useAuth.getState();
+  return isAuthenticated && !!user;
+});
 
 function Loading() {
   return (

@@ -4,7 +4,15 @@ import { linkingDouble } from '@/../test/platform/linking';
 import { currentRoute, renderApp, resetShell, serveShell, signIn } from '@/../test/shell';
 import { getItem, setItem } from '@/platform/storage';
 
-import { appLink, createLinking, INVITE_CODE_KEY, inviteCodeOf, parseAddress } from './links';
+import {
+  appLink,
+  createLinking,
+  INVITE_CODE_KEY,
+  inviteCodeOf,
+  parseAddress,
+  pathOfState,
+  stateOfPath,
+} from './links';
 import { navigationRef } from './navigationRef';
 import { pushRoute } from './navigationRef';
 import { allowLogged, expectLogged } from '../../../test/console';
@@ -67,7 +75,8 @@ describe("only the app's schemes and the web app's origin are its links", () => 
     ['quillory://invite/AbC9', 'AbC9'],
     ['com.corvanta.quillory://invite/AbC9/', 'AbC9'],
     ['https://app.quillory.test/invite/Ab%20C9', 'Ab C9'],
-    ['quillory://invite', ''],
+    ['quillory://invite', null],
+    ['quillory://x@invite/AbC9', null],
     ['quillory://invite/AbC9/more', null],
     ['quillory://x/invite/AbC9', null],
     ['quillory://view-insight?invite=AbC9', null],
@@ -145,7 +154,6 @@ describe('links while signed in', () => {
       { postUuid: 'p1', groupUuid: 'g1' },
     ],
     ['com.corvanta.quillory://event-read?eventUuid=e1', 'event-read', { eventUuid: 'e1' }],
-    ['quillory://view-insight?postUuid=p1', 'view-insight', { postUuid: 'p1' }],
   ])('%s opens %s', async (url, name, params) => {
     // The opened screen's own load is not served here.
     allowLogged('warn', '-> 401: Unauthenticated.');
@@ -167,6 +175,7 @@ describe('links while signed in', () => {
     'https://view-insight?postUuid=p1&groupUuid=g1',
     'javascript://event-read?eventUuid=e1',
     'ftp://view-insight?postUuid=p1',
+    'quillory://view-insight?postUuid=p1',
   ])('%s opens nothing', async (url) => {
     await renderApp();
     await screen.findByTestId('route-Home');
@@ -312,5 +321,140 @@ describe('invitation codes', () => {
     await screen.findByTestId('route-Home');
     await act(async () => pushRoute('invite'));
     expect(currentRoute()).toEqual({ name: 'invite', params: { code: 'xyZ' } });
+  });
+});
+
+describe('web addresses of the screens', () => {
+  beforeEach(() => signIn());
+
+  test.each([
+    ['view-insight', { groupUuid: 'g1', postUuid: 'p 1' }, '/view-insight/g1/p%201'],
+    ['approve-insight', { groupUuid: 'g1', postUuid: 'p1' }, '/approve-insight/g1/p1'],
+    ['groups-read', { groupUuid: 'g1' }, '/groups-read/g1'],
+    ['groups-edit', { groupUuid: 'g1' }, '/groups-edit/g1'],
+    ['groups-edit-participants', { groupUuid: 'g1' }, '/groups-edit-participants/g1'],
+    ['list-categories', { groupUuid: 'g1' }, '/list-categories/g1'],
+    [
+      'list-subcategories-cards',
+      { groupUuid: 'g1', categoryUuid: 'c1' },
+      '/list-subcategories-cards/g1/c1',
+    ],
+    [
+      'list-posts-category',
+      { groupUuid: 'g1', categoryParentUuid: 'c1' },
+      '/list-posts-category/g1/c1',
+    ],
+    ['tag-insights', { tagUuidSelected: 't1' }, '/tag-insights/t1'],
+    ['event-read', { eventUuid: 'e1' }, '/event-read/e1'],
+    ['menu-report', undefined, '/menu-report'],
+  ])('%s is written with its ids only and opens again from them', (name, params, path) => {
+    const given = { ...params, roleUser: 'admin', record: { uuid: 'x' }, onDone: () => 1 };
+    const written = pathOfState({ routes: [{ name: 'tab' }, { name, params: given }] });
+    expect(written).toBe(path);
+    expect(stateOfPath(written, true)?.routes).toEqual([
+      { name: 'tab' },
+      { name, ...(params ? { params } : {}) },
+    ]);
+  });
+
+  test.each([
+    ['/tab/Groups', [{ name: 'tab', state: { routes: [{ name: 'Groups' }] } }]],
+    ['/collections', [{ name: 'tab' }, { name: 'share-insight' }]],
+    ['/menu-reset-password', [{ name: 'tab' }, { name: 'menu-find-account' }]],
+    ['/menu-check-email', [{ name: 'tab' }, { name: 'menu-find-account' }]],
+    ['/groups-share-link', undefined],
+    ['/groups-add-participants', undefined],
+  ])('%s, a step of a flow, opens its start or Home', (path, routes) => {
+    expect(stateOfPath(path, true)?.routes).toEqual(routes);
+  });
+
+  test('a tab is written as its own address, whatever the tab was given', () => {
+    const state = {
+      routes: [
+        {
+          name: 'tab',
+          params: { screen: 'Home', password: 'S3cret!' },
+          state: { index: 1, routes: [{ name: 'Home' }, { name: 'Calendar' }] },
+        },
+      ],
+    };
+    expect(pathOfState(state)).toBe('/tab/Calendar');
+  });
+
+  test('signed out, a signed-in address opens nothing; the sign-up step opens sign-up', () => {
+    useAuth.setState({ user: null, isAuthenticated: false });
+    expect(stateOfPath('/view-insight/g1/p1', true)).toBeUndefined();
+    expect(stateOfPath('/signup-1', true)?.routes).toEqual([{ name: 'signup' }]);
+  });
+
+  test('a user still without a name is left on the name step', () => {
+    signIn({ last_name: '' });
+    expect(stateOfPath('/groups-read/g1', true)).toBeUndefined();
+  });
+
+  test('a phone link opens only the named paths', () => {
+    expect(stateOfPath('/groups-read/g1', false)).toBeUndefined();
+    expect(stateOfPath('/invite/AbC9', false)?.routes).toEqual([
+      { name: 'invite', params: { code: 'AbC9' } },
+    ]);
+  });
+});
+
+const unusable = [
+  ['a dot', './p1'],
+  ['two dots', '../p1'],
+  ['encoded dots', '%2e%2E/p1'],
+  ['an encoded dot', 'g1/%2E'],
+  ['dots encoded twice', '%252e%252e/p1'],
+  ['an encoded slash', 'g%2F1/p1'],
+  ['a slash', 'g1/p/1'],
+  ['a backslash', 'g%5C1/p1'],
+  ['CR/LF', 'g%0D%0A1/p1'],
+  ['a line feed', 'g1/p%0a1'],
+  ['an empty id', '/p1'],
+  ['no ids', ''],
+  ['a broken escape', 'g1/%E0%A4%A'],
+  ['over 200 characters', `g1/${'p'.repeat(201)}`],
+];
+
+describe('addresses with unusable ids open nothing', () => {
+  test.each([...unusable, ['a missing id', 'g1']])('web address with %s', (_what, ids) => {
+    signIn();
+    expect(stateOfPath(`/view-insight/${ids}`, true)).toBeUndefined();
+    expect(stateOfPath(`/menu-check-email/1234/${ids}`, true)?.routes ?? []).not.toContainEqual(
+      expect.objectContaining({ name: 'menu-check-email' }),
+    );
+  });
+
+  const links = (ids: string) => {
+    const cut = ids.indexOf('/');
+    const [group, post] = cut < 0 ? [ids, undefined] : [ids.slice(0, cut), ids.slice(cut + 1)];
+    return [
+      `quillory://invite/${ids}`,
+      `quillory://menu-check-email/1234/${ids}`,
+      `quillory://forgot-password-2/1234/${ids}`,
+      `quillory://view-insight?groupUuid=${group}${post === undefined ? '' : `&postUuid=${post}`}`,
+    ];
+  };
+
+  test.each(unusable)('signed in, links with %s', async (_what, ids) => {
+    signIn();
+    await renderApp();
+    await screen.findByTestId('route-Home');
+    for (const url of links(ids)) await act(async () => linkingDouble.open(url));
+    await act(async () => undefined);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['tab']);
+    expect((await getItem(INVITE_CODE_KEY)) ?? '').toBe('');
+  });
+
+  test.each(unusable)('signed out, links with %s', async (_what, ids) => {
+    useConfig.setState({ isFirstTime: false });
+    await renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('login'));
+    for (const url of [...links(ids), 'quillory://x@invite/AbC9', 'quillory://invite'])
+      await act(async () => linkingDouble.open(url));
+    await act(async () => undefined);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['login']);
+    expect((await getItem(INVITE_CODE_KEY)) ?? '').toBe('');
   });
 });

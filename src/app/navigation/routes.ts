@@ -1,7 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Insight } from '../types';
-
 /** Routes of the bottom tabs. */
 export type TabParamList = {
   Home: undefined;
@@ -54,9 +52,10 @@ export type AuthStackParamList = {
   'approve-insight': {
     groupUuid?: string;
     postUuid?: string;
-    handkeMarkAsRead?: () => void | Promise<void>;
+    /** the unread notice the approval was opened from */
+    notificationUuid?: string;
   };
-  'visitors-insight': { post?: Insight; groupUuid?: string };
+  'visitors-insight': { groupUuid?: string; postUuid?: string };
   'profile-edit': undefined;
   'event-create': undefined;
   'event-edit': { eventUuid?: string; groupUuid?: string };

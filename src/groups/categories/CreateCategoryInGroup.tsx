@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import Layers from 'lucide-react-native/icons/layers';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { handleMessageError } from '@/app/api';
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useCategory } from '@/app/stores/useCategory';
 import { useGroup } from '@/app/stores/useGroup';
@@ -61,7 +62,7 @@ export function CreateCategoryInGroup() {
       visibilityTime: 3000,
     });
     setBusy(false);
-    leaveScreen(() => navigation.dispatch(StackActions.replace('tab')));
+    leaveScreen(() => returnToTabs(navigation));
   };
 
   return (

@@ -130,7 +130,7 @@ test('an unreadable group leaves the link empty and nothing ticked', async () =>
   expect(clipboardDouble.text).toBe('');
 });
 
-test.each(['A#B', 'a?b=1', 'x/y', 'a..b', 'Ab C9', 'ção', '%41'])(
+test.each(['A#B', 'a?b=1', 'a..b', 'Ab C9', 'ção', '%41'])(
   'the link of code %p reads back as that code',
   (code) => {
     const link = inviteLinkOf(code);
@@ -139,6 +139,7 @@ test.each(['A#B', 'a?b=1', 'x/y', 'a..b', 'Ab C9', 'ção', '%41'])(
   },
 );
 
-test.each(['..', '.', '', null, { code: 'x' }])('a code of %p gives no link', (code) => {
+// a link with a slash in its code would open nothing
+test.each(['..', '.', '', 'x/y', null, { code: 'x' }])('a code of %p gives no link', (code) => {
   expect(inviteLinkOf(code)).toBe('');
 });

@@ -1,8 +1,9 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { api, apiPath, logFailure } from '@/app/api';
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useAuth } from '@/app/stores/useAuth';
 import { fillPlaceholders, useTranslation } from '@/i18n';
@@ -57,7 +58,7 @@ export function useInvitePage() {
     if (path && member) {
       // Nothing to ask for: the user is in the group already.
       Toast.show({ type: 'qlInfo', props: { description: t('already_a_member') } });
-      navigation.dispatch(StackActions.push('tab'));
+      returnToTabs(navigation);
       return;
     }
     setBusy(true);
@@ -69,7 +70,7 @@ export function useInvitePage() {
       logFailure(`InvitePage.${action}`, error);
       Toast.show({ type: 'qlError', props: { description: t('invalid_invite_code') } });
     } finally {
-      navigation.dispatch(StackActions.push('tab'));
+      returnToTabs(navigation);
       setBusy(false);
     }
   };

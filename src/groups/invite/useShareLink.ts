@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { api, apiPath, handleMessageError, logFailure } from '@/app/api';
+import { isUsableId } from '@/app/navigation/links';
 import { settings } from '@/app/settings';
 import { text } from '@/app/stores/clean';
 import type { ApiEnvelope, Group, LinkExpiry } from '@/app/types';
@@ -36,9 +37,11 @@ export function expiryLabel(value: LinkExpiry): string {
 
 /**
  * The address handed out for a group's code, the code encoded as one path segment; the
- * empty text for a code no address can carry ("", ".", "..", overlong).
+ * empty text for a code no address can carry ("", ".", "..", a slash, overlong), which the
+ * app would not open.
  */
 export function inviteLinkOf(code: unknown): string {
+  if (!isUsableId(text(code))) return '';
   const path = apiPath`/invite/${text(code)}`;
   return path ? `${settings.webAppBaseUrl}${path}` : '';
 }
