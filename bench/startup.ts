@@ -85,7 +85,7 @@ async function oneRun(
     };
     requestAnimationFrame(look);
   })()`);
-  await page.goto(url);
+  await page.goto(url, { timeout: 120_000 });
   const firstScreenMs = await page
     .waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen, null, {
       timeout: 120_000,

@@ -89,7 +89,7 @@ async function signInRun(browser: Browser, url: string, apiOrigin: string, dir: 
     };
     requestAnimationFrame(look);
   })()`);
-  await page.goto(url);
+  await page.goto(url, { timeout: 120_000 });
   await toSignIn(page);
   await shown(page.getByPlaceholder(pt.email_or_phone_number, { exact: true })).fill(
     DEMO.ana.email,

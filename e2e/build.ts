@@ -23,6 +23,7 @@ export function buildEnv(target: BuildTarget): Record<string, string> {
     EXPO_PUBLIC_OBJECT_STORE_SECRET_ACCESS_KEY: 'standin',
     EXPO_PUBLIC_WEB_APP_BASE_URL: target.standinUrl,
     EXPO_PUBLIC_LEGAL_PAGES_BASE_URL: `${target.standinUrl}/legal`,
+    EXPO_PUBLIC_FAQ_URL: `${target.standinUrl}/legal/faq`,
     EXPO_PUBLIC_BUILD_ENVIRONMENT: 'e2e',
     // media already in the stand-in's store are taken over, not uploaded again
     EXPO_PUBLIC_STORED_MEDIA_HOSTS: new URL(target.standinUrl).host,

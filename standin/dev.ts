@@ -33,6 +33,8 @@ async function run() {
     EXPO_PUBLIC_CALENDAR_FEED_BASE_URL: `${running.url}/calendar`,
     // The terms and privacy pages of the public site, served by the stand-in.
     EXPO_PUBLIC_LEGAL_PAGES_BASE_URL: `${running.url}/legal`,
+    // and its FAQ page
+    EXPO_PUBLIC_FAQ_URL: `${running.url}/legal/faq`,
     EXPO_PUBLIC_BUILD_ENVIRONMENT: 'development',
     EXPO_OFFLINE: '1',
     // Keeps `expo start` from rewriting tsconfig.json.

@@ -148,3 +148,19 @@ test.each([
   expect(answer.status).toBe(status);
   if (status === 200) expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
 });
+
+test('a reset asked by a signed-in user carries the link of the Menu flow', async () => {
+  const own = await startStandinServer({ port: 0, bucket: 'media', log: () => undefined });
+  try {
+    const { token } = own.standin.issueTokens(DEMO.ana.uuid);
+    await request(`${own.url}/api/auth/forget-password`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ email_or_phone: DEMO.ana.email }),
+    });
+    const [sent] = own.standin.codes;
+    expect(sent.link).toBe(`quillory://menu-check-email/1234/ana%40quillory.test/${sent.token}`);
+  } finally {
+    await own.close();
+  }
+});

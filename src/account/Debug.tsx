@@ -1,5 +1,5 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -40,19 +40,24 @@ export function Debug() {
   const [connection, setConnection] = useState('');
   const info = getAppInfo();
 
-  useEffect(() => {
-    let live = true;
-    void checkInternetConnectivity().then((text) => {
-      if (live) setConnection(text);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // checked again each time the screen is shown, so a network that came back says so
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void checkInternetConnectivity().then((text) => {
+        if (live) setConnection(text);
+      });
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
 
   const back = () => {
     try {
-      navigation.dispatch(StackActions.push('menu'));
+      // back to the Menu it was opened from
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.dispatch(StackActions.replace('menu'));
     } catch (error) {
       console.warn('[Debug] back:', error);
     }

@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { getAuthorization } from '@/app/api';
+import { settings } from '@/app/settings';
 import { useAuth } from '@/app/stores/useAuth';
 import { useFeed } from '@/app/stores/useFeed';
 import { useGroup } from '@/app/stores/useGroup';
@@ -133,6 +134,18 @@ test.each([
   await renderMenu();
   await userEvent.setup().press(screen.getByRole('button', { name: 'FAQ' }));
   await waitFor(() => expect(browserDouble[where]).toEqual(['https://quillory.test/faq']));
+});
+
+test('a build without the FAQ address shows no FAQ row', async () => {
+  const address = settings.faqUrl;
+  (settings as { faqUrl: string }).faqUrl = '';
+  try {
+    await renderMenu();
+    expect(screen.getByTestId('menu-report')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'FAQ' })).toBeNull();
+  } finally {
+    (settings as { faqUrl: string }).faqUrl = address;
+  }
 });
 
 test('shows the version lines, and the hidden area under them opens the diagnostics', async () => {

@@ -98,7 +98,10 @@ export function Menu() {
       Icon: Calendar,
       onPress: () => navigateTo('menu-calendar'),
     },
-    { key: 'faq', label: 'FAQ', Icon: CircleHelp, onPress: () => void openLink(settings.faqUrl) },
+    // a build without the FAQ's address has no row for it
+    ...(settings.faqUrl
+      ? [{ key: 'faq', label: 'FAQ', Icon: CircleHelp, onPress: () => void openLink(settings.faqUrl) }]
+      : []),
     {
       key: 'report',
       label: t('report_a_problem'),

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { useAuth } from '@/app/stores/useAuth';
@@ -7,6 +7,7 @@ import { i18n, t } from '@/i18n';
 
 import { EditProfile } from './EditProfile';
 import { RemoveAccount } from './RemoveAccount';
+import { advance, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { renderStack } from '../../test/renderStack';
 import { apiCalls, recordRequests, stopRecording } from '../../test/requests';
@@ -21,7 +22,6 @@ const screens = {
   'menu-two-factor-remove-account': MenuTwoFactorRemoveAccount,
 };
 const press = async (text: string) => userEvent.setup().press(await screen.findByText(text));
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -43,10 +43,14 @@ test('request, code, grace notice, cancel: the footer goes back to the link', as
 
   await userEvent.setup().press(screen.getByTestId('remove-account-link'));
   expect(await screen.findByTestId('remove-account-email')).toHaveTextContent(DEMO.ana.email);
-  await press(t('confirm'));
-  expect(screen.queryByText(t('remove_account_alert'))).toBeNull();
-  await wait(150);
+  // the dialog opens 100 ms after the address is confirmed
+  useFakeClock();
+  await fireEvent.press(screen.getByText(t('confirm')));
+  await advance(99);
+  expect(screen.queryByText('Dear Ana Silva')).toBeNull();
+  await advance(1);
   expect(screen.getByText('Dear Ana Silva')).toBeOnTheScreen();
+  jest.useRealTimers();
   await press(t('continue'));
 
   await screen.findByTestId('otp-field');
@@ -85,8 +89,10 @@ test('a refused request closes the dialog silently and stays', async () => {
     ),
   );
   await renderStack(screens, { initial: 'menu-remove-account' });
-  await press(t('confirm'));
-  await wait(150);
+  useFakeClock();
+  await fireEvent.press(await screen.findByText(t('confirm')));
+  await advance(100);
+  jest.useRealTimers();
   await press(t('continue'));
   await waitFor(() => expect(screen.queryByText(t('remove_account_alert'))).toBeNull());
   expect(screen.getByTestId('route-menu-remove-account')).toBeOnTheScreen();

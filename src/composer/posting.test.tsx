@@ -7,6 +7,7 @@ import type { InsightForm } from '@/app/types';
 
 import { collectionOf, photo, resetComposer } from './testComposer';
 import { sid } from '../../standin/seed';
+import { useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { REENCODED_URI } from '../../test/platform/imageEncoder';
 import { server } from '../../test/server';
@@ -93,12 +94,14 @@ test('a double tap on Post publishes once and its second tap does not reach the 
   };
   await renderApp();
   await screen.findByTestId('route-Home');
-  const user = await composeUpToPreview(form);
+  await composeUpToPreview(form);
   const post = screen.getByTestId('step5-post');
-  await user.press(post);
+  // the taps of a double tap come within one moment, however slow the machine
+  useFakeClock();
+  await fireEvent.press(post);
   // the second tap of a double tap, on Post or where the tab bar comes up under the finger
-  fireEvent.press(post);
-  fireEvent.press(screen.getAllByTestId(/^tab-profile-/)[0]);
+  await fireEvent.press(post);
+  await fireEvent.press(screen.getAllByTestId(/^tab-profile-/)[0]);
   expect(currentRoute()?.name).toBe('Home');
 
   await waitFor(() => expect(createdTitled('Only words')).toHaveLength(1), { timeout: 3000 });

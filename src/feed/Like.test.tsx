@@ -9,7 +9,9 @@ import { LikeAds } from './LikeAds';
 import { ad, fillFeeds, insight, resetStores, signIn } from './testFixtures';
 import { renderInStack, testNavigation } from './testNavigation';
 import { captureRequests } from '../../test/capture';
+import { advance, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
+import { untilIdle } from '../../test/idle';
 
 const lists = () => {
   const s = useFeed.getState();
@@ -99,10 +101,11 @@ describe('reaction button', () => {
     await userEvent.setup().longPress(screen.getByTestId('like-button'));
     expect(screen.getByTestId('reaction-picker')).toBeOnTheScreen();
 
+    useFakeClock();
     await fireEvent(screen.getByTestId('like-button'), 'hoverOut');
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await advance(299);
     expect(screen.getByTestId('reaction-picker')).toBeOnTheScreen();
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await advance(1);
     expect(screen.queryByTestId('reaction-picker')).not.toBeOnTheScreen();
   });
 
@@ -139,14 +142,16 @@ describe('reaction button', () => {
     fillFeeds([insight('p1', { reactions_count: 2 }, 'Visitant')]);
     const seen = captureRequests();
     await renderInStack(<FromFeed uuid="p1" />);
-    const user = userEvent.setup();
+    useFakeClock();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
     await user.press(screen.getByTestId('like-button'));
     await user.longPress(screen.getByTestId('like-button'));
 
     expect(screen.queryByTestId('reaction-picker')).not.toBeOnTheScreen();
     expect(count()).toBe(2);
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await advance(600);
+    await untilIdle();
     expect(seen).toEqual([]);
   });
 

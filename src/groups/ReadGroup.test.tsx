@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { useCalendar } from '@/app/stores/useCalendar';
@@ -7,6 +7,7 @@ import { useCategory } from '@/app/stores/useCategory';
 import { EditGroup } from './EditGroup';
 import { ReadGroup } from './ReadGroup';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { advance, useFakeClock } from '../../test/clock';
 import { holdRequests } from '../../test/hold';
 import { untilIdle } from '../../test/idle';
 import { pickerAnswers } from '../../test/platform/imagePicker';
@@ -49,6 +50,11 @@ async function mount(groupUuid = CLUB) {
 }
 
 const user = () => userEvent.setup();
+/** Moves the fake clock on and lets the requests it set off answer (a held one stays held). */
+const passes = async (ms: number) => {
+  await advance(ms);
+  await untilIdle(20, 200);
+};
 const typeTag = async (text: string) => {
   const field = screen.getByTestId('tag-search');
   await user().clear(field);
@@ -166,7 +172,7 @@ test('tags: all at first, one search 500 ms after the last key, an older answer 
   await user().press(screen.getByTestId('group-tab-tags'));
   await settle();
   expect(screen.getByText('clássicos')).toBeOnTheScreen();
-  // the answer for "cl" comes late, after the one for "fav"
+  // the answer for "cl" comes 700 ms after it is asked, after the one for "fav"
   server.use(
     http.get('http://api.test/api/groups/:group/tags', async ({ request }) => {
       if (new URL(request.url).searchParams.get('search') === 'cl') {
@@ -175,18 +181,30 @@ test('tags: all at first, one search 500 ms after the last key, an older answer 
       return undefined;
     }),
   );
-  await typeTag('c');
-  await settle(200);
-  await typeTag('cl');
-  await settle(550);
-  await typeTag('fav');
-  await settle(600);
+  const tagQueries = () => sent.filter((s) => s.path.endsWith('/tags')).map((s) => s.search);
+  useFakeClock();
+  const typeNow = (text: string) => fireEvent.changeText(screen.getByTestId('tag-search'), text);
+  await typeNow('c');
+  await passes(200);
+  await typeNow('cl');
+  await passes(499);
+  expect(tagQueries()).toEqual(['?search=&take=500']);
+  await passes(1);
+  expect(tagQueries()).toEqual(['?search=&take=500', '?search=cl&take=500']);
+  await passes(50);
+  await typeNow('fav');
+  await passes(500);
   expect(screen.getByText('favoritos')).toBeOnTheScreen();
-  await settle(400);
+  // the answer for "cl" lands now, after the newer one
+  await passes(400);
   expect(screen.getByText('favoritos')).toBeOnTheScreen();
   expect(screen.queryByText('clássicos')).toBeNull();
-  const tagQueries = sent.filter((s) => s.path.endsWith('/tags')).map((s) => s.search);
-  expect(tagQueries).toEqual(['?search=&take=500', '?search=cl&take=500', '?search=fav&take=500']);
+  expect(tagQueries()).toEqual([
+    '?search=&take=500',
+    '?search=cl&take=500',
+    '?search=fav&take=500',
+  ]);
+  jest.useRealTimers();
 
   await typeTag('');
   await settle();

@@ -94,6 +94,8 @@ describe('safeUrl', () => {
     ['javascript:alert(1)', 'link', null],
     ['mailto:a@b.c', 'image', null],
     ['http://x.org/a.png', 'image', 'http://x.org/a.png'],
+    ['http://x.org', 'link', 'http://x.org'],
+    ['HTTP://X.ORG', 'link', 'HTTP://X.ORG'],
   ] as const)('%s as %s', (url, kind, expected) => {
     expect(safeUrl(url, kind)).toBe(expected);
   });
@@ -242,5 +244,35 @@ describe('structure', () => {
     ['title', '<title>x</title>t', 't'],
   ])('%s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
+  });
+});
+
+describe('elements dropped with everything inside them', () => {
+  test.each([
+    'script',
+    'style',
+    'iframe',
+    'frameset',
+    'object',
+    'applet',
+    'noscript',
+    'noembed',
+    'noframes',
+    'template',
+    'textarea',
+    'select',
+    'title',
+    'head',
+    'svg',
+    'math',
+    'xmp',
+    'plaintext',
+  ])('<%s>', (tag) => {
+    expect(sanitizeHtml(`a<${tag}><b>inner</b></${tag}>b`)).toBe('ab');
+  });
+
+  // these hold nothing: the parser ends them at once, and only they go
+  test.each(['frame', 'embed'])('<%s>', (tag) => {
+    expect(sanitizeHtml(`a<${tag} src="https://x.test/x">b`)).toBe('ab');
   });
 });

@@ -35,10 +35,14 @@ export function authRoutes(st: Standin) {
     st.userByAddress(str(body.email_or_phone)) ??
     invalid('email_or_phone', 'We could not find an account with that address.');
 
-  const sendReset = (user: UserRow) => {
+  // A signed-in user asks from the Menu, whose code step is "menu-check-email"; the
+  // signed-out recovery's is "forgot-password-2".
+  const sendReset = (user: UserRow, request: Request) => {
     const previous = st.lastCode('reset-password', user.email);
     const token = previous?.token ?? `rt.${st.newUuid()}`;
-    const path = `forgot-password-2/${st.code}/${encodeURIComponent(user.email)}/${token}`;
+    const step =
+      st.authenticate(request) instanceof Response ? 'forgot-password-2' : 'menu-check-email';
+    const path = `${step}/${st.code}/${encodeURIComponent(user.email)}/${token}`;
     const webLink = st.webAppBase ? `${st.webAppBase}/${path}` : undefined;
     return st.sendCode('reset-password', user.email, {
       token,
@@ -199,30 +203,30 @@ export function authRoutes(st: Standin) {
 
     http.post(
       `${api}/forget-password`,
-      withBody((body) => {
+      withBody((body, { request }) => {
         const user = knownUser(body);
         if (user instanceof Response) return user;
-        sendReset(user);
+        sendReset(user, request);
         return ok({ message: 'We have sent you a code.' });
       }),
     ),
 
     http.post(
       `${api}/resend-forget-password-code`,
-      withBody((body) => {
+      withBody((body, { request }) => {
         const user = knownUser(body);
         if (user instanceof Response) return user;
-        sendReset(user);
+        sendReset(user, request);
         return ok({ message: 'Code sent.' });
       }),
     ),
 
     http.post(
       `${api}/reset-password-internal`,
-      withBody((body) => {
+      withBody((body, { request }) => {
         const user = knownUser(body);
         if (user instanceof Response) return user;
-        const sent = sendReset(user);
+        const sent = sendReset(user, request);
         return HttpResponse.json({ token: sent.token });
       }),
     ),

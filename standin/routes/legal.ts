@@ -1,4 +1,4 @@
-// The public site's terms and privacy pages, at `${apiBase}/legal/<the page's own path>`, so the
+// The public site's terms, privacy and FAQ pages, at `${apiBase}/legal/<the page's own path>`, so the
 // app's terms dialog shows a real page in development and in the browser tests.
 import { http, HttpResponse } from 'msw';
 
@@ -7,6 +7,7 @@ import type { Standin } from '../core';
 const PAGES = [
   { match: /priva/i, title: 'Privacy policy (stand-in)' },
   { match: /terms|termos/i, title: 'Terms of use (stand-in)' },
+  { match: /faq/i, title: 'Frequently asked questions (stand-in)' },
 ];
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
