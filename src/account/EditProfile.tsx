@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COUNTRIES, CountrySheet } from '@/auth/countries';
 import { useTranslation } from '@/i18n';
 import { DateTimePicker } from '@/platform/dateTimePicker';
-import { requestCameraPermission } from '@/platform/imagePicker';
 import { Button } from '@/ui/Button';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { convertDateFormat } from '@/ui/format';
@@ -18,7 +17,7 @@ import { colors, fonts } from '@/ui/theme';
 import { dateOf, dayOf } from './calendarDay';
 import { MediaModalProfile } from './MediaModalProfile';
 import { RemoveAccountFooter } from './RemoveAccountFooter';
-import { NAME_LIMIT, useEditProfile } from './useEditProfile';
+import { NAME_LIMIT, useCameraRefused, useEditProfile } from './useEditProfile';
 
 function Field({ label, error, children }: { label: string; error?: string; children: ReactNode }) {
   return (
@@ -30,26 +29,127 @@ function Field({ label, error, children }: { label: string; error?: string; chil
   );
 }
 
+type EditForm = ReturnType<typeof useEditProfile>;
+
+function PictureButton({ uri, onPress }: { uri: string | null; onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="profile-picture"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.pictureBlock}
+    >
+      <View style={styles.picture}>
+        <MyImage source={{ uri: uri || DEFAULT_PHOTO }} style={styles.fill} />
+      </View>
+      <Text style={styles.editPicture}>{t('edit_picture')}</Text>
+    </Pressable>
+  );
+}
+
+type FieldsProps = { form: EditForm; openBirthDate: () => void; openCountry: () => void };
+
+function ProfileFields({ form, openBirthDate, openCountry }: FieldsProps) {
+  const { t } = useTranslation();
+  const language = form.user?.language;
+  const country = form.shownCountry ? COUNTRIES[form.shownCountry] : undefined;
+  const countryName = (c: (typeof COUNTRIES)['PT']) => (language === 'en' ? c.name : c.namePt);
+  const required = t('this_field_is_required');
+  const names = [
+    {
+      key: 'name',
+      testID: 'profile-first-name',
+      value: form.firstName,
+      set: form.setFirstName,
+      missing: form.firstMissing,
+    },
+    {
+      key: 'last_name',
+      testID: 'profile-last-name',
+      value: form.lastName,
+      set: form.setLastName,
+      missing: form.lastMissing,
+    },
+  ];
+  return (
+    <View style={styles.panel}>
+      {names.map(({ key, testID, value, set, missing }) => (
+        <Field key={key} label={t(key)} error={missing ? required : undefined}>
+          <Input
+            testID={testID}
+            myValue={value}
+            setValue={set}
+            placeholder={t(key)}
+            maxLength={NAME_LIMIT}
+          />
+        </Field>
+      ))}
+      <Field
+        label={t('birth_date')}
+        error={form.birthInFuture ? t('birth_date_in_the_future') : undefined}
+      >
+        <Pressable
+          testID="profile-birth-date"
+          accessibilityRole="button"
+          onPress={openBirthDate}
+          style={styles.box}
+        >
+          <Text style={styles.value}>
+            {form.birthDay ? convertDateFormat(form.birthDay, language) : ''}
+          </Text>
+        </Pressable>
+      </Field>
+      <Field label={t('country_region')}>
+        <Pressable
+          testID="profile-country"
+          accessibilityRole="button"
+          onPress={openCountry}
+          style={styles.box}
+        >
+          <Text style={styles.value}>
+            {country ? `${country.flag}  ${countryName(country)}` : ''}
+          </Text>
+        </Pressable>
+      </Field>
+      <Field
+        label={t('phone_number')}
+        error={form.phoneInvalid ? t('phone_is_not_valid') : undefined}
+      >
+        <View style={styles.phoneRow}>
+          {form.phone ? <Text style={styles.plus}>+</Text> : null}
+          <TextInput
+            testID="profile-phone"
+            value={form.phone}
+            onChangeText={form.setPhone}
+            placeholder={t('phone_number')}
+            keyboardType="number-pad"
+            style={styles.phoneInput}
+          />
+        </View>
+      </Field>
+      <Field label={t('email')}>
+        <TextInput
+          testID="profile-email"
+          value={form.user?.email ?? ''}
+          editable={false}
+          placeholder={t('email')}
+          style={[styles.box, styles.value, styles.readOnly]}
+        />
+      </Field>
+    </View>
+  );
+}
+
 /** Edits names, birth date, country, phone and picture; the e-mail is shown only. */
 export function EditProfile() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const form = useEditProfile(() => navigation.goBack());
-  const language = form.user?.language;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pickerShown, setPickerShown] = useState(false);
   const [countryOpen, setCountryOpen] = useState(false);
-  const [denied, setDenied] = useState(false);
-
-  useEffect(() => {
-    requestCameraPermission()
-      .then((answer) => setDenied(answer === 'denied'))
-      .catch((error: unknown) => console.warn('[EditProfile] camera permission:', error));
-  }, []);
-
-  const country = form.shownCountry ? COUNTRIES[form.shownCountry] : undefined;
-  const countryName = (c: (typeof COUNTRIES)['PT']) => (language === 'en' ? c.name : c.namePt);
-  const required = t('this_field_is_required');
+  const denied = useCameraRefused();
 
   return (
     <SafeAreaView testID="route-profile-edit" edges={['top']} style={styles.screen}>
@@ -62,91 +162,12 @@ export function EditProfile() {
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
       >
-        <Pressable
-          testID="profile-picture"
-          accessibilityRole="button"
-          onPress={() => setSheetOpen(true)}
-          style={styles.pictureBlock}
-        >
-          <View style={styles.picture}>
-            <MyImage source={{ uri: form.shownPicture || DEFAULT_PHOTO }} style={styles.fill} />
-          </View>
-          <Text style={styles.editPicture}>{t('edit_picture')}</Text>
-        </Pressable>
-
-        <View style={styles.panel}>
-          <Field label={t('name')} error={form.firstMissing ? required : undefined}>
-            <Input
-              testID="profile-first-name"
-              myValue={form.firstName}
-              setValue={form.setFirstName}
-              placeholder={t('name')}
-              maxLength={NAME_LIMIT}
-            />
-          </Field>
-          <Field label={t('last_name')} error={form.lastMissing ? required : undefined}>
-            <Input
-              testID="profile-last-name"
-              myValue={form.lastName}
-              setValue={form.setLastName}
-              placeholder={t('last_name')}
-              maxLength={NAME_LIMIT}
-            />
-          </Field>
-          <Field
-            label={t('birth_date')}
-            error={form.birthInFuture ? t('birth_date_in_the_future') : undefined}
-          >
-            <Pressable
-              testID="profile-birth-date"
-              accessibilityRole="button"
-              onPress={() => setPickerShown(true)}
-              style={styles.box}
-            >
-              <Text style={styles.value}>
-                {form.birthDay ? convertDateFormat(form.birthDay, language) : ''}
-              </Text>
-            </Pressable>
-          </Field>
-          <Field label={t('country_region')}>
-            <Pressable
-              testID="profile-country"
-              accessibilityRole="button"
-              onPress={() => setCountryOpen(true)}
-              style={styles.box}
-            >
-              <Text style={styles.value}>
-                {country ? `${country.flag}  ${countryName(country)}` : ''}
-              </Text>
-            </Pressable>
-          </Field>
-          <Field
-            label={t('phone_number')}
-            error={form.phoneInvalid ? t('phone_is_not_valid') : undefined}
-          >
-            <View style={styles.phoneRow}>
-              {form.phone ? <Text style={styles.plus}>+</Text> : null}
-              <TextInput
-                testID="profile-phone"
-                value={form.phone}
-                onChangeText={form.setPhone}
-                placeholder={t('phone_number')}
-                keyboardType="number-pad"
-                style={styles.phoneInput}
-              />
-            </View>
-          </Field>
-          <Field label={t('email')}>
-            <TextInput
-              testID="profile-email"
-              value={form.user?.email ?? ''}
-              editable={false}
-              placeholder={t('email')}
-              style={[styles.box, styles.value, styles.readOnly]}
-            />
-          </Field>
-        </View>
-
+        <PictureButton uri={form.shownPicture} onPress={() => setSheetOpen(true)} />
+        <ProfileFields
+          form={form}
+          openBirthDate={() => setPickerShown(true)}
+          openCountry={() => setCountryOpen(true)}
+        />
         {form.errorText ? (
           <Text testID="profile-save-error" style={styles.error}>
             {form.errorText}

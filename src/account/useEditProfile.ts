@@ -1,4 +1,4 @@
-import { use, useState } from 'react';
+import { use, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { handleMessageError } from '@/app/api';
@@ -8,6 +8,7 @@ import type { FeedItem, Insight, MediaItem } from '@/app/types';
 import { PROFILE_PHOTO_MAX_SIDE, uploadFile } from '@/app/upload';
 import { countryById, COUNTRIES, type CountryCode } from '@/auth/countries';
 import { t } from '@/i18n';
+import { requestCameraPermission } from '@/platform/imagePicker';
 import { phoneLibrary, type PhoneCheck } from '@/platform/phoneNumbers';
 import { isBlank } from '@/ui/checks';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
@@ -157,4 +158,15 @@ export function useEditProfile(onSaved: () => void) {
     blocked: busy || firstMissing || lastMissing || phoneInvalid || birthInFuture,
     handleUpdateProfile,
   };
+}
+
+/** Asks for the camera once, when the screen opens; true when the answer was no. */
+export function useCameraRefused() {
+  const [denied, setDenied] = useState(false);
+  useEffect(() => {
+    requestCameraPermission()
+      .then((answer) => setDenied(answer === 'denied'))
+      .catch((error: unknown) => console.warn('[EditProfile] camera permission:', error));
+  }, []);
+  return denied;
 }

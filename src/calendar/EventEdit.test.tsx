@@ -191,6 +191,6 @@ test('a saved edit returns to the event page, which shows the saved title', asyn
   await fireEvent.press(screen.getByText('Next'));
   await fireEvent.press(await screen.findByText('Save'));
   await waitFor(() => expect(shownRoute().name).toBe('event-read'));
-  expect(await screen.findByText('Aniversário da avó Rosa')).toBeOnTheScreen();
+  expect(await screen.findByRole('heading', { name: 'Aniversário da avó Rosa' })).toBeOnTheScreen();
   expect(calendarNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['event-read']);
 });

@@ -25,9 +25,9 @@ import { convertDateToCustomFormat } from '@/ui/format';
 import { colors, fonts } from '@/ui/theme';
 
 import { MOON_PHASES, orderedReminders, readDateTime } from './eventOptions';
-import { Dropdown, NotificationModal, RecurrenceModal } from './eventSheets';
+import { Dropdown, NotificationModal, RecurrenceModal, type DropdownProps } from './eventSheets';
 import { InputDateTime } from './InputDateTime';
-import { useEventForm, type EventFormMode } from './useEventForm';
+import { useEventForm, type EventForm, type EventFormMode } from './useEventForm';
 
 const NAVY = '#282A74';
 const YELLOW = '#fde047';
@@ -100,38 +100,12 @@ function TimeRow({ label, testID, date, setDate, time, setTime }: TimeRowProps) 
   );
 }
 
-export type EventFormStep1Props = { onNext: () => void };
+type PieceProps = { f: EventForm };
 
-function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFormMode }) {
+function TextFields({ f }: PieceProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const language = useAuth((s) => s.user?.language) ?? 'pt';
-  const f = useEventForm(mode, onNext);
-  const [monthOpen, setMonthOpen] = useState(false);
-  const [yearOpen, setYearOpen] = useState(false);
-
-  if (!f.editing && f.groupsLoading) {
-    return <ActivityIndicator testID="event-form-loading" color={NAVY} style={styles.spinner} />;
-  }
-  if (!f.editing && f.groups.length === 0) {
-    return (
-      <EmptyState
-        icon={<Users color={NAVY} size={40} />}
-        title={t('you_dont_have_group')}
-        description={t('please_create_a_group_to_create_an_event')}
-        descriptionButton={t('start_a_new_group')}
-        onPressButton={() => navigation.dispatch(StackActions.push('groups-create-1'))}
-      />
-    );
-  }
-
-  const reminderSummary = orderedReminders(f.notifications)
-    .map((r) => t(r))
-    .join(', ');
-  const monthHeld = f.month ? f.month.padStart(2, '0') : '';
-
   return (
-    <View style={styles.form}>
+    <>
       <Text style={styles.label}>{t('title')}</Text>
       <TextInput
         ref={f.titleRef}
@@ -158,7 +132,18 @@ function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFor
         onChangeText={f.setLocation}
         placeholder={t('location_to_event_optional')}
       />
+    </>
+  );
+}
 
+/** The reminders chosen so far, in order, opening the sheet that picks them. */
+function RemindersField({ f }: PieceProps) {
+  const { t } = useTranslation();
+  const summary = orderedReminders(f.notifications)
+    .map((r) => t(r))
+    .join(', ');
+  return (
+    <>
       <Text style={styles.label}>{t('notification')}</Text>
       <Pressable
         testID="event-reminders"
@@ -166,12 +151,19 @@ function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFor
         style={styles.rowField}
         onPress={() => f.setNotificationsOpen(true)}
       >
-        <Text style={reminderSummary ? styles.value : styles.placeholder}>
-          {reminderSummary || t('add_notification')}
+        <Text style={summary ? styles.value : styles.placeholder}>
+          {summary || t('add_notification')}
         </Text>
         <Bell color={NAVY} size={18} />
       </Pressable>
+    </>
+  );
+}
 
+function TypeSwitch({ f }: PieceProps) {
+  const { t } = useTranslation();
+  return (
+    <>
       <Text style={styles.label}>{t('calendar_type')}</Text>
       <View style={styles.switch}>
         {(['gregorian', 'lunar'] as const).map((type) => {
@@ -187,102 +179,151 @@ function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFor
           );
         })}
       </View>
+    </>
+  );
+}
 
-      {f.type === 'gregorian' ? (
-        <>
-          <TimeRow
-            label={t('start')}
-            testID="event-start"
-            date={f.times.startDate}
-            setDate={f.setStartDate}
-            time={f.times.startTime}
-            setTime={f.setStartTime}
-          />
-          <TimeRow
-            label={t('end')}
-            testID="event-end"
-            date={f.times.endDate}
-            setDate={f.setEndDate}
-            time={f.times.endTime}
-            setTime={f.setEndTime}
-          />
-          <Text style={styles.label}>{t('recurrence')}</Text>
-          <Pressable
-            testID="event-recurrence"
-            accessibilityRole="button"
-            style={styles.rowField}
-            onPress={() => f.setRecurrenceOpen(true)}
-          >
-            <Text style={styles.value}>{t(String(f.recurring))}</Text>
-          </Pressable>
-        </>
-      ) : (
-        <>
-          <Text style={styles.label}>
-            {t('recurrence_moon_phase')}
-            {f.editing ? f.month : ''}
-          </Text>
-          <View style={styles.phases}>
-            {MOON_PHASES.map(({ value, key }) => (
-              <Pressable
-                key={value}
-                testID={`phase-${key}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: f.phase === value }}
-                style={[
-                  styles.phase,
-                  { backgroundColor: f.phase === value ? '#EDB561' : '#ECECEC' },
-                ]}
-                onPress={() => f.pressPhase(value)}
-              >
-                <PhaseDisc phase={value} />
-                <Text style={styles.phaseText}>{t(key)}</Text>
-              </Pressable>
-            ))}
-          </View>
-          <View style={styles.dropdowns}>
-            <Dropdown
-              testID="event-month"
-              items={f.months}
-              value={monthHeld}
-              placeholder={t('select_a_month')}
-              onChange={(item) => f.setMonth(item.value)}
-              isOpen={monthOpen}
-              setOpen={setMonthOpen}
-            />
-            <Dropdown
-              testID="event-year"
-              items={f.years}
-              value={f.year}
-              placeholder={t('select_a_year')}
-              onChange={(item) => f.setYear(item.value)}
-              isOpen={yearOpen}
-              setOpen={setYearOpen}
-            />
-          </View>
-          <Button text={t('search')} size="medium" isLoading={f.searching} onPress={f.search} />
-          {f.listedDates.map((date) => {
-            const shown = readDateTime(date);
-            const ticked = f.chosenDates.includes(date);
-            return (
-              <Pressable
-                key={date}
-                testID={`moon-date-${date}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: ticked }}
-                style={styles.dateRow}
-                onPress={() => f.toggleDate(date)}
-              >
-                <Text style={styles.value}>
-                  {shown ? convertDateToCustomFormat(shown, language) : date}
-                </Text>
-                {ticked ? <Check color={NAVY} size={18} /> : null}
-              </Pressable>
-            );
-          })}
-        </>
-      )}
+/** Start, end and recurrence of an event on the ordinary calendar. */
+function GregorianFields({ f }: PieceProps) {
+  const { t } = useTranslation();
+  const { times } = f;
+  const rows = [
+    {
+      label: 'start',
+      testID: 'event-start',
+      date: times.startDate,
+      setDate: f.setStartDate,
+      time: times.startTime,
+      setTime: f.setStartTime,
+    },
+    {
+      label: 'end',
+      testID: 'event-end',
+      date: times.endDate,
+      setDate: f.setEndDate,
+      time: times.endTime,
+      setTime: f.setEndTime,
+    },
+  ];
+  return (
+    <>
+      {rows.map((row) => (
+        <TimeRow key={row.testID} {...row} label={t(row.label)} />
+      ))}
+      <Text style={styles.label}>{t('recurrence')}</Text>
+      <Pressable
+        testID="event-recurrence"
+        accessibilityRole="button"
+        style={styles.rowField}
+        onPress={() => f.setRecurrenceOpen(true)}
+      >
+        <Text style={styles.value}>{t(String(f.recurring))}</Text>
+      </Pressable>
+    </>
+  );
+}
 
+function PhasePicker({ f }: PieceProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.phases}>
+      {MOON_PHASES.map(({ value, key }) => (
+        <Pressable
+          key={value}
+          testID={`phase-${key}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: f.phase === value }}
+          style={[styles.phase, { backgroundColor: f.phase === value ? '#EDB561' : '#ECECEC' }]}
+          onPress={() => f.pressPhase(value)}
+        >
+          <PhaseDisc phase={value} />
+          <Text style={styles.phaseText}>{t(key)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** A dropdown that keeps its own open or closed state. */
+function OwnDropdown(props: Omit<DropdownProps, 'isOpen' | 'setOpen'>) {
+  const [open, setOpen] = useState(false);
+  return <Dropdown {...props} isOpen={open} setOpen={setOpen} />;
+}
+
+function MonthAndYear({ f }: PieceProps) {
+  const { t } = useTranslation();
+  const monthHeld = f.month ? f.month.padStart(2, '0') : '';
+  const pickers = [
+    {
+      testID: 'event-month',
+      items: f.months,
+      value: monthHeld,
+      hint: 'select_a_month',
+      set: f.setMonth,
+    },
+    { testID: 'event-year', items: f.years, value: f.year, hint: 'select_a_year', set: f.setYear },
+  ];
+  return (
+    <View style={styles.dropdowns}>
+      {pickers.map(({ testID, items, value, hint, set }) => (
+        <OwnDropdown
+          key={testID}
+          testID={testID}
+          items={items}
+          value={value}
+          placeholder={t(hint)}
+          onChange={(item) => set(item.value)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The dates found for the phase, each ticked or not. */
+function MoonDates({ f }: PieceProps) {
+  const language = useAuth((s) => s.user?.language) ?? 'pt';
+  return f.listedDates.map((date) => {
+    const shown = readDateTime(date);
+    const ticked = f.chosenDates.includes(date);
+    return (
+      <Pressable
+        key={date}
+        testID={`moon-date-${date}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: ticked }}
+        style={styles.dateRow}
+        onPress={() => f.toggleDate(date)}
+      >
+        <Text style={styles.value}>
+          {shown ? convertDateToCustomFormat(shown, language) : date}
+        </Text>
+        {ticked ? <Check color={NAVY} size={18} /> : null}
+      </Pressable>
+    );
+  });
+}
+
+/** A lunar event: a phase, a month and year to look in, then the dates to keep. */
+function LunarFields({ f }: PieceProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Text style={styles.label}>
+        {t('recurrence_moon_phase')}
+        {f.editing ? f.month : ''}
+      </Text>
+      <PhasePicker f={f} />
+      <MonthAndYear f={f} />
+      <Button text={t('search')} size="medium" isLoading={f.searching} onPress={f.search} />
+      <MoonDates f={f} />
+    </>
+  );
+}
+
+function GroupPicker({ f }: PieceProps) {
+  const { t } = useTranslation();
+  return (
+    <>
       <Text style={styles.label}>{t('share_with_a_group')}</Text>
       <TextInput
         testID="event-group-filter"
@@ -311,7 +352,42 @@ function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFor
           );
         })}
       </ScrollView>
+    </>
+  );
+}
 
+function NoGroupYet() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  return (
+    <EmptyState
+      icon={<Users color={NAVY} size={40} />}
+      title={t('you_dont_have_group')}
+      description={t('please_create_a_group_to_create_an_event')}
+      descriptionButton={t('start_a_new_group')}
+      onPressButton={() => navigation.dispatch(StackActions.push('groups-create-1'))}
+    />
+  );
+}
+
+export type EventFormStep1Props = { onNext: () => void };
+
+function EventFormStep1({ mode, onNext }: EventFormStep1Props & { mode: EventFormMode }) {
+  const { t } = useTranslation();
+  const f = useEventForm(mode, onNext);
+
+  if (!f.editing && f.groupsLoading) {
+    return <ActivityIndicator testID="event-form-loading" color={NAVY} style={styles.spinner} />;
+  }
+  if (!f.editing && f.groups.length === 0) return <NoGroupYet />;
+
+  return (
+    <View style={styles.form}>
+      <TextFields f={f} />
+      <RemindersField f={f} />
+      <TypeSwitch f={f} />
+      {f.type === 'gregorian' ? <GregorianFields f={f} /> : <LunarFields f={f} />}
+      <GroupPicker f={f} />
       <Button text={t('next')} size="large" onPress={f.next} />
 
       <NotificationModal

@@ -1,17 +1,9 @@
 import Mic from 'lucide-react-native/icons/mic';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaItem } from '@/app/types';
 import { useTranslation } from '@/i18n';
-import { showAlert } from '@/platform/alert';
 import { openAppSettings } from '@/platform/imagePicker';
-import {
-  hasMicrophonePermission,
-  requestMicrophonePermission,
-  setRecordingMode,
-  useRecorder,
-} from '@/platform/recorder';
 import { AudioPlayer } from '@/ui/AudioPlayer';
 import { Button } from '@/ui/Button';
 import { convertToTimeFormat } from '@/ui/format';
@@ -19,6 +11,7 @@ import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
 import { PermissionDenied, SheetCloseButton, sheetStyles } from './SheetParts';
+import { useAudioRecording } from './useAudioRecording';
 
 export type AudioModalProps = {
   isOpen: boolean;
@@ -27,195 +20,101 @@ export type AudioModalProps = {
   setMedias: (list: MediaItem[]) => void;
 };
 
-const TICK_MS = 1000;
-
-const quietly = (promise: Promise<unknown>) =>
-  promise.catch((error) => console.warn('[audio] mode', error));
-
 /** The sheet that records one audio clip for a collection. */
 export function AudioModal({ isOpen, close, medias, setMedias }: AudioModalProps) {
-  const { t } = useTranslation();
-  const recorder = useRecorder();
-  const [recording, setRecording] = useState(false);
-  const [permissionDenied, setPermissionDenied] = useState(false);
-  const [clip, setClip] = useState<MediaItem | null>(null);
-  const [starting, setStarting] = useState(false);
-  const [elapsed, setElapsed] = useState(0);
-  // whether a recording is held by the recorder
-  const held = useRef(false);
-  // raised by every close: a start still on its way when the sheet closed is stopped
-  const closings = useRef(0);
-
-  useEffect(() => {
-    requestMicrophonePermission()
-      .then((granted) => (granted ? setRecordingMode(true) : undefined))
-      .catch((error) => console.warn('[audio] permission', error));
-  }, []);
-
-  useEffect(() => {
-    if (!recording) return;
-    const timer = setInterval(() => setElapsed((ms) => ms + TICK_MS), TICK_MS);
-    return () => clearInterval(timer);
-  }, [recording]);
-
-  const release = async () => {
-    if (!held.current) return;
-    held.current = false;
-    try {
-      await recorder.stop();
-    } catch (error) {
-      console.warn('[audio] release', error);
-    }
-  };
-
-  const redo = () => {
-    setElapsed(0);
-    held.current = false;
-    setClip(null);
-    void quietly(setRecordingMode(false));
-  };
-
-  const handleRecordingStart = async () => {
-    const opening = closings.current;
-    const granted = await hasMicrophonePermission().catch(() => false);
-    setStarting(true);
-    if (clip) redo();
-    if (granted) {
-      try {
-        await setRecordingMode(true);
-        await release();
-        await recorder.start();
-        if (opening !== closings.current) {
-          // closed while starting: nothing may go on recording behind the sheet
-          await recorder.stop().catch((error) => console.warn('[audio] release', error));
-          void quietly(setRecordingMode(false));
-        } else {
-          held.current = true;
-          setRecording(true);
-        }
-      } catch (error) {
-        console.warn('[audio] start', error);
-        showAlert(t('error_to_recording'), t('not_was_possible_start_audio'));
-      }
-    } else {
-      setElapsed(0);
-      held.current = false;
-      setRecording(false);
-      setClip(null);
-      setPermissionDenied(true);
-    }
-    setStarting(false);
-  };
-
-  const handleRecordingStop = async (elapsedMs: number) => {
-    try {
-      if (held.current && elapsedMs >= TICK_MS) {
-        held.current = false;
-        const uri = await recorder.stop();
-        if (!uri) throw new Error('no recording file');
-        setClip({
-          uri,
-          duration: elapsedMs,
-          isMp3: true,
-          assetId: String(Math.random()),
-          width: 0,
-          height: 0,
-        });
-        await setRecordingMode(false);
-      } else {
-        await release();
-        setElapsed(0);
-      }
-    } catch (error) {
-      redo();
-      console.warn('[audio] stop', error);
-      showAlert('Erro ao gravar', 'Não foi possível parar a gravação do áudio');
-    }
-  };
-
-  const onRecordPress = () => {
-    if (recording) {
-      setRecording(false);
-      void handleRecordingStop(elapsed);
-    } else {
-      void handleRecordingStart();
-    }
-  };
-
-  const save = () => {
-    if (!clip) return;
-    setMedias([...medias, clip]);
-    setElapsed(0);
-    held.current = false;
-    setClip(null);
-    close();
-    void quietly(setRecordingMode(false));
-  };
-
-  const onClose = () => {
-    closings.current += 1;
-    setElapsed(0);
-    void release();
-    setClip(null);
-    setRecording(false);
-    void quietly(setRecordingMode(false));
-    close();
-  };
+  const audio = useAudioRecording({ close, medias, setMedias });
 
   let body;
-  if (permissionDenied) {
+  if (audio.permissionDenied) {
     body = (
       <PermissionDenied
         style={styles.center}
         onOpenSettings={() => {
-          onClose();
+          audio.onClose();
           void openAppSettings();
         }}
       />
     );
-  } else if (clip) {
-    body = (
-      <View style={styles.center}>
-        <AudioPlayer
-          mp3Path={clip.uri}
-          audioDuration={clip.duration ?? 0}
-          setIsDraggingSlider={() => undefined}
-        />
-        <View style={styles.buttons}>
-          <Button text={t('recording_again')} variant="secondary" size="medium" onPress={redo} />
-          <Button testID="audio-save" text={t('save')} size="medium" onPress={save} />
-        </View>
-      </View>
-    );
+  } else if (audio.clip) {
+    body = <ClipPanel clip={audio.clip} onRedo={audio.redo} onSave={audio.save} />;
   } else {
     body = (
-      <View style={styles.center}>
-        <Text style={styles.hint}>{t('tap_to_record')}</Text>
-        <Pressable
-          testID="record-button"
-          accessibilityRole="button"
-          accessibilityLabel={t('tap_to_record')}
-          disabled={starting}
-          onPress={onRecordPress}
-          style={styles.record}
-        >
-          {recording ? <View style={styles.stopSquare} /> : <Mic size={36} color={colors.white} />}
-        </Pressable>
-        {starting ? <Text style={styles.hint}>{t('loading_audio_interfaces')}</Text> : null}
-        {!starting ? (
-          <Text testID="record-elapsed" style={styles.time}>
-            {convertToTimeFormat(elapsed)}
-          </Text>
-        ) : null}
-      </View>
+      <RecordPanel
+        recording={audio.recording}
+        starting={audio.starting}
+        elapsed={audio.elapsed}
+        onPress={audio.onRecordPress}
+      />
     );
   }
 
   return (
-    <ModalLayout isOpen={isOpen} close={onClose} heightModal="60%">
-      <SheetCloseButton testID="audio-close" onPress={onClose} style={styles.close} />
+    <ModalLayout isOpen={isOpen} close={audio.onClose} heightModal="60%">
+      <SheetCloseButton testID="audio-close" onPress={audio.onClose} style={styles.close} />
       {body}
     </ModalLayout>
+  );
+}
+
+/** The recorded clip, to listen to before saving or recording again. */
+function ClipPanel({
+  clip,
+  onRedo,
+  onSave,
+}: {
+  clip: MediaItem;
+  onRedo: () => void;
+  onSave: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.center}>
+      <AudioPlayer
+        mp3Path={clip.uri}
+        audioDuration={clip.duration ?? 0}
+        setIsDraggingSlider={() => undefined}
+      />
+      <View style={styles.buttons}>
+        <Button text={t('recording_again')} variant="secondary" size="medium" onPress={onRedo} />
+        <Button testID="audio-save" text={t('save')} size="medium" onPress={onSave} />
+      </View>
+    </View>
+  );
+}
+
+/** The record button with the time recorded so far. */
+function RecordPanel({
+  recording,
+  starting,
+  elapsed,
+  onPress,
+}: {
+  recording: boolean;
+  starting: boolean;
+  elapsed: number;
+  onPress: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.center}>
+      <Text style={styles.hint}>{t('tap_to_record')}</Text>
+      <Pressable
+        testID="record-button"
+        accessibilityRole="button"
+        accessibilityLabel={t('tap_to_record')}
+        disabled={starting}
+        onPress={onPress}
+        style={styles.record}
+      >
+        {recording ? <View style={styles.stopSquare} /> : <Mic size={36} color={colors.white} />}
+      </Pressable>
+      {starting ? <Text style={styles.hint}>{t('loading_audio_interfaces')}</Text> : null}
+      {!starting ? (
+        <Text testID="record-elapsed" style={styles.time}>
+          {convertToTimeFormat(elapsed)}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 

@@ -47,19 +47,12 @@ function useSheet() {
   return { isOpen, open: () => setIsOpen(true), close: () => setIsOpen(false) };
 }
 
-/** Edits one collection in place: title, media grid, cover and text. */
-export function CollectionBox(props: CollectionBoxProps) {
-  const { t } = useTranslation();
-  const { index, collection, collections, setCollections, setIsDragging, isEditing } = props;
-  const { focusCollectionIndex, setFocusCollectionIndex } = props;
-  const box = useCollectionBox(props);
-  const mediaSheet = useSheet();
-  const audioSheet = useSheet();
-  const textSheet = useSheet();
-  const itemSheet = useSheet();
-  const optionsSheet = useSheet();
-  const [isLoading, setIsLoading] = useState(false);
-  const [collectionCounter, setCollectionCounter] = useState(0);
+type Box = ReturnType<typeof useCollectionBox>;
+type Sheets = Record<'media' | 'audio' | 'text' | 'item' | 'options', ReturnType<typeof useSheet>>;
+
+/** The title field's focus, and the highlight that asks for a title. */
+function useCollectionTitle(props: CollectionBoxProps, box: Box) {
+  const { collection, collections, focusCollectionIndex, setFocusCollectionIndex } = props;
   const [titleFocused, setTitleFocused] = useState(false);
   const titleField = useRef<TextInput>(null);
 
@@ -72,9 +65,34 @@ export function CollectionBox(props: CollectionBoxProps) {
     if (hadTitle) setFocusCollectionIndex?.(null);
   };
 
+  const onFocus = () => setTitleFocused(true);
+  const onBlur = () => {
+    setTitleFocused(false);
+    // the highlight of an untitled collection lasts until its field is left
+    if (highlighted) setFocusCollectionIndex?.(-1);
+    box.commitTitle();
+  };
+
+  return { titleField, titleFocused, showTitle, highlighted, onFocus, onBlur };
+}
+
+/** Edits one collection in place: title, media grid, cover and text. */
+export function CollectionBox(props: CollectionBoxProps) {
+  const { t } = useTranslation();
+  const { index, collection, setIsDragging, isEditing } = props;
+  const box = useCollectionBox(props);
+  const title = useCollectionTitle(props, box);
+  const sheets: Sheets = {
+    media: useSheet(),
+    audio: useSheet(),
+    text: useSheet(),
+    item: useSheet(),
+    options: useSheet(),
+  };
+
   const openItem = (item: MediaItem) => {
     box.setCurrentMedia(item);
-    itemSheet.open();
+    sheets.item.open();
   };
 
   return (
@@ -82,81 +100,20 @@ export function CollectionBox(props: CollectionBoxProps) {
       <IconButton
         testID={`collection-options-${index}`}
         label={t('delete_collection')}
-        onPress={optionsSheet.open}
+        onPress={sheets.options.open}
         style={styles.options}
       >
         <EllipsisVertical size={20} color={colors['primary-200']} />
       </IconButton>
 
-      {showTitle ? (
-        <View>
-          <TextInput
-            ref={titleField}
-            testID={`collection-title-${index}`}
-            value={box.title}
-            onChangeText={box.setTitle}
-            placeholder={t('add_a_collection_title')}
-            placeholderTextColor={colors['grey-300']}
-            maxLength={50}
-            onFocus={() => setTitleFocused(true)}
-            onBlur={() => {
-              setTitleFocused(false);
-              // the highlight of an untitled collection lasts until its field is left
-              if (highlighted) setFocusCollectionIndex?.(-1);
-              box.commitTitle();
-            }}
-            style={[
-              styles.title,
-              highlighted ? styles.titleHighlighted : titleFocused ? styles.titleFocused : null,
-            ]}
-          />
-          <CharacterLimitComponent value={box.title} characterLimit={50} />
-        </View>
-      ) : null}
+      {title.showTitle ? <CollectionTitle index={index} box={box} title={title} /> : null}
 
       {box.medias.length === 0 ? (
-        <Pressable
-          testID={`collection-empty-${index}`}
-          onPress={mediaSheet.open}
-          style={styles.empty}
-        >
-          <Text style={styles.emptyText}>
-            {t('here_you_can_add_a_set_of_photos_videos_audios_and_write_a_text')}
-          </Text>
-          <View style={styles.emptyArea}>
-            <Text style={styles.emptyHint}>{t('your_images_will_be_here')}</Text>
-          </View>
-        </Pressable>
+        <EmptyMedia index={index} onPress={sheets.media.open} />
       ) : (
         <View style={styles.mediaBlock}>
           {isEditing ? null : <CoverPreview cover={box.coverPhoto} />}
-          <View style={styles.grid}>
-            <SortableGrid
-              data={box.medias}
-              columns={3}
-              keyExtractor={mediaKey}
-              onDragStart={() => setIsDragging(true)}
-              onDragEnd={(data) => {
-                setIsDragging(false);
-                box.setMedias(data);
-              }}
-              renderItem={({ item }) => (
-                <View style={styles.cell}>
-                  <MediaSquare item={item} width={`${TILE}px`} height={`${TILE}px`} />
-                  <Pressable
-                    testID={`media-item-${mediaKey(item)}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('make_cover_photo')}
-                    hitSlop={6}
-                    onPress={() => openItem(item)}
-                    style={styles.tileButton}
-                  >
-                    <EllipsisVertical size={14} color={colors['primary-200']} />
-                  </Pressable>
-                </View>
-              )}
-            />
-          </View>
+          <MediaGrid box={box} setIsDragging={setIsDragging} onOpenItem={openItem} />
         </View>
       )}
 
@@ -164,30 +121,149 @@ export function CollectionBox(props: CollectionBoxProps) {
         <TextBox
           description={collection.description}
           isActions
-          openModal={textSheet.open}
+          openModal={sheets.text.open}
           clear={() => box.setDescription('')}
         />
       ) : null}
 
       <View style={styles.separator} />
-      <View style={styles.footer}>
-        <Text style={styles.footerLabel}>{t('add_to_collection')}</Text>
-        <View style={styles.footerButtons}>
-          <FooterButton testID={`add-audio-${index}`} label={t('audio')} onPress={audioSheet.open}>
-            <Mic size={20} color={colors.white} />
-          </FooterButton>
-          <FooterButton testID={`add-text-${index}`} label={t('text')} onPress={textSheet.open}>
-            <Type size={20} color={colors.white} />
-          </FooterButton>
-          <FooterButton testID={`add-media-${index}`} label={t('media')} onPress={mediaSheet.open}>
-            <ImagePlus size={20} color={colors.white} />
-          </FooterButton>
-        </View>
-      </View>
+      <AddFooter index={index} sheets={sheets} />
 
+      <CollectionSheets props={props} box={box} sheets={sheets} />
+    </View>
+  );
+}
+
+function CollectionTitle({
+  index,
+  box,
+  title,
+}: {
+  index: number;
+  box: Box;
+  title: ReturnType<typeof useCollectionTitle>;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View>
+      <TextInput
+        ref={title.titleField}
+        testID={`collection-title-${index}`}
+        value={box.title}
+        onChangeText={box.setTitle}
+        placeholder={t('add_a_collection_title')}
+        placeholderTextColor={colors['grey-300']}
+        maxLength={50}
+        onFocus={title.onFocus}
+        onBlur={title.onBlur}
+        style={[
+          styles.title,
+          title.highlighted
+            ? styles.titleHighlighted
+            : title.titleFocused
+              ? styles.titleFocused
+              : null,
+        ]}
+      />
+      <CharacterLimitComponent value={box.title} characterLimit={50} />
+    </View>
+  );
+}
+
+function EmptyMedia({ index, onPress }: { index: number; onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable testID={`collection-empty-${index}`} onPress={onPress} style={styles.empty}>
+      <Text style={styles.emptyText}>
+        {t('here_you_can_add_a_set_of_photos_videos_audios_and_write_a_text')}
+      </Text>
+      <View style={styles.emptyArea}>
+        <Text style={styles.emptyHint}>{t('your_images_will_be_here')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The collection's media, in an order the user drags to change. */
+function MediaGrid({
+  box,
+  setIsDragging,
+  onOpenItem,
+}: {
+  box: Box;
+  setIsDragging: (value: boolean) => void;
+  onOpenItem: (item: MediaItem) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.grid}>
+      <SortableGrid
+        data={box.medias}
+        columns={3}
+        keyExtractor={mediaKey}
+        onDragStart={() => setIsDragging(true)}
+        onDragEnd={(data) => {
+          setIsDragging(false);
+          box.setMedias(data);
+        }}
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <MediaSquare item={item} width={`${TILE}px`} height={`${TILE}px`} />
+            <Pressable
+              testID={`media-item-${mediaKey(item)}`}
+              accessibilityRole="button"
+              accessibilityLabel={t('make_cover_photo')}
+              hitSlop={6}
+              onPress={() => onOpenItem(item)}
+              style={styles.tileButton}
+            >
+              <EllipsisVertical size={14} color={colors['primary-200']} />
+            </Pressable>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+function AddFooter({ index, sheets }: { index: number; sheets: Sheets }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerLabel}>{t('add_to_collection')}</Text>
+      <View style={styles.footerButtons}>
+        <FooterButton testID={`add-audio-${index}`} label={t('audio')} onPress={sheets.audio.open}>
+          <Mic size={20} color={colors.white} />
+        </FooterButton>
+        <FooterButton testID={`add-text-${index}`} label={t('text')} onPress={sheets.text.open}>
+          <Type size={20} color={colors.white} />
+        </FooterButton>
+        <FooterButton testID={`add-media-${index}`} label={t('media')} onPress={sheets.media.open}>
+          <ImagePlus size={20} color={colors.white} />
+        </FooterButton>
+      </View>
+    </View>
+  );
+}
+
+/** The sheets a collection opens, each with its own open state. */
+function CollectionSheets({
+  props,
+  box,
+  sheets,
+}: {
+  props: CollectionBoxProps;
+  box: Box;
+  sheets: Sheets;
+}) {
+  const { collection, collections, setCollections, isEditing } = props;
+  const [isLoading, setIsLoading] = useState(false);
+  const [collectionCounter, setCollectionCounter] = useState(0);
+  return (
+    <>
       <MediaModalInsight
-        isOpen={mediaSheet.isOpen}
-        close={mediaSheet.close}
+        isOpen={sheets.media.isOpen}
+        close={sheets.media.close}
         medias={box.medias}
         setMedias={box.setMedias}
         isLoading={isLoading}
@@ -197,20 +273,20 @@ export function CollectionBox(props: CollectionBoxProps) {
         setIsLoadingCloseScreen={props.setIsLoadingCloseScreen}
       />
       <AudioModal
-        isOpen={audioSheet.isOpen}
-        close={audioSheet.close}
+        isOpen={sheets.audio.isOpen}
+        close={sheets.audio.close}
         medias={box.medias}
         setMedias={box.setMedias}
       />
       <TextModal
-        isOpen={textSheet.isOpen}
-        close={textSheet.close}
+        isOpen={sheets.text.isOpen}
+        close={sheets.text.close}
         description={collection.description ?? ''}
         setDescription={box.setDescription}
       />
       <CollectionItemModal
-        isOpen={itemSheet.isOpen}
-        close={itemSheet.close}
+        isOpen={sheets.item.isOpen}
+        close={sheets.item.close}
         currentMedia={box.currentMedia}
         isAudio={!!box.currentMedia?.isMp3}
         coverPhoto={isEditing ? null : box.coverPhoto}
@@ -220,8 +296,8 @@ export function CollectionBox(props: CollectionBoxProps) {
         removeMedia={box.removeMedia}
       />
       <CollectionOptionsModal
-        isOpen={optionsSheet.isOpen}
-        close={optionsSheet.close}
+        isOpen={sheets.options.isOpen}
+        close={sheets.options.close}
         collection={collection}
         collections={collections}
         setCollections={setCollections}
@@ -230,7 +306,7 @@ export function CollectionBox(props: CollectionBoxProps) {
         setMedias={box.setMedias}
         setDescription={box.setDescription}
       />
-    </View>
+    </>
   );
 }
 

@@ -45,24 +45,18 @@ function extensionOfItem(item: MediaItem): string {
   return ext.toLowerCase();
 }
 
-export function useMediaPicker({
-  close,
-  medias,
-  setMedias,
-  setIsLoading,
-  collectionCounter,
-  setCollectionCounter,
-  setIsLoadingCloseScreen,
-}: MediaPickerInputs) {
-  const navigation = useNavigation();
-  const [permissionDenied, setPermissionDenied] = useState(false);
-  const [pending, setPending] = useState<MediaItem[]>([]);
-  const [target, setTarget] = useState(0);
-  const cameraKind = useRef<CaptureKind>('all');
-  const latest = useRef({ medias, setMedias, close, setIsLoading, setCollectionCounter });
-  latest.current = { medias, setMedias, close, setIsLoading, setCollectionCounter };
-  const mounted = useRef(true);
+type Latest = {
+  medias: MediaItem[];
+  setMedias: (list: MediaItem[]) => void;
+  close: () => void;
+  setIsLoading: (value: boolean) => void;
+  setCollectionCounter: (value: number) => void;
+};
 
+/** Whether the camera was refused; asked once when the sheet mounts. */
+function useCameraDenied() {
+  const [permissionDenied, setPermissionDenied] = useState(false);
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     requestCameraPermission()
@@ -74,8 +68,14 @@ export function useMediaPicker({
       mounted.current = false;
     };
   }, []);
+  return permissionDenied;
+}
 
-  // the progress counter, then the commit
+/** Counts the picked items in one by one, then adds them to the collection and closes. */
+function usePendingMedia(latest: { current: Latest }, collectionCounter: number) {
+  const [pending, setPending] = useState<MediaItem[]>([]);
+  const [target, setTarget] = useState(0);
+
   useEffect(() => {
     if (target <= 0) return;
     if (collectionCounter === target) {
@@ -98,12 +98,57 @@ export function useMediaPicker({
       }
     }, STEP_MS);
     return () => clearTimeout(timer);
-  }, [pending, collectionCounter, target]);
+  }, [latest, pending, collectionCounter, target]);
 
   const queue = (items: MediaItem[]) => {
     setPending(items);
     setTarget(latest.current.medias.length + items.length);
   };
+  return { queue, pendingCount: pending.length };
+}
+
+/** The Post tab button opened the composer: `ask` the camera question straight away. */
+function useQuickAccessPrompt(ask: () => void) {
+  const isQuickAccess = useConfig((s) => s.isQuickAccess);
+  const promptTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (!isQuickAccess || quickAccessClaimed) return;
+    // the flag stays up until the question shows, so one sheet answers it
+    quickAccessClaimed = true;
+    promptTimer.current = setTimeout(() => {
+      promptTimer.current = null;
+      quickAccessClaimed = false;
+      useConfig.getState().setIsQuickAccess(false);
+      ask();
+    }, QUICK_ACCESS_MS);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isQuickAccess]);
+  useEffect(
+    () => () => {
+      if (!promptTimer.current) return;
+      clearTimeout(promptTimer.current);
+      quickAccessClaimed = false;
+      useConfig.getState().setIsQuickAccess(false);
+    },
+    [],
+  );
+}
+
+export function useMediaPicker({
+  close,
+  medias,
+  setMedias,
+  setIsLoading,
+  collectionCounter,
+  setCollectionCounter,
+  setIsLoadingCloseScreen,
+}: MediaPickerInputs) {
+  const navigation = useNavigation();
+  const permissionDenied = useCameraDenied();
+  const cameraKind = useRef<CaptureKind>('all');
+  const latest = useRef({ medias, setMedias, close, setIsLoading, setCollectionCounter });
+  latest.current = { medias, setMedias, close, setIsLoading, setCollectionCounter };
+  const { queue, pendingCount } = usePendingMedia(latest, collectionCounter);
 
   const selectImageFromGallery = async () => {
     const l = latest.current;
@@ -184,35 +229,12 @@ export function useMediaPicker({
     ]);
   };
 
-  // the Post tab button opened the composer: ask straight away
-  const isQuickAccess = useConfig((s) => s.isQuickAccess);
-  const promptTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (!isQuickAccess || quickAccessClaimed) return;
-    // the flag stays up until the question shows, so one sheet answers it
-    quickAccessClaimed = true;
-    promptTimer.current = setTimeout(() => {
-      promptTimer.current = null;
-      quickAccessClaimed = false;
-      useConfig.getState().setIsQuickAccess(false);
-      androidSelectVideoOrImagePrompt(true);
-    }, QUICK_ACCESS_MS);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isQuickAccess]);
-  useEffect(
-    () => () => {
-      if (!promptTimer.current) return;
-      clearTimeout(promptTimer.current);
-      quickAccessClaimed = false;
-      useConfig.getState().setIsQuickAccess(false);
-    },
-    [],
-  );
+  useQuickAccessPrompt(() => androidSelectVideoOrImagePrompt(true));
 
   return {
     permissionDenied,
     selectImageFromGallery,
     takePhoto: () => takePhoto(false),
-    pendingCount: pending.length,
+    pendingCount,
   };
 }

@@ -1,27 +1,23 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import Folder from 'lucide-react-native/icons/folder';
-import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleMessageError } from '@/app/api';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { useCategory } from '@/app/stores/useCategory';
 import { useFeed } from '@/app/stores/useFeed';
-import { useTranslation } from '@/i18n';
-import { EmptyState } from '@/ui/EmptyState';
 import { Header } from '@/ui/headers';
 import { colors } from '@/ui/theme';
 
+import { NoInsightsYet } from './NoInsightsYet';
 import { PostComponent } from './PostComponent';
 
 const NAVY = '#282A74';
 
 /** The insights of one category of a group (the service's first page). */
 export function ListPostsCategory() {
-  const { t } = useTranslation();
-  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AuthStackParamList, 'list-posts-category'>>();
   const postsByCategory = useFeed((s) => s.postsByCategory);
   const [loading, setLoading] = useState(false);
@@ -86,15 +82,7 @@ export function ListPostsCategory() {
       {loading ? (
         <ActivityIndicator testID="category-loading" style={styles.spinner} color={NAVY} />
       ) : postsByCategory.length === 0 ? (
-        <View style={styles.empty}>
-          <EmptyState
-            icon={<Lightbulb size={96} color={colors['primary-100']} />}
-            title={t('no_insights_by_here')}
-            description={t('start_share_idea')}
-            descriptionButton={t('create_a_insight')}
-            onPressButton={() => navigation.dispatch(StackActions.push('share-insight'))}
-          />
-        </View>
+        <NoInsightsYet style={styles.empty} />
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled">
           {postsByCategory.map((post) => (

@@ -93,33 +93,57 @@ function VideoPage({ item, current, fullscreen, setFullscreen }: VideoPageProps)
   );
 }
 
-/** The media of one collection over the whole screen, one page per item. */
-export function PreviewMediaModal({
-  isOpen,
-  close,
-  files,
-  currentIndexMedia,
-  setCurrentIndexMedia,
-}: PreviewMediaModalProps) {
-  const { t } = useTranslation();
-  const { width } = useWindowDimensions();
-  // a mouse cannot swipe: a desktop gets arrows beside the pages
-  const [arrows] = useState(hasFinePointer);
-  const [fullscreen, setFullscreen] = useState(false);
-  const [isDraggingSlider, setIsDraggingSlider] = useState(false);
+type MediaBodyProps = {
+  item: StoredMedia;
+  current: boolean;
+  fullscreen: boolean;
+  setFullscreen: (on: boolean) => void;
+  setIsDraggingSlider: (dragging: boolean) => void;
+};
+
+/** One item drawn for its kind: a zoomable image, a video or an audio player. */
+function MediaBody({
+  item,
+  current,
+  fullscreen,
+  setFullscreen,
+  setIsDraggingSlider,
+}: MediaBodyProps) {
+  if (item.type === 'image')
+    return (
+      <View style={styles.imagePage} testID={`viewer-image-${item.uuid ?? ''}`}>
+        <MyImage source={{ uri: item.url }} enableZoom />
+      </View>
+    );
+  if (item.type === 'video')
+    return (
+      <VideoPage
+        item={item}
+        current={current}
+        fullscreen={fullscreen}
+        setFullscreen={setFullscreen}
+      />
+    );
+  if (item.type === 'audio')
+    return (
+      <View style={styles.audioPage} testID={`viewer-audio-${item.uuid ?? ''}`}>
+        <AudioPlayer
+          mp3Path={item.url ?? ''}
+          audioDuration={Number(item.duration) || 0}
+          setIsDraggingSlider={setIsDraggingSlider}
+        />
+      </View>
+    );
+  return null;
+}
+
+/** Which page the pager shows: turned by the arrows and keys, reported back by its scroll. */
+function usePager(
+  { isOpen, files, currentIndexMedia, setCurrentIndexMedia }: PreviewMediaModalProps,
+  width: number,
+) {
   const pager = useRef<ScrollView>(null);
   const shownIndex = useRef(currentIndexMedia);
-
-  useEffect(() => {
-    setViewerAudioMode().catch((error: unknown) => logFailure('PreviewMediaModal.mode', error));
-  }, []);
-
-  useEffect(() => {
-    if (!isOpen) {
-      setFullscreen(false);
-      setIsDraggingSlider(false);
-    }
-  }, [isOpen]);
 
   // Opened on a place the pager does not show yet: turn to it.
   useEffect(() => {
@@ -151,43 +175,50 @@ export function PreviewMediaModal({
     setCurrentIndexMedia(index);
   };
 
-  const page = (item: StoredMedia, index: number) => {
-    const current = index === currentIndexMedia;
-    let body = null;
-    if (item.type === 'image') {
-      body = (
-        <View style={styles.imagePage} testID={`viewer-image-${item.uuid ?? ''}`}>
-          <MyImage source={{ uri: item.url }} enableZoom />
-        </View>
-      );
-    } else if (item.type === 'video') {
-      body = (
-        <VideoPage
-          item={item}
-          current={current}
-          fullscreen={fullscreen}
-          setFullscreen={setFullscreen}
-        />
-      );
-    } else if (item.type === 'audio') {
-      body = (
-        <View style={styles.audioPage} testID={`viewer-audio-${item.uuid ?? ''}`}>
-          <AudioPlayer
-            mp3Path={item.url ?? ''}
-            audioDuration={Number(item.duration) || 0}
-            setIsDraggingSlider={setIsDraggingSlider}
-          />
-        </View>
-      );
-    }
-    return (
-      <View key={item.uuid ?? index} style={[styles.page, { width }]}>
-        {/* A tap beside the page's own area closes the viewer. */}
-        <Pressable testID="viewer-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
-        {body}
-      </View>
-    );
+  const onLayout = () => {
+    shownIndex.current = currentIndexMedia;
+    pager.current?.scrollTo({ x: currentIndexMedia * width, animated: false });
   };
+
+  return { pager, turn, onScroll, onLayout };
+}
+
+/** The media of one collection over the whole screen, one page per item. */
+export function PreviewMediaModal(props: PreviewMediaModalProps) {
+  const { isOpen, close, files, currentIndexMedia } = props;
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  // a mouse cannot swipe: a desktop gets arrows beside the pages
+  const [arrows] = useState(hasFinePointer);
+  const [fullscreen, setFullscreen] = useState(false);
+  const [isDraggingSlider, setIsDraggingSlider] = useState(false);
+
+  useEffect(() => {
+    setViewerAudioMode().catch((error: unknown) => logFailure('PreviewMediaModal.mode', error));
+  }, []);
+
+  useEffect(() => {
+    if (!isOpen) {
+      setFullscreen(false);
+      setIsDraggingSlider(false);
+    }
+  }, [isOpen]);
+
+  const { pager, turn, onScroll, onLayout } = usePager(props, width);
+
+  const page = (item: StoredMedia, index: number) => (
+    <View key={item.uuid ?? index} style={[styles.page, { width }]}>
+      {/* A tap beside the page's own area closes the viewer. */}
+      <Pressable testID="viewer-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+      <MediaBody
+        item={item}
+        current={index === currentIndexMedia}
+        fullscreen={fullscreen}
+        setFullscreen={setFullscreen}
+        setIsDraggingSlider={setIsDraggingSlider}
+      />
+    </View>
+  );
 
   return (
     <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
@@ -200,10 +231,7 @@ export function PreviewMediaModal({
             scrollEnabled={!isDraggingSlider}
             showsHorizontalScrollIndicator={false}
             contentOffset={{ x: currentIndexMedia * width, y: 0 }}
-            onLayout={() => {
-              shownIndex.current = currentIndexMedia;
-              pager.current?.scrollTo({ x: currentIndexMedia * width, animated: false });
-            }}
+            onLayout={onLayout}
             onScroll={onScroll}
             scrollEventThrottle={16}
             testID="viewer-pager"

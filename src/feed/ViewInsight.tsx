@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Star from 'lucide-react-native/icons/star';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -56,9 +57,115 @@ function Placeholder() {
   );
 }
 
+type Page = ReturnType<typeof useViewInsight>;
+type Push = (name: string, args: object) => void;
+type PartProps = { shownInsight: Insight; page: Page; isVisitant: boolean };
+
+/** The author, when, and the favourite and options buttons. */
+function InsightTopBar({ shownInsight, page, isVisitant }: PartProps) {
+  const { t } = useTranslation();
+  const authorName = `${shownInsight.user?.first_name ?? ''} ${shownInsight.user?.last_name ?? ''}`;
+  return (
+    <View style={[styles.topBar, shadowLite]}>
+      <Image
+        source={{ uri: shownInsight.user?.image || DEFAULT_PHOTO }}
+        accessibilityLabel={authorName}
+        style={styles.avatar}
+      />
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={styles.author}>
+          {authorName}
+        </Text>
+        <Text style={styles.elapsed}>{shownInsight.elapsed_time ?? ''}</Text>
+      </View>
+      {!isVisitant ? (
+        <IconButton
+          testID="favorite-star"
+          label={t('favorite')}
+          accessibilityState={{ selected: page.favorite }}
+          onPress={page.onFavorite}
+        >
+          <Star
+            size={24}
+            color={page.favorite ? GOLD : NAVY}
+            fill={page.favorite ? GOLD : 'transparent'}
+          />
+        </IconButton>
+      ) : null}
+      {page.canManage ? (
+        <IconButton
+          testID="insight-options"
+          label={t('insight_options')}
+          onPress={() => page.setOptionsOpen(true)}
+          style={styles.lastButton}
+        >
+          <Ellipsis size={24} color={NAVY} />
+        </IconButton>
+      ) : null}
+    </View>
+  );
+}
+
+/** The group and category, sharing, the tags, and the reactions with the comments button. */
+function InsightBottomBar({
+  shownInsight,
+  page,
+  isVisitant,
+  push,
+  commentButton,
+}: PartProps & { push: Push; commentButton: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.bottomBar, shadowLiteInvert]}>
+      <View style={styles.groupRow}>
+        <View style={styles.grow}>
+          <Pressable
+            accessibilityRole="link"
+            style={styles.groupLink}
+            onPress={() =>
+              !isVisitant && push('groups-read', { groupUuid: shownInsight.group?.uuid })
+            }
+          >
+            <Text numberOfLines={1} style={styles.groupName}>
+              {shownInsight.group?.name ?? ''}
+            </Text>
+          </Pressable>
+          <Text style={styles.category}>{shownInsight.category?.name ?? ''}</Text>
+        </View>
+        {!isVisitant ? (
+          <IconButton
+            testID="share-button"
+            label={t('share')}
+            onPress={() => page.setShareOpen(true)}
+            style={styles.lastButton}
+          >
+            <Share2 size={22} color={NAVY} />
+          </IconButton>
+        ) : null}
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tags}
+      >
+        {(shownInsight.tags ?? []).map((tag) => (
+          <TagChip
+            key={tag.uuid}
+            label={tag.name ?? ''}
+            onPress={() => push('tag-insights', { tagUuidSelected: tag.uuid, tagName: tag.name })}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.actions}>
+        {!isVisitant ? <Like post={shownInsight} setPost={page.setInsight} /> : null}
+        {commentButton}
+      </View>
+    </View>
+  );
+}
+
 /** One insight in full: its collections, group, tags, reactions and comments. */
 export function ViewInsight() {
-  const { t } = useTranslation();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AuthStackParamList, 'view-insight'>>();
   const groupUuid = params?.groupUuid ?? '';
@@ -79,108 +186,27 @@ export function ViewInsight() {
     />
   );
 
-  const content = (shownInsight: Insight) => {
-    const authorName = `${shownInsight.user?.first_name ?? ''} ${shownInsight.user?.last_name ?? ''}`;
-    return (
-      <View style={styles.column}>
-        <View style={[styles.topBar, shadowLite]}>
-          <Image
-            source={{ uri: shownInsight.user?.image || DEFAULT_PHOTO }}
-            accessibilityLabel={authorName}
-            style={styles.avatar}
+  const content = (shownInsight: Insight) => (
+    <View style={styles.column}>
+      <InsightTopBar shownInsight={shownInsight} page={page} isVisitant={isVisitant} />
+      <ScrollView style={styles.grow} contentContainerStyle={styles.body}>
+        {(shownInsight.collections ?? []).map((collection, index) => (
+          <CollectionBlock
+            key={collection.uuid ?? index}
+            collection={collection}
+            onSelect={page.openViewer}
           />
-          <View style={styles.grow}>
-            <Text numberOfLines={1} style={styles.author}>
-              {authorName}
-            </Text>
-            <Text style={styles.elapsed}>{shownInsight.elapsed_time ?? ''}</Text>
-          </View>
-          {!isVisitant ? (
-            <IconButton
-              testID="favorite-star"
-              label={t('favorite')}
-              accessibilityState={{ selected: page.favorite }}
-              onPress={page.onFavorite}
-            >
-              <Star
-                size={24}
-                color={page.favorite ? GOLD : NAVY}
-                fill={page.favorite ? GOLD : 'transparent'}
-              />
-            </IconButton>
-          ) : null}
-          {page.canManage ? (
-            <IconButton
-              testID="insight-options"
-              label={t('insight_options')}
-              onPress={() => page.setOptionsOpen(true)}
-              style={styles.lastButton}
-            >
-              <Ellipsis size={24} color={NAVY} />
-            </IconButton>
-          ) : null}
-        </View>
-
-        <ScrollView style={styles.grow} contentContainerStyle={styles.body}>
-          {(shownInsight.collections ?? []).map((collection, index) => (
-            <CollectionBlock
-              key={collection.uuid ?? index}
-              collection={collection}
-              onSelect={page.openViewer}
-            />
-          ))}
-        </ScrollView>
-
-        <View style={[styles.bottomBar, shadowLiteInvert]}>
-          <View style={styles.groupRow}>
-            <View style={styles.grow}>
-              <Pressable
-                accessibilityRole="link"
-                style={styles.groupLink}
-                onPress={() =>
-                  !isVisitant && push('groups-read', { groupUuid: shownInsight.group?.uuid })
-                }
-              >
-                <Text numberOfLines={1} style={styles.groupName}>
-                  {shownInsight.group?.name ?? ''}
-                </Text>
-              </Pressable>
-              <Text style={styles.category}>{shownInsight.category?.name ?? ''}</Text>
-            </View>
-            {!isVisitant ? (
-              <IconButton
-                testID="share-button"
-                label={t('share')}
-                onPress={() => page.setShareOpen(true)}
-                style={styles.lastButton}
-              >
-                <Share2 size={22} color={NAVY} />
-              </IconButton>
-            ) : null}
-          </View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.tags}
-          >
-            {(shownInsight.tags ?? []).map((tag) => (
-              <TagChip
-                key={tag.uuid}
-                label={tag.name ?? ''}
-                onPress={() =>
-                  push('tag-insights', { tagUuidSelected: tag.uuid, tagName: tag.name })
-                }
-              />
-            ))}
-          </ScrollView>
-          <View style={styles.actions}>
-            {!isVisitant ? <Like post={shownInsight} setPost={page.setInsight} /> : null}
-            {commentButton}
-          </View>
-        </View>
-      </View>
-    );
-  };
+        ))}
+      </ScrollView>
+      <InsightBottomBar
+        shownInsight={shownInsight}
+        page={page}
+        isVisitant={isVisitant}
+        push={push}
+        commentButton={commentButton}
+      />
+    </View>
+  );
 
   return (
     <SafeAreaView

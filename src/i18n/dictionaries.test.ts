@@ -13,8 +13,8 @@ afterEach(async () => {
 });
 
 describe('the two dictionaries', () => {
-  test('hold the same 443 keys', () => {
-    expect(keys).toHaveLength(443);
+  test('hold the same 445 keys', () => {
+    expect(keys).toHaveLength(445);
     expect(Object.keys(pt).sort()).toEqual([...keys].sort());
   });
 

@@ -66,9 +66,11 @@ const groupLists = latestWins();
 const FRESH_MS = 1000;
 /** The last answer of the list, until the next call or any write. */
 let lastList: { url: string; at: number; groups: Group[] } | null = null;
-/** For tests: no answer outlives its test. */
+let listEra = 0;
+/** For tests: no answer outlives its test, not even one still on its way. */
 export const forgetLastGroupsForTests = () => {
   lastList = null;
+  listEra += 1;
 };
 api.interceptors.request.use((config) => {
   if ((config.method ?? 'get').toLowerCase() !== 'get') lastList = null;
@@ -91,10 +93,11 @@ export const useGroup = create<GroupState>()((set, get) => ({
       if (current()) set({ groups: [...last.groups] });
       return [...last.groups];
     }
+    const era = listEra;
     try {
       const res = await api.get<ApiEnvelope<PagedData<Group>>>(url);
       const groups = pageItems(res.data?.content?.data, cleanGroup);
-      lastList = { url, at: Date.now(), groups };
+      if (era === listEra) lastList = { url, at: Date.now(), groups };
       if (current()) set({ groups });
       return groups;
     } catch (error) {
