@@ -68,6 +68,8 @@ type Case = {
   timeoutMs: number;
   /** Console errors the test provokes on purpose. */
   expectedErrors?: RegExp;
+  /** A phone's touch screen instead of a mouse. */
+  touch?: boolean;
 };
 
 const cases: Case[] = [];
@@ -75,13 +77,14 @@ const cases: Case[] = [];
 export function test(
   name: string,
   fn: (args: TestArgs) => Promise<void>,
-  options: { timeoutMs?: number; expectedErrors?: RegExp } = {},
+  options: { timeoutMs?: number; expectedErrors?: RegExp; touch?: boolean } = {},
 ): void {
   cases.push({
     name,
     fn,
     timeoutMs: options.timeoutMs ?? 90_000,
     expectedErrors: options.expectedErrors,
+    touch: options.touch,
   });
 }
 
@@ -171,6 +174,7 @@ export async function runAll(options: RunOptions): Promise<Outcome[]> {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
+      ...(c.touch ? { hasTouch: true, isMobile: true } : {}),
       locale: 'pt-PT',
       timezoneId: 'Europe/Lisbon',
       serviceWorkers: 'block',

@@ -7,9 +7,11 @@ import type { InsightForm } from '@/app/types';
 
 import { collectionOf, photo, resetComposer } from './testComposer';
 import { sid } from '../../standin/seed';
-import { useFakeClock } from '../../test/clock';
+import { advance, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
+import { holdRequests } from '../../test/hold';
 import { REENCODED_URI } from '../../test/platform/imageEncoder';
+import { recordRequests, type Sent } from '../../test/requests';
 import { server } from '../../test/server';
 import { fake, DEMO, signInSeeded } from '../../test/session';
 import { currentRoute, renderApp, resetShell } from '../../test/shell';
@@ -27,10 +29,10 @@ beforeEach(async () => {
 });
 
 /** Goes through the composer from step 1 to the preview, as the user does. */
-async function composeUpToPreview(form: InsightForm) {
+async function composeUpToPreview(form: InsightForm, open = () => pushRoute('share-insight')) {
   const user = userEvent.setup();
   useInsight.setState({ currentInsight: form });
-  await act(async () => pushRoute('share-insight'));
+  await act(async () => open());
   await user.press(await screen.findByTestId('step1-next'));
   await user.press(await screen.findByTestId(`group-option-${family.uuid}`, {}, { timeout: 3000 }));
   await user.press(screen.getByTestId('step2-next'));
@@ -109,3 +111,40 @@ test('a double tap on Post publishes once and its second tap does not reach the 
   expect(createdTitled('Only words')).toHaveLength(1);
   expect(stack()).toEqual(['tab']);
 });
+
+test.each([
+  ['over the open tabs', false],
+  ['with Home drawn anew', true],
+])(
+  'a publish %s reads the first feed page once, after the insight exists, and Home lists it',
+  async (_case, homeAnew) => {
+    signInSeeded('ana');
+    const form: InsightForm = {
+      title: 'Fresh from the oven',
+      collections: [collectionOf(0, [], { description: '<p>bread</p>' })],
+    };
+    await renderApp();
+    await screen.findByTestId('route-Home');
+    // alone on the stack, the composer's Post puts fresh tabs in its place
+    const alone = () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'share-insight' }] });
+    const user = await composeUpToPreview(form, homeAnew ? alone : undefined);
+    expect(stack()).toEqual(homeAnew ? ['share-insight'] : ['tab', 'share-insight']);
+    const sent = recordRequests();
+    // the insight is created only once Home has had time to ask for its first page
+    const creation = holdRequests(`POST /api/groups/${family.uuid}/posts`);
+    useFakeClock();
+    await user.press(screen.getByTestId('step5-post'));
+    await waitFor(() => expect(creation.held).toHaveLength(1));
+    await screen.findByTestId('route-Home');
+    await advance(1000);
+    const sentBeforeCreation = sent.length;
+    creation.release();
+
+    expect(await screen.findByText('Fresh from the oven', {}, { timeout: 3000 })).toBeOnTheScreen();
+    await act(async () => undefined);
+    const pageOne = (list: Sent[]) =>
+      list.filter((s) => s.path === '/api/posts/feed' && /[?&]page=1\b/.test(s.search));
+    expect(pageOne(sent.slice(0, sentBeforeCreation))).toEqual([]);
+    expect(pageOne(sent)).toHaveLength(1);
+  },
+);

@@ -1,6 +1,6 @@
 import { handleMessageError, type Outcome } from '@/app/api';
 import { useAuth } from '@/app/stores/useAuth';
-import { useFeed } from '@/app/stores/useFeed';
+import { changingFeed, useFeed } from '@/app/stores/useFeed';
 import { useInsight } from '@/app/stores/useInsight';
 import type { Collection, InsightForm, MediaItem, UploadedFile, UploadResult } from '@/app/types';
 import { kindOfFile, uploadFile } from '@/app/upload';
@@ -94,7 +94,11 @@ export async function uploadInsightFiles(
  * Uploads the covers (re-encoded, all at once), then each collection's files (one
  * collection after another), and creates the insight with their addresses.
  */
-export async function publishInsight(insight: InsightForm): Promise<Outcome> {
+export function publishInsight(insight: InsightForm): Promise<Outcome> {
+  return changingFeed(uploadAndCreate(insight));
+}
+
+async function uploadAndCreate(insight: InsightForm): Promise<Outcome> {
   const collections = Array.isArray(insight.collections) ? insight.collections : [];
   const uploaded = await uploadInsightFiles(
     collections,

@@ -40,6 +40,21 @@ type Paged = ApiEnvelope<PagedData<FeedItem>>;
 /** How long the start-up step's first page serves the Home tab. */
 const FRESH_MS = 1000;
 
+// A publish under way reads page 1 once its insight exists; the Home tab asking meanwhile
+// waits for that page instead of reading one without the insight.
+let feedChange: Promise<unknown> | null = null;
+
+/** Runs `work` (which ends by reading page 1 with `getPostsFeed`) as the feed's change. */
+export function changingFeed<T>(work: Promise<T>): Promise<T> {
+  const change = work.finally(() => {
+    if (feedChange === change) feedChange = null;
+  });
+  feedChange = change;
+  return change;
+}
+
+const isFirstPage = (query: string) => new URLSearchParams(query).get('page') === '1';
+
 export const useFeed = create<FeedState>()((set, get) => {
   // Callers asking for the same list at the same moment (the start-up and the Home tab
   // both want page 1) share one request.
@@ -117,6 +132,7 @@ export const useFeed = create<FeedState>()((set, get) => {
       return loadedList('postsFeed', outcome, query);
     },
     readPostsFeedPage: async (query) => {
+      if (feedChange && isFirstPage(query)) await feedChange.catch(() => undefined);
       // The Home tab opening just after the start-up step read the same page takes that
       // answer, once, instead of asking again while the signed-in screens were loading.
       const recent = get().firstPageAnswer;
