@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { afterTimers } from '@/../test/idle';
+import { settle, useFakeClock } from '@/../test/clock';
 import { networkDouble } from '@/../test/platform/network';
 import { server } from '@/../test/server';
 import { API, renderApp, resetShell, serveShell, signIn } from '@/../test/shell';
@@ -22,6 +22,7 @@ beforeEach(async () => {
   useFeed.getState().setPostsFeed([]);
   await i18n.changeLanguage('pt');
 });
+afterEach(() => jest.useRealTimers());
 
 describe('online gate', () => {
   test('the offline notice stands in place of navigation until a check says online', async () => {
@@ -128,6 +129,7 @@ describe('first feed page', () => {
 
   test('a token renewal alone does not fetch page one again', async () => {
     let asked = 0;
+    useFakeClock();
     server.use(
       http.get(`${API}/api/posts/feed`, () => {
         asked += 1;
@@ -138,15 +140,15 @@ describe('first feed page', () => {
     await renderApp();
     // start-up's own loads first: the Home tab, the user reload (300 ms), and the
     // first page (100 ms) that the reloaded record sets off
-    await afterTimers(400);
-    await afterTimers(150);
+    await settle(300);
+    await settle(100);
     const before = asked;
     await act(() => useFeed.getState().setPostsFeed([post('p1'), post('p2')]));
     await act(async () =>
       useAuth.getState().setUser((u) => (u ? { ...u, token: 'new', refreshToken: 'new-r' } : u)),
     );
     // past the first page's delay: a fetch it set off would be under way or done
-    await afterTimers(150);
+    await settle(100);
     expect(asked).toBe(before);
     expect(useFeed.getState().postsFeed.map((p) => p.uuid)).toEqual(['p1', 'p2']);
 
@@ -155,13 +157,14 @@ describe('first feed page', () => {
   });
 
   test('signing out changes neither the language nor the feed', async () => {
+    useFakeClock();
     signIn({ language: 'en' });
     await renderApp();
     await waitFor(() => expect(i18n.language).toBe('en'));
     await act(() => useFeed.getState().setPostsFeed([post('kept')]));
     await act(async () => useAuth.setState({ user: null }));
     await screen.findByTestId('signed-out');
-    await afterTimers(150);
+    await settle(100);
     expect(i18n.language).toBe('en');
     expect(useFeed.getState().postsFeed.map((p) => p.uuid)).toEqual(['kept']);
   });
