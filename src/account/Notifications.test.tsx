@@ -11,6 +11,7 @@ import { i18n, t } from '@/i18n';
 import { Notifications } from './Notifications';
 import { markNotificationRead, targetOf, useNotificationList } from './useNotificationList';
 import { sid } from '../../standin/seed';
+import { settle, useFakeClock } from '../../test/clock';
 import { allowLogged, expectLogged } from '../../test/console';
 import { pushDouble } from '../../test/platform/notifications';
 import { openedWith, renderStack } from '../../test/renderStack';
@@ -39,6 +40,7 @@ const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[
   userEvent.setup().press(element);
 
 beforeEach(async () => {
+  useFakeClock();
   jest.clearAllMocks();
   pushDouble.reset();
   await act(async () => {
@@ -46,6 +48,7 @@ beforeEach(async () => {
   });
   await signInThroughService('ana');
 });
+afterEach(() => jest.useRealTimers());
 
 afterEach(() => {
   stopRecording();
@@ -134,7 +137,7 @@ test('the answer of a tab chosen before the last one is dropped', async () => {
   await press(screen.getByRole('tab', { name: t('cleared') }));
   expect(await screen.findByTestId(`notification-${EVENT}`)).toBeOnTheScreen();
   await act(async () => release());
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await settle(50);
   expect(screen.queryByTestId('notification-stale')).toBeNull();
   expect(screen.getByTestId(`notification-${EVENT}`)).toBeOnTheScreen();
 });

@@ -88,6 +88,18 @@ test('a recorder that cannot start says so and stays on the record button', asyn
   expect(screen.getByTestId('record-button')).toBeTruthy();
 });
 
+test("a recorder that cannot stop says so in the user's language and discards the clip", async () => {
+  expectLogged('warn', '[audio] stop Error: stop failed');
+  recorderDouble.failStop = true;
+  const { setMedias } = await open();
+  await record(2500);
+  expect(alerts.map((a) => [a.title, a.message])).toEqual([
+    ['Error while recording', 'It was not possible to stop the audio recording'],
+  ]);
+  expect(screen.queryByText('Record again')).toBeNull();
+  expect(setMedias).not.toHaveBeenCalled();
+});
+
 test('closing the sheet while the recorder starts stops the recording that start brings', async () => {
   const startDone = recorderDouble.holdStart();
   const { close } = await open();

@@ -5,7 +5,8 @@ import type { Collection, MediaItem } from '@/app/types';
 
 import { CollectionBox } from './CollectionBox';
 import { CollectionOptionsModal } from './CollectionOptionsModal';
-import { collectionOf, photo, resetComposer, settle, watchNewToasts } from './testComposer';
+import { collectionOf, photo, resetComposer, watchNewToasts } from './testComposer';
+import { settle, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { pickerAnswers, pickMediaFromLibrary } from '../../test/platform/imagePicker';
 import { editorCommands } from '../../test/platform/RichTextEditor';
@@ -66,11 +67,13 @@ async function mountOptions(list: Collection[], deleteAt: number) {
 const uris = (list: { uri: string }[] | undefined) => (list ?? []).map((m) => m.uri);
 
 beforeEach(async () => {
+  useFakeClock();
   await resetComposer();
   pickerAnswers.library = [];
   pickMediaFromLibrary.mockClear();
   editorCommands.length = 0;
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the media sheet', () => {
   it.each([

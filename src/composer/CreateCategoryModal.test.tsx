@@ -90,6 +90,17 @@ test.each([
   expect(calls).toEqual([]);
 });
 
+test("the missing field reads in the app's language", async () => {
+  const user = userEvent.setup();
+  await act(async () => {
+    await i18n.changeLanguage('pt');
+  });
+  await mount();
+  await save(user);
+  expect(await screen.findByText('Nome não selecionado')).toBeOnTheScreen();
+  expect(screen.queryByText('Name not selected')).not.toBeOnTheScreen();
+});
+
 test('saves the three fields, reloads the store newest first, raises the counter once and closes', async () => {
   const user = userEvent.setup();
   const calls = watchCategoryCalls();

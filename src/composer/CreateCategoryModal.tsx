@@ -17,17 +17,6 @@ import { colors, fonts } from '@/ui/theme';
 
 export const CATEGORY_NAME_LIMIT = 48;
 
-// The same English texts in every language.
-export const NAME_NOT_SELECTED = 'Name not selected';
-export const ICON_NOT_SELECTED = 'Icon not selected';
-export const COLOR_NOT_SELECTED = 'Color not selected';
-
-const ENGLISH_MISSING = {
-  name_not_selected: NAME_NOT_SELECTED,
-  icon_not_selected: ICON_NOT_SELECTED,
-  color_not_selected: COLOR_NOT_SELECTED,
-};
-
 const ICON_ROWS = 3;
 const CIRCLE_GREY = colors['grey-600'];
 
@@ -184,7 +173,7 @@ export function CreateCategoryModal({
     const missing = missingCategoryField(name, icon, color);
     if (missing) {
       setBusy(false);
-      setError(ENGLISH_MISSING[missing]);
+      setError(t(missing));
       return;
     }
     const store = useCategory.getState();

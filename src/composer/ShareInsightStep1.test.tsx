@@ -16,19 +16,21 @@ import {
   recordRequests,
   renderComposer,
   resetComposer,
-  settle,
   signInAs,
   watchNewToasts,
 } from './testComposer';
 import { DEMO } from '../../standin/seed';
+import { settle, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { alerts, pressAlertButton } from '../../test/platform/alert';
 import { captureWithCamera, pickerAnswers } from '../../test/platform/imagePicker';
 
 beforeEach(async () => {
+  useFakeClock();
   await resetComposer();
   signInAs('ana');
 });
+afterEach(() => jest.useRealTimers());
 
 const pic = photo('a');
 const covered = (order: number, title = `T${order}`) =>
@@ -101,8 +103,9 @@ test('Next shows each refusal as an error toast and writes nothing', async () =>
 test('the first item becomes the cover 200 ms after the editor shows', async () => {
   await renderComposer({ collections: [collectionOf(0, [photo('first'), photo('second')])] });
   const preview = () => within(screen.getByTestId('cover-preview'));
+  await settle(199);
   expect(preview().queryByTestId('media-square-image')).toBeNull();
-  await settle(250);
+  await settle(1);
   expect(preview().getByTestId('media-square-image')).toBeTruthy();
 });
 
@@ -114,7 +117,7 @@ test('a fourth collection with media gets no cover of its own', async () => {
     collectionOf(3, [photo('late')], { title: 'D' }),
   ];
   await renderComposer({ title: 'x', collections: list });
-  await settle(250);
+  await settle(200);
   const cover = within(screen.getByTestId('collection-3')).getByTestId('cover-preview');
   expect(within(cover).queryByTestId('media-square-image')).toBeNull();
 });
@@ -199,7 +202,7 @@ describe('opened from the Post button', () => {
     const toasts = watchNewToasts();
     useConfig.setState({ isQuickAccess: true });
     await renderComposer();
-    await settle(700);
+    await settle(600);
     expect(useConfig.getState().isQuickAccess).toBe(false);
     expect(alerts.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([
       ['Select media', ['Cancel', 'Image', 'Vídeo']],
@@ -207,7 +210,7 @@ describe('opened from the Post button', () => {
     await act(async () => pressAlertButton('Vídeo'));
     expect(captureWithCamera).toHaveBeenLastCalledWith('videos');
     expect(screen.getByTestId('close-cover')).toBeTruthy();
-    await settle(600);
+    await settle(500);
     expect(toasts().map((x) => x.description)).toEqual(['Failed to capture the media']);
   });
 
@@ -215,7 +218,7 @@ describe('opened from the Post button', () => {
     pickerAnswers.camera = [photo('shot')];
     useConfig.setState({ isQuickAccess: true });
     await renderComposer();
-    await settle(700);
+    await settle(600);
     await act(async () => pressAlertButton('Image'));
     expect(captureWithCamera).toHaveBeenLastCalledWith('images');
     await settle(400);

@@ -9,7 +9,6 @@ import {
   photo,
   recordRequests,
   resetComposer,
-  settle,
   signInAs,
   watchNewToasts,
 } from './testComposer';
@@ -23,14 +22,17 @@ import {
 } from './testEditor';
 import { UpdateInsightStep3, UpdateInsightStep4 } from './UpdateInsightSteps';
 import { DEMO, sid } from '../../standin/seed';
+import { settle, useFakeClock } from '../../test/clock';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { stillOf } from '../../test/platform/videoThumbnail';
 import { server } from '../../test/server';
 
 beforeEach(async () => {
+  useFakeClock();
   await resetComposer();
   signInAs('ana');
 });
+afterEach(() => jest.useRealTimers());
 
 const form = (fields: Partial<InsightEditForm> = {}): InsightEditForm => ({
   uuid: sid(0x1, 11),

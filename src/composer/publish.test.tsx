@@ -12,13 +12,13 @@ import {
   recordRequests,
   renderStep,
   resetComposer,
-  settle,
   signInAs,
   st,
   watchNewToasts,
   type SentRequest,
 } from './testComposer';
 import { DEMO, sid } from '../../standin/seed';
+import { settle, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { REENCODED_URI } from '../../test/platform/imageEncoder';
 import { server } from '../../test/server';
@@ -27,12 +27,14 @@ const family = DEMO.family.uuid;
 const STORED = /^http:\/\/s3\.test\/quillory-test\/private\/[0-9a-f-]{36}\.(\w+)$/;
 
 beforeEach(async () => {
+  useFakeClock();
   await resetComposer();
   signInAs('ana');
   server.use(
     http.get(REENCODED_URI, () => HttpResponse.arrayBuffer(new Uint8Array([137, 80]).buffer)),
   );
 });
+afterEach(() => jest.useRealTimers());
 
 const pic = photo('beach');
 const video: MediaItem = {

@@ -9,7 +9,6 @@ import {
   photo,
   recordRequests,
   resetComposer,
-  settle,
   signInAs,
   st,
   watchNewToasts,
@@ -18,6 +17,7 @@ import {
 import { asCovers, COMPOST, renderEditStep, seededEditForm } from './testEditor';
 import { UpdateInsightStep5 } from './UpdateInsightStep5';
 import { DEMO, sid } from '../../standin/seed';
+import { settle, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { server } from '../../test/server';
 
@@ -26,9 +26,11 @@ const family = DEMO.family.uuid;
 const NEW_UPLOAD = /^http:\/\/s3\.test\/quillory-test\/private\/[0-9a-f-]{36}\.(\w+)$/;
 
 beforeEach(async () => {
+  useFakeClock();
   await resetComposer();
   signInAs('ana');
 });
+afterEach(() => jest.useRealTimers());
 
 const uploads = (sent: SentRequest[]) =>
   sent.filter((r) => r.method === 'PUT' && r.host === 's3.test');

@@ -118,7 +118,7 @@ export function useAudioRecording({ close, medias, setMedias }: Options) {
     } catch (error) {
       redo();
       console.warn('[audio] stop', error);
-      showAlert('Erro ao gravar', 'Não foi possível parar a gravação do áudio');
+      showAlert(t('error_to_recording'), t('not_was_possible_stop_audio'));
     }
   };
 

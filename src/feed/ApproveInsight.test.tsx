@@ -10,6 +10,7 @@ import { ApproveInsight } from './ApproveInsight';
 import { resetStores, signIn } from './testFixtures';
 import { DEMO, sid } from '../../standin';
 import { captureRequests } from '../../test/capture';
+import { settle, useFakeClock } from '../../test/clock';
 import { allowLogged, expectLogged } from '../../test/console';
 import { standin } from '../../test/handlers';
 import { renderStack } from '../../test/renderStack';
@@ -51,6 +52,7 @@ function watchMarks(order: string[] = []) {
 }
 
 beforeEach(async () => {
+  useFakeClock();
   resetStores();
   signIn();
   setAuthorization(standin.standin.issueTokens(DEMO.ana.uuid).token);
@@ -58,6 +60,7 @@ beforeEach(async () => {
     await i18n.changeLanguage('en');
   });
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => setAuthorization(null));
 
 test.each([
@@ -165,7 +168,7 @@ test('while one decision is under way neither button can send another', async ()
 test('without the insight uuid nothing is asked and nothing is drawn', async () => {
   const seen = captureRequests();
   await openWith({ groupUuid: FAMILY })();
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await settle(100);
   expect(seen).toEqual([]);
   expect(screen.queryByText('Insight')).not.toBeOnTheScreen();
   expect(screen.queryByText('Accept')).not.toBeOnTheScreen();

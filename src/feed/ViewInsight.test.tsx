@@ -11,6 +11,7 @@ import { i18n } from '@/i18n';
 import { insight, resetStores, signIn } from './testFixtures';
 import { ViewInsight } from './ViewInsight';
 import { captureRequests, envelope } from '../../test/capture';
+import { settle, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { stillsDouble } from '../../test/platform/videoThumbnail';
 import { renderStack } from '../../test/renderStack';
@@ -86,6 +87,7 @@ const tileSide = (uuid: string) =>
   StyleSheet.flatten(screen.getByTestId(`media-tile-${uuid}`).props.style).width;
 
 beforeEach(async () => {
+  useFakeClock();
   resetStores();
   signIn();
   useInsight.setState({ currentEditInsight: null, currentInsight: null });
@@ -93,6 +95,7 @@ beforeEach(async () => {
     await i18n.changeLanguage('en');
   });
 });
+afterEach(() => jest.useRealTimers());
 
 test.each([
   [1, 200],
@@ -140,7 +143,7 @@ test('an answer for the insight the page showed before its parameters changed is
   expect(await screen.findByText('Garden B')).toBeOnTheScreen();
 
   await act(async () => answerA());
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await settle(50);
   expect(screen.getByText('Garden B')).toBeOnTheScreen();
   expect(screen.queryByText('Garden A')).not.toBeOnTheScreen();
 });
@@ -168,7 +171,7 @@ test.each([
 ])('without %s nothing is asked and the placeholder stays', async (_missing, params) => {
   const seen = captureRequests();
   await open(params);
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await settle(100);
   expect(seen).toEqual([]);
   expect(screen.getByTestId('insight-placeholder')).toBeOnTheScreen();
   expect(screen.queryByTestId('favorite-star')).not.toBeOnTheScreen();
@@ -289,7 +292,7 @@ test('a slow form of an insight shown before does not replace the form of the on
   await waitFor(() => expect(useInsight.getState().currentEditInsight?.uuid).toBe('pB'));
 
   await act(async () => stillsDouble.release());
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await settle(50);
   expect(useInsight.getState().currentEditInsight?.uuid).toBe('pB');
 });
 

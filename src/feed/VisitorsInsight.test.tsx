@@ -7,6 +7,7 @@ import { i18n } from '@/i18n';
 import { resetStores, signIn } from './testFixtures';
 import { VisitorsInsight } from './VisitorsInsight';
 import { DEMO, sid } from '../../standin';
+import { settle, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { standin } from '../../test/handlers';
 import { renderStack } from '../../test/renderStack';
@@ -30,6 +31,7 @@ const open = (postUuid = CAKE, groupUuid = DEMO.family.uuid) =>
 const rows = () => screen.queryAllByTestId(/^visitor-/).map((r) => r.props.testID);
 
 beforeEach(async () => {
+  useFakeClock();
   resetStores();
   signIn();
   setAuthorization(standin.standin.issueTokens(DEMO.ana.uuid).token);
@@ -37,6 +39,7 @@ beforeEach(async () => {
     await i18n.changeLanguage('en');
   });
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => setAuthorization(null));
 
 test('lists the visitors; one without an e-mail shows "-"', async () => {
@@ -49,7 +52,7 @@ test('lists the visitors; one without an e-mail shows "-"', async () => {
 
 test('an insight without visitors shows only the invitation row', async () => {
   await open(sid(0x1, 5));
-  await act(() => new Promise((r) => setTimeout(r, 200)));
+  await settle(200);
   expect(rows()).toEqual([]);
   expect(screen.getByText('Add visitors')).toBeOnTheScreen();
 });

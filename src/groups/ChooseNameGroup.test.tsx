@@ -6,21 +6,23 @@ import { useGroup } from '@/app/stores/useGroup';
 
 import { ChooseNameGroup } from './ChooseNameGroup';
 import { startAsAna } from './testSupport';
+import { settle, useFakeClock } from '../../test/clock';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { goBack, renderStack, shownRoute, testNav } from '../../test/renderStack';
 import { recordRequests, uploads, writes } from '../../test/requests';
 import { server } from '../../test/server';
-import { settle } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 const DEFAULT_COVER = 'http://s3.test/quillory-test/public/group-default-1.png';
 const PICKED = { uri: 'file:///photos/beach.jpg', type: 'image', mimeType: 'image/jpeg' };
 
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
   pickerAnswers.picked = null;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   jest.restoreAllMocks();
 });

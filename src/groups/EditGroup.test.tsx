@@ -5,12 +5,13 @@ import type { Group } from '@/app/types';
 
 import { EditGroup } from './EditGroup';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { settle, useFakeClock } from '../../test/clock';
 import { cameraAnswers } from '../../test/platform/camera';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { renderStack, shownRoute, testNav } from '../../test/renderStack';
 import { recordRequests, uploads, writes } from '../../test/requests';
 import { server } from '../../test/server';
-import { DEMO, settle } from '../../test/session';
+import { DEMO } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 const STORED = 'http://s3.test/quillory-test/private/seed-photo-3.png';
@@ -25,12 +26,14 @@ const club: Group = {
 const PICKED = { uri: 'file:///new-cover.jpg', type: 'image', mimeType: 'image/jpeg' };
 
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
   pickerAnswers.picked = null;
   pickerAnswers.permission = 'granted';
   cameraAnswers.captured = null;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -6,16 +6,19 @@ import { useGroup } from '@/app/stores/useGroup';
 
 import { GroupsScreen } from './GroupsScreen';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { settle, useFakeClock } from '../../test/clock';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, writes } from '../../test/requests';
 import { server } from '../../test/server';
-import { DEMO, settle } from '../../test/session';
+import { DEMO } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   jest.restoreAllMocks();
 });

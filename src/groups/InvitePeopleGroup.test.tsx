@@ -5,21 +5,23 @@ import { InvitePeopleGroup } from './InvitePeopleGroup';
 import { Participants } from './Participants';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
 import { PUBLISH_DELAY_MS } from './useInvitePeople';
+import { settle, useFakeClock } from '../../test/clock';
 import { allowLogged } from '../../test/console';
 import { device, resetContacts } from '../../test/platform/contacts';
 import { renderStack, shownRoute, testNav } from '../../test/renderStack';
 import { recordRequests, writes } from '../../test/requests';
 import { server } from '../../test/server';
-import { settle } from '../../test/session';
 import { watchToasts } from '../../test/toasts';
 
 const DRAFT = GROUPS_DEMO.draft.uuid;
 
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
   resetContacts();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -3,10 +3,11 @@ import { http, HttpResponse } from 'msw';
 
 import { Participants } from './Participants';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
+import { settle, useFakeClock } from '../../test/clock';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, writes } from '../../test/requests';
 import { server } from '../../test/server';
-import { fake, settle } from '../../test/session';
+import { fake } from '../../test/session';
 import { watchToasts, windowOf } from '../../test/toasts';
 
 const CLUB = GROUPS_DEMO.club.uuid;
@@ -14,9 +15,11 @@ const { awaiting, invited } = GROUPS_DEMO.guests;
 const name = (i: number) => GROUPS_DEMO.people[i].join(' ');
 
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -13,8 +13,8 @@ afterEach(async () => {
 });
 
 describe('the two dictionaries', () => {
-  test('hold the same 445 keys', () => {
-    expect(keys).toHaveLength(445);
+  test('hold the same 446 keys', () => {
+    expect(keys).toHaveLength(446);
     expect(Object.keys(pt).sort()).toEqual([...keys].sort());
   });
 

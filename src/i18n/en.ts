@@ -210,6 +210,7 @@ export const en = {
   no_category_selected: 'No category selected',
   no_tag_founded: 'No tag found',
   not_was_possible_start_audio: 'It was not possible to start the audio recording',
+  not_was_possible_stop_audio: 'It was not possible to stop the audio recording',
   only_these_image_extensions_are_allowed:
     'Only these image extensions are allowed: png, jpg, jpeg, bmp, webp, heic, tiff, ico',
   picture_or_record: 'Take a picture or record a video?',

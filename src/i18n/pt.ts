@@ -213,6 +213,7 @@ export const pt: Record<TranslationKey, string> = {
   no_category_selected: 'Nenhuma categoria selecionada',
   no_tag_founded: 'Nenhuma tag encontrada',
   not_was_possible_start_audio: 'Não foi possível iniciar a gravação do áudio',
+  not_was_possible_stop_audio: 'Não foi possível parar a gravação do áudio',
   only_these_image_extensions_are_allowed:
     'Só são permitidas imagens com estas extensões: png, jpg, jpeg, bmp, webp, heic, tiff, ico',
   picture_or_record: 'Tirar uma foto ou gravar um vídeo?',

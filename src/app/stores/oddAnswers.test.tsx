@@ -7,7 +7,7 @@ import { ReadEvent } from '@/calendar/ReadEvent';
 import { ShareInsightStep2 } from '@/composer/ShareInsightStep2';
 import { ShareInsightStep4 } from '@/composer/ShareInsightStep4';
 import { ShareInsightStep5 } from '@/composer/ShareInsightStep5';
-import { renderStep, resetComposer, settle, signInAs } from '@/composer/testComposer';
+import { renderStep, resetComposer, signInAs } from '@/composer/testComposer';
 import { ApproveInsight } from '@/feed/ApproveInsight';
 import { resetStores, signIn } from '@/feed/testFixtures';
 import { ViewInsight } from '@/feed/ViewInsight';
@@ -18,6 +18,7 @@ import { startAsAna } from '@/groups/testSupport';
 import { useCategory } from './useCategory';
 import { useInsight } from './useInsight';
 import { envelope, paged } from '../../../test/capture';
+import { settle, useFakeClock } from '../../../test/clock';
 import { renderStack } from '../../../test/renderStack';
 import { server } from '../../../test/server';
 
@@ -82,9 +83,11 @@ const oddGroups = [
 ];
 
 beforeEach(async () => {
+  useFakeClock();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   await resetComposer();
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => jest.restoreAllMocks());
 
 describe('insight pages', () => {

@@ -9,10 +9,11 @@ import { t } from '@/i18n';
 
 import { CreateCategoryInGroup } from './CreateCategoryInGroup';
 import { DEMO } from '../../../standin';
+import { settle, useFakeClock } from '../../../test/clock';
 import { renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
-import { fake, settle, signInSeeded } from '../../../test/session';
+import { fake, signInSeeded } from '../../../test/session';
 import { currentRoute, renderApp, resetShell } from '../../../test/shell';
 import { watchToasts } from '../../../test/toasts';
 import { startAsAna } from '../testSupport';
@@ -31,10 +32,12 @@ const rootsOfGroup = () =>
 
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   server.events.removeAllListeners();
   jest.restoreAllMocks();

@@ -7,10 +7,11 @@ import { t } from '@/i18n';
 import { ListCardsSubCategories } from './ListCardsSubCategories';
 import { showRecentlyAdded } from './ModalFilterCategories';
 import { DEMO, sid } from '../../../standin';
+import { settle, useFakeClock } from '../../../test/clock';
 import { openedWith, renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
-import { fake, settle } from '../../../test/session';
+import { fake } from '../../../test/session';
 import { startAsAna } from '../testSupport';
 
 const GROUP = DEMO.family.uuid;
@@ -37,9 +38,11 @@ const cardNames = () =>
     .map((c) => c.props['aria-label'] ?? c.props.accessibilityLabel);
 
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   server.events.removeAllListeners();
   jest.restoreAllMocks();

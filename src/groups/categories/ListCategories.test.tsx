@@ -6,10 +6,11 @@ import { t } from '@/i18n';
 
 import { ListCategories } from './ListCategories';
 import { DEMO, sid } from '../../../standin';
+import { settle, useFakeClock } from '../../../test/clock';
 import { openedWith, renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
-import { fake, settle } from '../../../test/session';
+import { fake } from '../../../test/session';
 import { API } from '../../../test/shell';
 import { watchToasts } from '../../../test/toasts';
 import { startAsAna } from '../testSupport';
@@ -61,10 +62,12 @@ async function mount() {
 
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   server.events.removeAllListeners();
   jest.restoreAllMocks();

@@ -6,10 +6,10 @@ import { i18n, t } from '@/i18n';
 
 import { ListSubCategories, ListSubCategories2 } from './ListSubCategories';
 import { DEMO, sid } from '../../../standin';
+import { settle, useFakeClock } from '../../../test/clock';
 import { openedWith, renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
-import { settle } from '../../../test/session';
 import { API } from '../../../test/shell';
 import { watchToasts } from '../../../test/toasts';
 import { startAsAna } from '../testSupport';
@@ -43,10 +43,12 @@ const editToggle = () => screen.getByRole('button', { name: t('edit') });
 
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   server.events.removeAllListeners();
   jest.restoreAllMocks();

@@ -8,9 +8,9 @@ import { ListCardsSubCategories } from './ListCardsSubCategories';
 import { ListCategories } from './ListCategories';
 import { ListSubCategories } from './ListSubCategories';
 import { DEMO } from '../../../standin';
+import { settle, useFakeClock } from '../../../test/clock';
 import { renderStack } from '../../../test/renderStack';
 import { server } from '../../../test/server';
-import { settle } from '../../../test/session';
 import { API } from '../../../test/shell';
 import { startAsAna } from '../testSupport';
 
@@ -30,9 +30,11 @@ const answerCategory = (category: object) =>
   );
 
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => jest.restoreAllMocks());
 
 test.each<[string, string, ComponentType, ReturnType<typeof http.get>, string]>([

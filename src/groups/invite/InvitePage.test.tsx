@@ -7,11 +7,12 @@ import { fillPlaceholders, t } from '@/i18n';
 
 import { InvitePage } from './InvitePage';
 import { DEMO } from '../../../standin';
+import { settle, useFakeClock } from '../../../test/clock';
 import { browserDouble } from '../../../test/platform/browser';
 import { renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
-import { fake, settle } from '../../../test/session';
+import { fake } from '../../../test/session';
 import { API } from '../../../test/shell';
 import { watchToasts } from '../../../test/toasts';
 import { leaveInStandin, startAsAna } from '../testSupport';
@@ -48,12 +49,14 @@ const gardenMembership = {
 
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
   // Ana is in every seeded group; the garden's invitation is made news to her.
   leaveInStandin(GARDEN, ANA);
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   server.events.removeAllListeners();
   jest.restoreAllMocks();

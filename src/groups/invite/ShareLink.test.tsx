@@ -6,11 +6,12 @@ import { t } from '@/i18n';
 import { ShareLink } from './ShareLink';
 import { inviteLinkOf } from './useShareLink';
 import { DEMO } from '../../../standin';
+import { settle, useFakeClock } from '../../../test/clock';
 import { clipboardDouble } from '../../../test/platform/expo-clipboard';
 import { renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
-import { fake, settle } from '../../../test/session';
+import { fake } from '../../../test/session';
 import { watchToasts } from '../../../test/toasts';
 import { startAsAna } from '../testSupport';
 
@@ -33,11 +34,13 @@ const copy = (user: ReturnType<typeof userEvent.setup>) =>
 
 let shown: ReturnType<typeof watchToasts>;
 beforeEach(async () => {
+  useFakeClock();
   clipboardDouble.reset();
   await startAsAna();
   shown = watchToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   server.events.removeAllListeners();
   jest.restoreAllMocks();

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { Toast, ToastContainer, ToastMessage, useToast } from '.';
+import { advance, useFakeClock } from '../../../test/clock';
 import { windowOf } from '../../../test/toasts';
 import { CenterDialog } from '../CenterDialog';
 import { ModalLayout } from '../ModalLayout';
@@ -35,12 +36,11 @@ function Screen({ sheet = false, dialogInSheet = false, report = false }: Open) 
 const showError = (description: string, visibilityTime = 3000) =>
   act(async () => Toast.show({ type: 'qlError', props: { description }, visibilityTime }));
 
-const settle = (ms: number) =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-
-beforeEach(() => useToast.setState({ toastNotifications: [] }));
+beforeEach(() => {
+  useFakeClock();
+  useToast.setState({ toastNotifications: [] });
+});
+afterEach(() => jest.useRealTimers());
 
 test.each([
   ['nothing is open', {}, 'root'],
@@ -63,7 +63,7 @@ test('a toast raised as its sheet closes goes on in the window below', async () 
   expect(windowOf(screen.getByText('Could not remove'))).toBe('sheet');
 
   await view.rerender(<Screen />);
-  await settle(0);
+  await advance(0);
 
   expect(screen.queryByText('the sheet')).not.toBeOnTheScreen();
   expect(windowOf(screen.getByText('Could not remove'))).toBe('root');
@@ -73,7 +73,7 @@ test('a toast showing when a sheet opens goes on inside the sheet', async () => 
   const view = await render(<Screen />);
   await showError('Saved elsewhere');
   await view.rerender(<Screen sheet />);
-  await settle(0);
+  await advance(0);
   expect(screen.getAllByText('Saved elsewhere')).toHaveLength(1);
   expect(windowOf(screen.getByText('Saved elsewhere'))).toBe('sheet');
 });
@@ -81,9 +81,9 @@ test('a toast showing when a sheet opens goes on inside the sheet', async () => 
 test('a toast whose time ran out under a sheet does not come back when it closes', async () => {
   const view = await render(<Screen sheet />);
   await showError('Old news', 600);
-  await settle(700);
+  await advance(700);
   await view.rerender(<Screen />);
-  await settle(50);
+  await advance(50);
   expect(screen.queryByText('Old news')).not.toBeOnTheScreen();
 });
 
