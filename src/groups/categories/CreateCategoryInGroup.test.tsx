@@ -1,6 +1,7 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { navigationRef, pushRoute } from '@/app/navigation/navigationRef';
 import { useCategory } from '@/app/stores/useCategory';
 import { useGroup } from '@/app/stores/useGroup';
 import type { GroupForm } from '@/app/types';
@@ -12,7 +13,8 @@ import { settle, useFakeClock } from '../../../test/clock';
 import { renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
-import { fake } from '../../../test/session';
+import { fake, signInSeeded } from '../../../test/session';
+import { currentRoute, renderApp, resetShell } from '../../../test/shell';
 import { watchToasts } from '../../../test/toasts';
 import { startAsAna } from '../testSupport';
 
@@ -128,4 +130,32 @@ test('leaving by the home control asks first, forgets the current group and dele
   expect(useGroup.getState().currentGroup).toBeNull();
   expect(seen).toEqual([]);
   expect(fake.db.groups.some((g) => g.uuid === GROUP)).toBe(true);
+});
+
+describe('over the open tabs', () => {
+  beforeEach(() => {
+    resetShell();
+    signInSeeded('ana');
+  });
+
+  test.each([
+    ['Save', true],
+    ['the home control', false],
+  ])('ending the creation by %s keeps one tab navigator', async (_way, saving) => {
+    const user = userEvent.setup();
+    await renderApp();
+    await screen.findByTestId('route-Home');
+    await act(async () => pushRoute('groups-create-category', { uuid: GROUP }));
+    if (saving) {
+      await user.type(await screen.findByTestId('first-category-name'), 'Casa');
+      await user.press(screen.getByRole('button', { name: t('save') }));
+    } else {
+      await user.press(await screen.findByRole('button', { name: t('home') }));
+      await user.press(screen.getByRole('button', { name: 'OK' }));
+    }
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['tab']);
+    expect(screen.getAllByTestId('route-tab', { includeHiddenElements: true })).toHaveLength(1);
+  });
 });

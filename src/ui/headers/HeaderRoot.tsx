@@ -5,6 +5,7 @@ import Menu from 'lucide-react-native/icons/menu';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { returnToTabs } from '@/app/navigation/returnToTabs';
 import { useGroup } from '@/app/stores/useGroup';
 import { useInsight } from '@/app/stores/useInsight';
 import { useTranslation } from '@/i18n';
@@ -44,7 +45,7 @@ export function HeaderRoot({
 
   const goHome = () => {
     onConfirmAction?.();
-    push('tab');
+    returnToTabs(navigation, 'Home');
   };
 
   const onCreate = () => {

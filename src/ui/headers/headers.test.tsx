@@ -82,7 +82,7 @@ describe('HeaderRoot', () => {
     expect(useGroup.getState().currentGroup).toBeNull();
   });
 
-  test('elsewhere: home pushes a new tab entry on top', async () => {
+  test('elsewhere: home goes back to the tabs beneath, not a new copy of them', async () => {
     const onConfirmAction = jest.fn();
     await renderApp('tab');
     await act(async () => navigationRef.navigate('editor'));
@@ -91,7 +91,7 @@ describe('HeaderRoot', () => {
     const homes = screen.getAllByRole('button', { name: t('home') });
     expect(homes).toHaveLength(1);
     await userEvent.setup().press(homes[0]);
-    expect(stackNames()).toEqual(['tab', 'editor', 'tab']);
+    expect(stackNames()).toEqual(['tab']);
     expect(onConfirmAction).not.toHaveBeenCalled();
   });
 
@@ -113,7 +113,8 @@ describe('HeaderRoot', () => {
     await user.press(screen.getByRole('button', { name: t('home') }));
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(onConfirmAction).toHaveBeenCalledTimes(1);
-    expect(stackNames()).toEqual(['editor', 'tab']);
+    // no tabs beneath: they take the screen's place
+    expect(stackNames()).toEqual(['tab']);
   });
 
   test.each([
