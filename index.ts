@@ -1,6 +1,6 @@
 import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import App from './src/app/shell/App';
 
 registerRootComponent(App);

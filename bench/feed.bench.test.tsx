@@ -5,8 +5,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem } from '@/app/types';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem } from '@/app/data/types';
 import { refreshCommentCount, refreshFeeds } from '@/feed/feedPatches';
 import { FeedScreen } from '@/feed/FeedScreen';
 import { fillFeeds, insight, resetStores, signIn } from '@/feed/testFixtures';

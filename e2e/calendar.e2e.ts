@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { DEMO, recordApi, seeTabs, shown, signInAsAna, text } from './app';
 import { seen, test, unseen } from './harness';
-import { calendarLocales } from '../src/app/calendarLocale';
+import { calendarLocales } from '../src/app/shell/calendarLocale';
 import { sid } from '../standin/seed';
 
 const pad = (n: number) => String(n).padStart(2, '0');

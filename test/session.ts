@@ -1,9 +1,9 @@
 // Sessions at the stand-in for screen tests.
 import { act } from '@testing-library/react-native';
 
-import { setAuthorization } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
-import type { SessionUser } from '@/app/types';
+import { setAuthorization } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { SessionUser } from '@/app/data/types';
 import { i18n } from '@/i18n';
 
 import { standin } from './handlers';

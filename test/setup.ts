@@ -73,10 +73,10 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterEach(() => resetStandin());
 afterEach(() => require('./platform/videoThumbnail').stillsDouble.reset());
-afterEach(() => require('@/app/stores/useGroup').forgetLastGroupsForTests());
+afterEach(() => require('@/app/data/stores/useGroup').forgetLastGroupsForTests());
 afterEach(() => require('./platform/imageEncoder').pictureDouble.reset());
 afterEach(() => require('./platform/pointer').pointerDouble.reset());
 afterAll(() => server.close());
 // The tap shield of a screen left at the end of a test does not outlive it.
-afterEach(() => require('@/app/tapShield').lowerTapShield());
+afterEach(() => require('@/app/shell/tapShield').lowerTapShield());
 afterEach(() => require('@/composer/publishInsight').forgetStoredFiles());

@@ -2,13 +2,13 @@
 import { render, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import App from '@/app/App';
-import { navigationRef } from '@/app/navigation/navigationRef';
-import { forgetHandledOpeningsForTests } from '@/app/push';
-import { useAuth } from '@/app/stores/useAuth';
-import { useConfig } from '@/app/stores/useConfig';
-import { useReportModal } from '@/app/stores/useReportModal';
-import type { SessionUser } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useConfig } from '@/app/data/stores/useConfig';
+import { useReportModal } from '@/app/data/stores/useReportModal';
+import type { SessionUser } from '@/app/data/types';
+import App from '@/app/shell/App';
+import { navigationRef } from '@/app/shell/navigation/navigationRef';
+import { forgetHandledOpeningsForTests } from '@/app/shell/push';
 import { useToast } from '@/ui/toast';
 
 import { linkingDouble } from './platform/linking';

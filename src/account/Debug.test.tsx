@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 
-import { setAuthorization } from '@/app/api';
+import { setAuthorization } from '@/app/data/api';
 
 import { Debug } from './Debug';
 import { expectLogged } from '../../test/console';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/app/data/settings';
 import { getAppInfo } from '@/platform/appInfo';
 
 /** Fetches the probe address outside the REST client: no base address, no token. */

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { http, HttpResponse } from 'msw';
 import { Pressable, Text } from 'react-native';
 
-import { useAuth } from '@/app/stores/useAuth';
-import { useFeed } from '@/app/stores/useFeed';
-import type { Insight } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { Insight } from '@/app/data/types';
 import { i18n, t } from '@/i18n';
 import { phoneLibrary } from '@/platform/phoneNumbers';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';

@@ -1,8 +1,8 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { getCalendarLocale } from '@/app/calendarLocale';
-import { useAuth } from '@/app/stores/useAuth';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { getCalendarLocale } from '@/app/shell/calendarLocale';
 import { i18n } from '@/i18n';
 
 import { Language } from './Language';

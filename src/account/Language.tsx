@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { handleMessageError } from '@/app/api';
-import { setCalendarLocale } from '@/app/calendarLocale';
-import { useAuth } from '@/app/stores/useAuth';
-import type { LanguageCode } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { LanguageCode } from '@/app/data/types';
+import { setCalendarLocale } from '@/app/shell/calendarLocale';
 import { changeLanguage, useTranslation } from '@/i18n';
 import { HeaderButtonBack, HeaderRoot } from '@/ui/headers';
 import { colors, fonts } from '@/ui/theme';

@@ -4,7 +4,7 @@ import Trash from 'lucide-react-native/icons/trash-2';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MediaItem } from '@/app/types';
+import type { MediaItem } from '@/app/data/types';
 import { PermissionDeniedModal } from '@/auth/ChooseNameUser';
 import { useTranslation } from '@/i18n';
 import { captureWithCamera } from '@/platform/camera';

@@ -1,11 +1,11 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { getAuthorization } from '@/app/api';
-import { settings } from '@/app/settings';
-import { useAuth } from '@/app/stores/useAuth';
-import { useFeed } from '@/app/stores/useFeed';
-import { useGroup } from '@/app/stores/useGroup';
+import { getAuthorization } from '@/app/data/api';
+import { settings } from '@/app/data/settings';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useFeed } from '@/app/data/stores/useFeed';
+import { useGroup } from '@/app/data/stores/useGroup';
 import { i18n, t } from '@/i18n';
 
 import { Menu } from './Menu';

@@ -13,10 +13,10 @@ import { useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { handleMessageError } from '@/app/api';
-import { logoutFromMenu } from '@/app/logout';
-import type { AuthRouteName } from '@/app/navigation/routes';
-import { settings } from '@/app/settings';
+import { handleMessageError } from '@/app/data/api';
+import { settings } from '@/app/data/settings';
+import { logoutFromMenu } from '@/app/shell/logout';
+import type { AuthRouteName } from '@/app/shell/navigation/routes';
 import { useTranslation } from '@/i18n';
 import { getAppInfo } from '@/platform/appInfo';
 import { HeaderButtonBack, HeaderRoot } from '@/ui/headers';
@@ -100,7 +100,14 @@ export function Menu() {
     },
     // a build without the FAQ's address has no row for it
     ...(settings.faqUrl
-      ? [{ key: 'faq', label: 'FAQ', Icon: CircleHelp, onPress: () => void openLink(settings.faqUrl) }]
+      ? [
+          {
+            key: 'faq',
+            label: 'FAQ',
+            Icon: CircleHelp,
+            onPress: () => void openLink(settings.faqUrl),
+          },
+        ]
       : []),
     {
       key: 'report',

@@ -3,9 +3,9 @@ import { act, renderHook, screen, userEvent, waitFor, within } from '@testing-li
 import { http, HttpResponse } from 'msw';
 import { Pressable, Text } from 'react-native';
 
-import { redirectFor } from '@/app/push';
-import { useAuth } from '@/app/stores/useAuth';
-import type { Notification } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { Notification } from '@/app/data/types';
+import { redirectFor } from '@/app/shell/push';
 import { i18n, t } from '@/i18n';
 
 import { Notifications } from './Notifications';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Notification } from '@/app/types';
+import type { Notification } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { openAppSettings } from '@/platform/imagePicker';
 import { isPushOffered } from '@/platform/notifications';

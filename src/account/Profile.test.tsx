@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useAuth } from '@/app/stores/useAuth';
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem, Insight } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem, Insight } from '@/app/data/types';
 import { i18n, t } from '@/i18n';
 
 import { Profile } from './Profile';

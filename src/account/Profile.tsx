@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/app/stores/useAuth';
-import { useFeed } from '@/app/stores/useFeed';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useFeed } from '@/app/data/stores/useFeed';
 import { PostComponent } from '@/feed/PostComponent';
 import { useTranslation } from '@/i18n';
 import { EmptyState } from '@/ui/EmptyState';

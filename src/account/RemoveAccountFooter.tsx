@@ -3,8 +3,8 @@ import UserX from 'lucide-react-native/icons/user-x';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { logFailure } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
+import { logFailure } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { CenterSquareModal } from '@/ui/CenterSquareModal';
 import { colors, fonts } from '@/ui/theme';

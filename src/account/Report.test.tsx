@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import type { MediaItem } from '@/app/types';
+import type { MediaItem } from '@/app/data/types';
 import { i18n, t } from '@/i18n';
 
 import { Report } from './Report';

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { currentRoute, renderApp, resetShell, serveShell, signIn } from '@/../test/shell';
-import { useReportModal } from '@/app/stores/useReportModal';
+import { useReportModal } from '@/app/data/stores/useReportModal';
 import { en } from '@/i18n/en';
 
 beforeEach(async () => {

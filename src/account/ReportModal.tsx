@@ -1,7 +1,7 @@
 import MessageSquareWarning from 'lucide-react-native/icons/message-square-warning';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pushRoute } from '@/app/navigation/navigationRef';
+import { pushRoute } from '@/app/shell/navigation/navigationRef';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { CenterDialog } from '@/ui/CenterDialog';

@@ -1,11 +1,11 @@
 import { use, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem, Insight, MediaItem } from '@/app/types';
-import { PROFILE_PHOTO_MAX_SIDE, uploadFile } from '@/app/upload';
+import { handleMessageError } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem, Insight, MediaItem } from '@/app/data/types';
+import { PROFILE_PHOTO_MAX_SIDE, uploadFile } from '@/app/data/upload';
 import { countryById, COUNTRIES, type CountryCode } from '@/auth/countries';
 import { t } from '@/i18n';
 import { requestCameraPermission } from '@/platform/imagePicker';

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import { api, apiPath, logFailure } from '@/app/api';
-import type { ApiEnvelope, Notification, NotificationSettings, PagedData } from '@/app/types';
+import { api, apiPath, logFailure } from '@/app/data/api';
+import type { ApiEnvelope, Notification, NotificationSettings, PagedData } from '@/app/data/types';
 
 /** The seven switches the service keeps, in the order the settings screen shows them. */
 export const SWITCHES = [

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { handleMessageError } from '@/app/api';
-import type { AuthRouteName, AuthStackParamList } from '@/app/navigation/routes';
-import { useAuth } from '@/app/stores/useAuth';
-import type { Notification } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { Notification } from '@/app/data/types';
+import type { AuthRouteName, AuthStackParamList } from '@/app/shell/navigation/routes';
 import { t } from '@/i18n';
 import { isPermissionGranted } from '@/platform/notifications';
 import { Toast } from '@/ui/toast';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { handleMessageError } from '@/app/api';
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem } from '@/app/data/types';
 
 export const PROFILE_PAGE_SIZE = 15;
 

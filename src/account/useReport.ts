@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import { api } from '@/app/api';
-import type { MediaKind } from '@/app/types';
+import { api } from '@/app/data/api';
+import type { MediaKind } from '@/app/data/types';
 
 export type ReportFile = { url?: string; type: MediaKind; duration: number };
 export type ProblemReport = { description: string; files: ReportFile[] };

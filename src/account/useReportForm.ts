@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { handleMessageError } from '@/app/api';
-import { returnToTabs } from '@/app/navigation/returnToTabs';
-import type { MediaItem } from '@/app/types';
-import { kindOfFile, uploadFilePublic } from '@/app/upload';
-import { formattedImagesAndVideos } from '@/app/videoStills';
+import { handleMessageError } from '@/app/data/api';
+import type { MediaItem } from '@/app/data/types';
+import { kindOfFile, uploadFilePublic } from '@/app/data/upload';
+import { formattedImagesAndVideos } from '@/app/data/videoStills';
+import { returnToTabs } from '@/app/shell/navigation/returnToTabs';
 import { t } from '@/i18n';
 import { pickImages, pickVideo } from '@/platform/imagePicker';
 import { isBlank } from '@/ui/checks';

@@ -3,8 +3,8 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { navigationRef } from '@/app/navigation/navigationRef';
-import { CONFIG_KEY, useConfig } from '@/app/stores/useConfig';
+import { CONFIG_KEY, useConfig } from '@/app/data/stores/useConfig';
+import { navigationRef } from '@/app/shell/navigation/navigationRef';
 import { t } from '@/i18n';
 import { getItem, removeItem, setItem } from '@/platform/storage';
 

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { syncAddress } from '@/app/navigation/historyGuard';
-import { keepInviteCode } from '@/app/navigation/links';
-import { useConfig } from '@/app/stores/useConfig';
+import { useConfig } from '@/app/data/stores/useConfig';
+import { syncAddress } from '@/app/shell/navigation/historyGuard';
+import { keepInviteCode } from '@/app/shell/navigation/links';
 import { getInitialURL, onURL } from '@/platform/linking';
 import { getItem, setItem } from '@/platform/storage';
 

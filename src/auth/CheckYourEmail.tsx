@@ -3,8 +3,8 @@ import MailOpen from 'lucide-react-native/icons/mail-open';
 import { useEffect, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
-import { api, handleMessageError, logFailure } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
+import { api, handleMessageError, logFailure } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { onAppStateChange } from '@/platform/appState';
 import { readClipboardText } from '@/platform/clipboard';

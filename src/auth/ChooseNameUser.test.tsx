@@ -1,9 +1,9 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { INVITE_CODE_KEY } from '@/app/navigation/links';
-import { useAuth } from '@/app/stores/useAuth';
-import type { SessionUser } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { SessionUser } from '@/app/data/types';
+import { INVITE_CODE_KEY } from '@/app/shell/navigation/links';
 import { i18n } from '@/i18n';
 import { getItem, setItem } from '@/platform/storage';
 import { ToastMessage } from '@/ui/toast';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { http, HttpResponse } from 'msw';
 import { TextInput } from 'react-native';
 
-import { useAuth } from '@/app/stores/useAuth';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { t } from '@/i18n';
 
 import { ConfirmEmailSignUp } from './ConfirmEmailSignUp';

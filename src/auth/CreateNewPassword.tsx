@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
 import { useState } from 'react';
 
-import { useAuth } from '@/app/stores/useAuth';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Toast } from '@/ui/toast';

@@ -2,8 +2,8 @@ import KeyRound from 'lucide-react-native/icons/key-round';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { outcomeText } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
+import { outcomeText } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { isBlank } from '@/ui/checks';

@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useAuth } from '@/app/stores/useAuth';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { changeLanguage, t } from '@/i18n';
 
 import { Login } from './Login';

@@ -3,8 +3,8 @@ import LogIn from 'lucide-react-native/icons/log-in';
 import { useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
+import { handleMessageError } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 

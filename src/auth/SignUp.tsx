@@ -2,8 +2,8 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import { useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 
-import { outcomeText } from '@/app/api';
-import { useAuth, type SignUpFields } from '@/app/stores/useAuth';
+import { outcomeText } from '@/app/data/api';
+import { useAuth, type SignUpFields } from '@/app/data/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { isBlank } from '@/ui/checks';

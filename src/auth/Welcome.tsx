@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { objectUrl } from '@/app/settings';
+import { objectUrl } from '@/app/data/settings';
 import { useTranslation } from '@/i18n';
 import { SwipeArea } from '@/platform/swipe';
 import { Button } from '@/ui/Button';

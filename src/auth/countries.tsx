@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LanguageCode, ProfileCountry } from '@/app/types';
+import type { LanguageCode, ProfileCountry } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';

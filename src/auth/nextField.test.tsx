@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { TextInput } from 'react-native';
 
-import { useAuth } from '@/app/stores/useAuth';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { t } from '@/i18n';
 
 import { CreateNewPassword } from './CreateNewPassword';

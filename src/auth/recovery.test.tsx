@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { createLinking } from '@/app/navigation/links';
-import { navigationRef } from '@/app/navigation/navigationRef';
-import { useAuth } from '@/app/stores/useAuth';
-import { useConfig } from '@/app/stores/useConfig';
-import type { SessionUser } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useConfig } from '@/app/data/stores/useConfig';
+import type { SessionUser } from '@/app/data/types';
+import { createLinking } from '@/app/shell/navigation/links';
+import { navigationRef } from '@/app/shell/navigation/navigationRef';
 import { t } from '@/i18n';
 
 import { AppRoutes } from './AppRoutes';

@@ -1,12 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { handleMessageError, logFailure } from '@/app/api';
-import { INVITE_CODE_KEY } from '@/app/navigation/links';
-import { objectUrl } from '@/app/settings';
-import { useAuth } from '@/app/stores/useAuth';
-import type { MediaItem, SessionUser } from '@/app/types';
-import { PROFILE_PHOTO_MAX_SIDE, uploadFile } from '@/app/upload';
+import { handleMessageError, logFailure } from '@/app/data/api';
+import { objectUrl } from '@/app/data/settings';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { MediaItem, SessionUser } from '@/app/data/types';
+import { PROFILE_PHOTO_MAX_SIDE, uploadFile } from '@/app/data/upload';
+import { INVITE_CODE_KEY } from '@/app/shell/navigation/links';
 import { joinByCode } from '@/groups/invite/invitation';
 import { useTranslation } from '@/i18n';
 import { pickImageFromLibrary, requestCameraPermission } from '@/platform/imagePicker';

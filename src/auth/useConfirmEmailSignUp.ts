@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, type TextInput } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
+import { handleMessageError } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { readClipboardText } from '@/platform/clipboard';
 import { Toast } from '@/ui/toast';

@@ -1,8 +1,8 @@
 import axios from 'axios';
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
-import { useAuth } from '@/app/stores/useAuth';
-import type { FacebookProfile, GoogleProfile } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { FacebookProfile, GoogleProfile } from '@/app/data/types';
 import { t } from '@/i18n';
 import { useFacebookAuth, useGoogleAuth, type OAuthPromptOptions } from '@/platform/oauth';
 

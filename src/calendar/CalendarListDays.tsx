@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CalendarDayMap, CalendarEvent } from '@/app/types';
+import type { CalendarDayMap, CalendarEvent } from '@/app/data/types';
 import { formatDateTime, getWeekday } from '@/ui/format';
 import { textOn } from '@/ui/palette';
 import { colors, fonts } from '@/ui/theme';

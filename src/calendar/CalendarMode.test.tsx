@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { setCalendarLocale } from '@/app/calendarLocale';
-import { useCalendar } from '@/app/stores/useCalendar';
-import type { CalendarDayMap } from '@/app/types';
+import { useCalendar } from '@/app/data/stores/useCalendar';
+import type { CalendarDayMap } from '@/app/data/types';
+import { setCalendarLocale } from '@/app/shell/calendarLocale';
 import { t } from '@/i18n';
 
 import { CalendarMode, type ShownMonth } from './CalendarMode';

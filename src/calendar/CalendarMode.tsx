@@ -3,10 +3,10 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
-import { handleMessageError } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
-import { useCalendar } from '@/app/stores/useCalendar';
-import type { CalendarDayMap } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useCalendar } from '@/app/data/stores/useCalendar';
+import type { CalendarDayMap } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { convertDateFormat } from '@/ui/format';
 import { IconButton } from '@/ui/IconButton';

@@ -6,8 +6,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCalendar } from '@/app/stores/useCalendar';
-import { useGroup } from '@/app/stores/useGroup';
+import { useCalendar } from '@/app/data/stores/useCalendar';
+import { useGroup } from '@/app/data/stores/useGroup';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/headers';

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCalendar } from '@/app/stores/useCalendar';
-import type { CalendarDisplaySettings } from '@/app/types';
+import { useCalendar } from '@/app/data/stores/useCalendar';
+import type { CalendarDisplaySettings } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { colors } from '@/ui/theme';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useEvent } from '@/app/stores/useEvent';
+import { useEvent } from '@/app/data/stores/useEvent';
 
 import { readDateTime } from './eventOptions';
 import { UpdateEvent } from './EventWizards';

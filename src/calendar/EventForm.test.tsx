@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useEvent } from '@/app/stores/useEvent';
+import { useEvent } from '@/app/data/stores/useEvent';
 
 import { CreateEvent } from './EventWizards';
 import {

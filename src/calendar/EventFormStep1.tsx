@@ -16,8 +16,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAuth } from '@/app/stores/useAuth';
-import type { MoonPhase } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { MoonPhase } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';

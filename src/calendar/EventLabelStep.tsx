@@ -9,11 +9,11 @@ import Check from 'lucide-react-native/icons/check';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Outcome } from '@/app/api';
-import { returnToTabs } from '@/app/navigation/returnToTabs';
-import { useEvent } from '@/app/stores/useEvent';
-import { leaveScreen } from '@/app/tapShield';
-import type { EventLabel } from '@/app/types';
+import type { Outcome } from '@/app/data/api';
+import { useEvent } from '@/app/data/stores/useEvent';
+import type { EventLabel } from '@/app/data/types';
+import { returnToTabs } from '@/app/shell/navigation/returnToTabs';
+import { leaveScreen } from '@/app/shell/tapShield';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { colors, fonts } from '@/ui/theme';

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useEvent } from '@/app/stores/useEvent';
-import type { EventLabel } from '@/app/types';
+import { useEvent } from '@/app/data/stores/useEvent';
+import type { EventLabel } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Header } from '@/ui/headers';
 import { colors, fonts } from '@/ui/theme';

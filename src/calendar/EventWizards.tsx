@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useEvent, type EventEditForm } from '@/app/stores/useEvent';
+import { useEvent, type EventEditForm } from '@/app/data/stores/useEvent';
 import { useTranslation } from '@/i18n';
 import { Header } from '@/ui/headers';
 import { colors } from '@/ui/theme';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Alert, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '@/app/settings';
-import { useAuth } from '@/app/stores/useAuth';
+import { settings } from '@/app/data/settings';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { copyToClipboard } from '@/platform/clipboard';
 import { Button } from '@/ui/Button';

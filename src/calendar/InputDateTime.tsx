@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/app/stores/useAuth';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { convertDateToCustomFormat, formatTimeFromDate } from '@/ui/format';
 import { TAP_TARGET } from '@/ui/IconButton';

@@ -3,8 +3,8 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEvent } from '@/app/stores/useEvent';
-import type { EventLabel } from '@/app/types';
+import { useEvent } from '@/app/data/stores/useEvent';
+import type { EventLabel } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { CloseButton } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';

@@ -4,9 +4,9 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
-import { useCalendar } from '@/app/stores/useCalendar';
+import { handleMessageError } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useCalendar } from '@/app/data/stores/useCalendar';
 import { useTranslation } from '@/i18n';
 import { monthsEn, monthsPt } from '@/ui/format';
 import { fonts } from '@/ui/theme';

@@ -2,7 +2,7 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { calendarLocales, getCalendarLocale } from '@/app/calendarLocale';
+import { calendarLocales, getCalendarLocale } from '@/app/shell/calendarLocale';
 import { useTranslation } from '@/i18n';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useEvent } from '@/app/stores/useEvent';
+import { useEvent } from '@/app/data/stores/useEvent';
 import { formatDateTime } from '@/ui/format';
 
 import { mayStillEdit, ReadEvent } from './ReadEvent';

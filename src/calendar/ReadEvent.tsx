@@ -10,10 +10,10 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { returnToTabs } from '@/app/navigation/returnToTabs';
-import { useAuth } from '@/app/stores/useAuth';
-import { useEvent } from '@/app/stores/useEvent';
-import type { Event } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useEvent } from '@/app/data/stores/useEvent';
+import type { Event } from '@/app/data/types';
+import { returnToTabs } from '@/app/shell/navigation/returnToTabs';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { formatDateTime } from '@/ui/format';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { EventRecurrence, EventReminder } from '@/app/types';
+import type { EventRecurrence, EventReminder } from '@/app/data/types';
 
 import { CalendarListDays } from './CalendarListDays';
 import { NotificationModal, RecurrenceModal } from './eventSheets';

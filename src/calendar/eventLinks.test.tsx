@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { PushMessage } from '@/app/types';
+import type { PushMessage } from '@/app/data/types';
 import { useToast } from '@/ui/toast';
 
 import { signInDemo } from './testSupport';

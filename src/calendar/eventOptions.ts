@@ -1,4 +1,10 @@
-import type { Event, EventLabel, EventRecurrence, EventReminder, MoonPhase } from '@/app/types';
+import type {
+  Event,
+  EventLabel,
+  EventRecurrence,
+  EventReminder,
+  MoonPhase,
+} from '@/app/data/types';
 
 /** Reminders in the order every list shows them. */
 export const REMINDERS: EventReminder[] = [

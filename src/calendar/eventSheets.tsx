@@ -4,7 +4,7 @@ import Check from 'lucide-react-native/icons/check';
 import Repeat from 'lucide-react-native/icons/repeat';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { EventRecurrence, EventReminder } from '@/app/types';
+import type { EventRecurrence, EventReminder } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';

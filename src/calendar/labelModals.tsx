@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Outcome } from '@/app/api';
-import { useEvent } from '@/app/stores/useEvent';
-import type { EventLabel } from '@/app/types';
+import type { Outcome } from '@/app/data/api';
+import { useEvent } from '@/app/data/stores/useEvent';
+import type { EventLabel } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { CenterDialog } from '@/ui/CenterDialog';

@@ -1,4 +1,4 @@
-import type { CalendarDayMap, CalendarEvent } from '@/app/types';
+import type { CalendarDayMap, CalendarEvent } from '@/app/data/types';
 
 /** The colour of an event without a label, or whose label has no colour. */
 export const UNLABELLED_COLOR = '#282A74';

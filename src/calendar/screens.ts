@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 
-import type { AreaScreens } from '@/app/navigation/areas';
+import type { AreaScreens } from '@/app/shell/navigation/areas';
 
 import { CalendarMenu } from './CalendarMenu';
 import { CalendarSettings } from './CalendarSettings';

@@ -12,12 +12,12 @@ import { createElement, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setAuthorization } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
-import { useCalendar } from '@/app/stores/useCalendar';
-import { useEvent } from '@/app/stores/useEvent';
-import { useGroup } from '@/app/stores/useGroup';
-import type { SessionUser } from '@/app/types';
+import { setAuthorization } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useCalendar } from '@/app/data/stores/useCalendar';
+import { useEvent } from '@/app/data/stores/useEvent';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { SessionUser } from '@/app/data/types';
 import { i18n } from '@/i18n';
 
 import { DEMO } from '../../standin/seed';

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { handleMessageError } from '@/app/api';
-import { useLatest } from '@/app/latest';
-import { useCalendar } from '@/app/stores/useCalendar';
-import { useGroup } from '@/app/stores/useGroup';
+import { handleMessageError } from '@/app/data/api';
+import { useLatest } from '@/app/data/latest';
+import { useCalendar } from '@/app/data/stores/useCalendar';
+import { useGroup } from '@/app/data/stores/useGroup';
 
 import { currentMonth, dayQuery, monthQuery, type ShownMonth } from './markings';
 

@@ -1,8 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useEvent, type EventEditForm } from '@/app/stores/useEvent';
-import type { EventCalendarType, EventPayload, EventRecurrence, EventReminder } from '@/app/types';
+import { useEvent, type EventEditForm } from '@/app/data/stores/useEvent';
+import type {
+  EventCalendarType,
+  EventPayload,
+  EventRecurrence,
+  EventReminder,
+} from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { isBlank } from '@/ui/checks';
 import { combineDateAndTime } from '@/ui/format';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { api, handleMessageError } from '@/app/api';
-import { pageItems } from '@/app/stores/request';
-import { useEvent } from '@/app/stores/useEvent';
-import type { ApiEnvelope, Group, PagedData } from '@/app/types';
+import { api, handleMessageError } from '@/app/data/api';
+import { pageItems } from '@/app/data/stores/request';
+import { useEvent } from '@/app/data/stores/useEvent';
+import type { ApiEnvelope, Group, PagedData } from '@/app/data/types';
 
 const GROUPS_PATH = '/api/groups?sortBy=created_at&sortDirection=desc&status=published';
 

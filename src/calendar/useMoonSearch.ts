@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 
-import { useLatest } from '@/app/latest';
-import { useCalendar } from '@/app/stores/useCalendar';
-import type { MoonPhase } from '@/app/types';
+import { useLatest } from '@/app/data/latest';
+import { useCalendar } from '@/app/data/stores/useCalendar';
+import type { MoonPhase } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { MONTH_KEYS } from '@/ui/format';
 import { Toast } from '@/ui/toast';

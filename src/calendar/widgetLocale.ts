@@ -2,8 +2,12 @@
 import { useEffect, useState } from 'react';
 import { LocaleConfig } from 'react-native-calendars';
 
-import { calendarLocales, getCalendarLocale, onCalendarLocaleChange } from '@/app/calendarLocale';
-import type { LanguageCode } from '@/app/types';
+import type { LanguageCode } from '@/app/data/types';
+import {
+  calendarLocales,
+  getCalendarLocale,
+  onCalendarLocaleChange,
+} from '@/app/shell/calendarLocale';
 
 LocaleConfig.locales.en = calendarLocales.en;
 LocaleConfig.locales.pt = calendarLocales.pt;

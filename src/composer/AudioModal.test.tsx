@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MediaItem } from '@/app/types';
+import type { MediaItem } from '@/app/data/types';
 
 import { AudioModal } from './AudioModal';
 import { resetComposer } from './testComposer';

@@ -1,7 +1,7 @@
 import Mic from 'lucide-react-native/icons/mic';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MediaItem } from '@/app/types';
+import type { MediaItem } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { openAppSettings } from '@/platform/imagePicker';
 import { AudioPlayer } from '@/ui/AudioPlayer';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { Collection, MediaItem } from '@/app/types';
+import type { Collection, MediaItem } from '@/app/data/types';
 
 import { CollectionBox } from './CollectionBox';
 import { CollectionOptionsModal } from './CollectionOptionsModal';

@@ -6,8 +6,8 @@ import Type from 'lucide-react-native/icons/type';
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SortableGrid } from '@/app/motionParts';
-import type { Collection, MediaItem } from '@/app/types';
+import type { Collection, MediaItem } from '@/app/data/types';
+import { SortableGrid } from '@/app/shell/motionParts';
 import { useTranslation } from '@/i18n';
 import { IconButton, TAP_TARGET } from '@/ui/IconButton';
 import { TextBox } from '@/ui/TextBox';

@@ -1,4 +1,4 @@
-import type { Collection, MediaItem } from '@/app/types';
+import type { Collection, MediaItem } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Toast } from '@/ui/toast';
 

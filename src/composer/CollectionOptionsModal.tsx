@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { Collection, MediaItem } from '@/app/types';
+import type { Collection, MediaItem } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Toast } from '@/ui/toast';
 

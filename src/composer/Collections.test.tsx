@@ -3,8 +3,8 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useInsight } from '@/app/stores/useInsight';
-import type { Collection, InsightEditForm } from '@/app/types';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Collection, InsightEditForm } from '@/app/data/types';
 
 import { Collections } from './Collections';
 import { ShareInsight } from './ShareInsight';

@@ -5,8 +5,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SortableGrid } from '@/app/motionParts';
-import type { Collection } from '@/app/types';
+import type { Collection } from '@/app/data/types';
+import { SortableGrid } from '@/app/shell/motionParts';
 import { useTranslation } from '@/i18n';
 import { Header } from '@/ui/headers';
 import { TextBox } from '@/ui/TextBox';

@@ -3,8 +3,8 @@ import ImagePlus from 'lucide-react-native/icons/image-plus';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInsight } from '@/app/stores/useInsight';
-import type { InsightEditForm, MediaItem, UploadedFile } from '@/app/types';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { InsightEditForm, MediaItem, UploadedFile } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { pickMediaFromLibrary } from '@/platform/imagePicker';
 import { makeVideoStill } from '@/platform/videoThumbnail';

@@ -1,9 +1,9 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { setAuthorization } from '@/app/api';
-import { useCategory } from '@/app/stores/useCategory';
-import type { Category } from '@/app/types';
+import { setAuthorization } from '@/app/data/api';
+import { useCategory } from '@/app/data/stores/useCategory';
+import type { Category } from '@/app/data/types';
 import { i18n, t } from '@/i18n';
 import { paletteNames, type PaletteColor } from '@/ui/palette';
 

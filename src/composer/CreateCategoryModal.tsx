@@ -2,9 +2,9 @@ import { useEffect, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { handleMessageError } from '@/app/api';
-import { useCategory } from '@/app/stores/useCategory';
-import type { Category } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useCategory } from '@/app/data/stores/useCategory';
+import type { Category } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { categoriesDefault, type CategoryIconKey } from '@/ui/categoryIcons';

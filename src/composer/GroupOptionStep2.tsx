@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Group } from '@/app/types';
+import type { Group } from '@/app/data/types';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';

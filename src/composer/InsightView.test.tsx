@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { useCategory } from '@/app/stores/useCategory';
-import type { Category } from '@/app/types';
+import { useCategory } from '@/app/data/stores/useCategory';
+import type { Category } from '@/app/data/types';
 
 import { getCategoryHierarchy, InsightView } from './InsightView';
 import { MediaSquare } from './MediaSquare';

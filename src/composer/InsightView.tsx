@@ -2,8 +2,8 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCategory } from '@/app/stores/useCategory';
-import type { Collection, InsightForm } from '@/app/types';
+import { useCategory } from '@/app/data/stores/useCategory';
+import type { Collection, InsightForm } from '@/app/data/types';
 import { TextBox } from '@/ui/TextBox';
 import { colors, fonts } from '@/ui/theme';
 

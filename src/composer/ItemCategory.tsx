@@ -5,8 +5,8 @@ import FolderOpen from 'lucide-react-native/icons/folder-open';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInsight } from '@/app/stores/useInsight';
-import type { Category } from '@/app/types';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Category } from '@/app/data/types';
 import { CategoryIcon } from '@/ui/categoryIcons';
 import { colors, fonts } from '@/ui/theme';
 

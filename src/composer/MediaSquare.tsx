@@ -2,7 +2,7 @@ import AudioLines from 'lucide-react-native/icons/audio-lines';
 import Mic from 'lucide-react-native/icons/mic';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import type { MediaItem } from '@/app/types';
+import type { MediaItem } from '@/app/data/types';
 import { convertToTimeFormat } from '@/ui/format';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';

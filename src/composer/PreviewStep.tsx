@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { InsightForm } from '@/app/types';
+import type { InsightForm } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { setAuthorization } from '@/app/api';
-import { useConfig } from '@/app/stores/useConfig';
-import { useInsight } from '@/app/stores/useInsight';
-import type { Collection } from '@/app/types';
+import { setAuthorization } from '@/app/data/api';
+import { useConfig } from '@/app/data/stores/useConfig';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Collection } from '@/app/data/types';
 
 import { firstFailedCheck } from './stepOneChecks';
 import { DEFAULT_GROUP_COVER } from './stepOneChecks';

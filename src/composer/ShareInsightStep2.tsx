@@ -2,8 +2,8 @@ import Search from 'lucide-react-native/icons/search';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useGroup } from '@/app/stores/useGroup';
-import type { Group } from '@/app/types';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { Group } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';

@@ -3,8 +3,8 @@ import X from 'lucide-react-native/icons/x';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useCategory } from '@/app/stores/useCategory';
-import type { Tag } from '@/app/types';
+import { useCategory } from '@/app/data/stores/useCategory';
+import type { Tag } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { colors, fonts } from '@/ui/theme';

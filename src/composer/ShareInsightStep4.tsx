@@ -3,9 +3,9 @@ import Search from 'lucide-react-native/icons/search';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useCategory } from '@/app/stores/useCategory';
-import { useInsight } from '@/app/stores/useInsight';
-import type { Category, InsightForm } from '@/app/types';
+import { useCategory } from '@/app/data/stores/useCategory';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Category, InsightForm } from '@/app/data/types';
 import { t as translate, useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';

@@ -3,8 +3,8 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import type { Tag } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import type { Tag } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { isBlank } from '@/ui/checks';
 import { CloseButton } from '@/ui/IconButton';

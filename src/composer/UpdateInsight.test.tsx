@@ -1,8 +1,8 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { http } from 'msw';
 
-import { useInsight } from '@/app/stores/useInsight';
-import type { Collection, InsightEditForm, MediaItem } from '@/app/types';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Collection, InsightEditForm, MediaItem } from '@/app/data/types';
 
 import {
   collectionOf,

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCategory } from '@/app/stores/useCategory';
-import { useInsight } from '@/app/stores/useInsight';
+import { useCategory } from '@/app/data/stores/useCategory';
+import { useInsight } from '@/app/data/stores/useInsight';
 import { useTranslation } from '@/i18n';
 import { AlertHost } from '@/platform/AlertHost';
 import { Button } from '@/ui/Button';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useInsight } from '@/app/stores/useInsight';
+import { useInsight } from '@/app/data/stores/useInsight';
 import { useTranslation } from '@/i18n';
 import { Input } from '@/ui/Input';
 import { colors, fonts } from '@/ui/theme';

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { create } from 'zustand';
 
-import { returnToTabs } from '@/app/navigation/returnToTabs';
-import { useInsight } from '@/app/stores/useInsight';
-import { leaveScreen } from '@/app/tapShield';
+import { useInsight } from '@/app/data/stores/useInsight';
+import { returnToTabs } from '@/app/shell/navigation/returnToTabs';
+import { leaveScreen } from '@/app/shell/tapShield';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Toast } from '@/ui/toast';

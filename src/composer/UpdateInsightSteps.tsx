@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { useCategory } from '@/app/stores/useCategory';
-import { useInsight } from '@/app/stores/useInsight';
-import type { Category } from '@/app/types';
+import { useCategory } from '@/app/data/stores/useCategory';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Category } from '@/app/data/types';
 
 import { ShareInsightStep2 } from './ShareInsightStep2';
 import { ShareInsightStep3 } from './ShareInsightStep3';

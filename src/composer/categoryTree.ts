@@ -1,4 +1,4 @@
-import type { Category } from '@/app/types';
+import type { Category } from '@/app/data/types';
 
 const childrenOf = (c: Category | undefined): Category[] => c?.children ?? [];
 

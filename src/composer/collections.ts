@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import type { Collection, MediaItem, MediaKind } from '@/app/types';
+import type { Collection, MediaItem, MediaKind } from '@/app/data/types';
 
 /** The file entry of one media item while composing. */
 export type CollectionFile = {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { navigationRef, pushRoute } from '@/app/navigation/navigationRef';
-import { useInsight } from '@/app/stores/useInsight';
-import type { InsightForm } from '@/app/types';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { InsightForm } from '@/app/data/types';
+import { navigationRef, pushRoute } from '@/app/shell/navigation/navigationRef';
 
 import { collectionOf, photo, resetComposer } from './testComposer';
 import { sid } from '../../standin/seed';

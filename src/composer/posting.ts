@@ -1,6 +1,6 @@
-import { pushRoute } from '@/app/navigation/navigationRef';
-import { useInsight } from '@/app/stores/useInsight';
-import type { InsightForm } from '@/app/types';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { InsightForm } from '@/app/data/types';
+import { pushRoute } from '@/app/shell/navigation/navigationRef';
 import { t } from '@/i18n';
 import { Toast } from '@/ui/toast';
 

@@ -1,8 +1,8 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useFeed } from '@/app/stores/useFeed';
-import type { InsightForm, MediaItem } from '@/app/types';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { InsightForm, MediaItem } from '@/app/data/types';
 
 import { ShareInsightStep5 } from './ShareInsightStep5';
 import {

@@ -1,9 +1,15 @@
-import { handleMessageError, type Outcome } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
-import { changingFeed, useFeed } from '@/app/stores/useFeed';
-import { useInsight } from '@/app/stores/useInsight';
-import type { Collection, InsightForm, MediaItem, UploadedFile, UploadResult } from '@/app/types';
-import { kindOfFile, uploadFile } from '@/app/upload';
+import { handleMessageError, type Outcome } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { changingFeed, useFeed } from '@/app/data/stores/useFeed';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type {
+  Collection,
+  InsightForm,
+  MediaItem,
+  UploadedFile,
+  UploadResult,
+} from '@/app/data/types';
+import { kindOfFile, uploadFile } from '@/app/data/upload';
 
 import { mediasOf, type CollectionFile } from './collections';
 

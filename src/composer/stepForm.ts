@@ -1,5 +1,5 @@
-import { useInsight } from '@/app/stores/useInsight';
-import type { InsightForm } from '@/app/types';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { InsightForm } from '@/app/data/types';
 
 /** Which form a step works on: the composer's new insight or the editor's copy. */
 export type StepMode = 'create' | 'edit';

@@ -1,7 +1,7 @@
-import { objectUrl } from '@/app/settings';
-import { useAuth } from '@/app/stores/useAuth';
-import { useGroup } from '@/app/stores/useGroup';
-import type { Collection, InsightForm } from '@/app/types';
+import { objectUrl } from '@/app/data/settings';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { Collection, InsightForm } from '@/app/data/types';
 import { isBlank } from '@/ui/checks';
 
 import { hasCover, isEmptyCollection, mediasOf } from './collections';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useCategory } from '@/app/stores/useCategory';
-import { useGroup } from '@/app/stores/useGroup';
-import { useInsight } from '@/app/stores/useInsight';
-import type { InsightForm, Tag } from '@/app/types';
+import { useCategory } from '@/app/data/stores/useCategory';
+import { useGroup } from '@/app/data/stores/useGroup';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { InsightForm, Tag } from '@/app/data/types';
 import { GROUPS_QUERY } from '@/groups/GroupCard';
 
 import { ShareInsightStep2 } from './ShareInsightStep2';

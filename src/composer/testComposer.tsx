@@ -3,14 +3,14 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setAuthorization } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
-import { useCategory } from '@/app/stores/useCategory';
-import { useConfig } from '@/app/stores/useConfig';
-import { useFeed } from '@/app/stores/useFeed';
-import { useGroup } from '@/app/stores/useGroup';
-import { useInsight } from '@/app/stores/useInsight';
-import type { Collection, InsightForm, MediaItem, SessionUser } from '@/app/types';
+import { setAuthorization } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useCategory } from '@/app/data/stores/useCategory';
+import { useConfig } from '@/app/data/stores/useConfig';
+import { useFeed } from '@/app/data/stores/useFeed';
+import { useGroup } from '@/app/data/stores/useGroup';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Collection, InsightForm, MediaItem, SessionUser } from '@/app/data/types';
 import { i18n } from '@/i18n';
 import { Toast } from '@/ui/toast';
 

@@ -2,8 +2,8 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { useInsight } from '@/app/stores/useInsight';
-import type { InsightEditForm, MediaItem } from '@/app/types';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { InsightEditForm, MediaItem } from '@/app/data/types';
 import { buildInsightEditForm } from '@/feed/insightEditForm';
 
 import type { StepProps } from './steps';

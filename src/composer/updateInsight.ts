@@ -1,9 +1,9 @@
-import type { Outcome } from '@/app/api';
-import { settings } from '@/app/settings';
-import { useFeed } from '@/app/stores/useFeed';
-import { useInsight } from '@/app/stores/useInsight';
-import type { Collection, InsightEditForm, MediaItem } from '@/app/types';
-import { kindOfFile } from '@/app/upload';
+import type { Outcome } from '@/app/data/api';
+import { settings } from '@/app/data/settings';
+import { useFeed } from '@/app/data/stores/useFeed';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Collection, InsightEditForm, MediaItem } from '@/app/data/types';
+import { kindOfFile } from '@/app/data/upload';
 
 import { mediasOf, type CollectionFile } from './collections';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { MediaItem } from '@/app/types';
+import type { MediaItem } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { useInsight } from '@/app/stores/useInsight';
-import type { Collection, MediaItem } from '@/app/types';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Collection, MediaItem } from '@/app/data/types';
 
 import { filesOf, mediasOf, replaceAt } from './collections';
 

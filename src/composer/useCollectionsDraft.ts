@@ -2,8 +2,8 @@ import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/n
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useInsight } from '@/app/stores/useInsight';
-import type { Collection } from '@/app/types';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Collection } from '@/app/data/types';
 
 import { isEmptyCollection } from './collections';
 

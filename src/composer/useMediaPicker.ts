@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { useConfig } from '@/app/stores/useConfig';
-import type { MediaItem } from '@/app/types';
-import { extensionOf } from '@/app/upload';
-import { formattedImagesAndVideos } from '@/app/videoStills';
+import { useConfig } from '@/app/data/stores/useConfig';
+import type { MediaItem } from '@/app/data/types';
+import { extensionOf } from '@/app/data/upload';
+import { formattedImagesAndVideos } from '@/app/data/videoStills';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import {

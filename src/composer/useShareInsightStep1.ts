@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type ScrollView } from 'react-native';
 
-import { useInsight } from '@/app/stores/useInsight';
+import { useInsight } from '@/app/data/stores/useInsight';
 import { t } from '@/i18n';
 import { Toast } from '@/ui/toast';
 

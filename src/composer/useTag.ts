@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
-import { api, apiPath, logFailure } from '@/app/api';
-import { MissingIdentifierError, pageItems, withQuery } from '@/app/stores/request';
-import type { ApiEnvelope, PagedData, Tag } from '@/app/types';
+import { api, apiPath, logFailure } from '@/app/data/api';
+import { MissingIdentifierError, pageItems, withQuery } from '@/app/data/stores/request';
+import type { ApiEnvelope, PagedData, Tag } from '@/app/data/types';
 
 /** A tag as the store keeps it; `id` only on a tag just created. */
 export type StoredTag = Tag & { id?: unknown };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useInsight } from '@/app/stores/useInsight';
+import { useInsight } from '@/app/data/stores/useInsight';
 import { t } from '@/i18n';
 import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';

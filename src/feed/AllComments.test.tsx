@@ -4,8 +4,8 @@ import { Alert, Keyboard } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { useFeed } from '@/app/stores/useFeed';
-import type { Comment, Insight } from '@/app/types';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { Comment, Insight } from '@/app/data/types';
 import { i18n } from '@/i18n';
 import { ToastMessage } from '@/ui/toast';
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { Comment } from '@/app/types';
+import type { Comment } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';

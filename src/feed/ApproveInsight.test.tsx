@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Pressable, Text } from 'react-native';
 
-import { setAuthorization } from '@/app/api';
+import { setAuthorization } from '@/app/data/api';
 import { i18n } from '@/i18n';
 
 import { ApproveInsight } from './ApproveInsight';

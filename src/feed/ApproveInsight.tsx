@@ -5,10 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { markNotificationRead } from '@/account/useNotificationList';
-import { handleMessageError } from '@/app/api';
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { useInsight } from '@/app/stores/useInsight';
-import type { ApprovalStatus, Insight, StoredMedia } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { ApprovalStatus, Insight, StoredMedia } from '@/app/data/types';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { InsightCollection, StoredMedia } from '@/app/types';
+import type { InsightCollection, StoredMedia } from '@/app/data/types';
 import { TextBox } from '@/ui/TextBox';
 import { colors, fonts } from '@/ui/theme';
 

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { useAuth } from '@/app/stores/useAuth';
-import type { Comment } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { Comment } from '@/app/data/types';
 import { t, useTranslation } from '@/i18n';
 import { isBlank } from '@/ui/checks';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';

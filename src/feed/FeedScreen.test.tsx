@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useAuth } from '@/app/stores/useAuth';
-import { useFeed } from '@/app/stores/useFeed';
-import { useInsight } from '@/app/stores/useInsight';
-import type { FeedItem } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useFeed } from '@/app/data/stores/useFeed';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { FeedItem } from '@/app/data/types';
 import { i18n } from '@/i18n';
 
 import { FeedScreen } from './FeedScreen';

@@ -5,9 +5,9 @@ import { useCallback, useRef } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/app/stores/useAuth';
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { CoverMedia } from '@/app/types';
+import type { CoverMedia } from '@/app/data/types';
 
 import { ImageBox } from './ImageBox';
 

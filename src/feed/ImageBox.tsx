@@ -5,7 +5,7 @@ import Volume2 from 'lucide-react-native/icons/volume-2';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CoverMedia } from '@/app/types';
+import type { CoverMedia } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { convertToTimeFormat } from '@/ui/format';
 import { MyImage } from '@/ui/MyImage';

@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { handleMessageError } from '@/app/api';
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem } from '@/app/data/types';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { Header } from '@/ui/headers';
 import { colors } from '@/ui/theme';
 

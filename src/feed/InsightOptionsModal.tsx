@@ -5,12 +5,12 @@ import Users from 'lucide-react-native/icons/users';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { returnToTabs } from '@/app/navigation/returnToTabs';
-import { useAuth } from '@/app/stores/useAuth';
-import { useFeed } from '@/app/stores/useFeed';
-import { useInsight } from '@/app/stores/useInsight';
-import type { Insight } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useFeed } from '@/app/data/stores/useFeed';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Insight } from '@/app/data/types';
+import { returnToTabs } from '@/app/shell/navigation/returnToTabs';
 import { useTranslation } from '@/i18n';
 import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';

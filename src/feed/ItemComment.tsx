@@ -5,8 +5,8 @@ import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useAuth } from '@/app/stores/useAuth';
-import type { Comment } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { Comment } from '@/app/data/types';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';

@@ -2,8 +2,8 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/app/settings';
-import { useInsight } from '@/app/stores/useInsight';
+import { settings } from '@/app/data/settings';
+import { useInsight } from '@/app/data/stores/useInsight';
 import { useTranslation } from '@/i18n';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem, Insight, InsightReaction, SponsoredPost } from '@/app/types';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem, Insight, InsightReaction, SponsoredPost } from '@/app/data/types';
 
 import { Like } from './Like';
 import { LikeAds } from './LikeAds';

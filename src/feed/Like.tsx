@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { ReactionsBox } from '@/app/motionParts';
-import { useFeed } from '@/app/stores/useFeed';
-import type { Insight, ReactionKind } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { Insight, ReactionKind } from '@/app/data/types';
+import { ReactionsBox } from '@/app/shell/motionParts';
 import { useTranslation } from '@/i18n';
 import { TAP_TARGET } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';

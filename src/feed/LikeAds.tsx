@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem, SponsoredPost } from '@/app/types';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem, SponsoredPost } from '@/app/data/types';
 import { colors, fonts } from '@/ui/theme';
 
 import { HeartMark } from './HeartMark';

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { handleMessageError } from '@/app/api';
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { useCategory } from '@/app/stores/useCategory';
-import { useFeed } from '@/app/stores/useFeed';
+import { handleMessageError } from '@/app/data/api';
+import { useCategory } from '@/app/data/stores/useCategory';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { Header } from '@/ui/headers';
 import { colors } from '@/ui/theme';
 

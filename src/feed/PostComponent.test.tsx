@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem, GroupRole, Insight, SponsoredPost } from '@/app/types';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem, GroupRole, Insight, SponsoredPost } from '@/app/data/types';
 import { i18n } from '@/i18n';
 
 import { PostComponent } from './PostComponent';

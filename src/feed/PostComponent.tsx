@@ -5,10 +5,10 @@ import Star from 'lucide-react-native/icons/star';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api, apiPath, logFailure } from '@/app/api';
-import { AllComments } from '@/app/motionParts';
-import { useInsight } from '@/app/stores/useInsight';
-import { isSponsored, type FeedItem, type Insight, type SponsoredPost } from '@/app/types';
+import { api, apiPath, logFailure } from '@/app/data/api';
+import { useInsight } from '@/app/data/stores/useInsight';
+import { isSponsored, type FeedItem, type Insight, type SponsoredPost } from '@/app/data/types';
+import { AllComments } from '@/app/shell/motionParts';
 import { useTranslation } from '@/i18n';
 import { setPlaybackMode } from '@/platform/audio';
 import { VideoSurface, type VideoHandle } from '@/platform/video';

@@ -12,8 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { logFailure } from '@/app/api';
-import type { StoredMedia } from '@/app/types';
+import { logFailure } from '@/app/data/api';
+import type { StoredMedia } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { setPlaybackMode, setViewerAudioMode } from '@/platform/audio';
 import { hasFinePointer, onArrowKeys } from '@/platform/pointer';

@@ -7,8 +7,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useTapOutside } from '@/app/tapOutside';
-import type { ReactionKind } from '@/app/types';
+import type { ReactionKind } from '@/app/data/types';
+import { useTapOutside } from '@/ui/tapOutside';
 import { colors } from '@/ui/theme';
 
 import { emojis, SEND_DELAY_MS, type RefreshFeeds } from './reactions';

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import Toast from 'react-native-toast-message';
 
-import type { Insight } from '@/app/types';
+import type { Insight } from '@/app/data/types';
 import { t } from '@/i18n';
 
 import { ShareInsightModal } from './ShareInsightModal';

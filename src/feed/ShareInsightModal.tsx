@@ -1,7 +1,7 @@
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Insight } from '@/app/types';
+import type { Insight } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { CloseButton } from '@/ui/IconButton';

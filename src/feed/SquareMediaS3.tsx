@@ -3,8 +3,8 @@ import Play from 'lucide-react-native/icons/play';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logFailure } from '@/app/api';
-import type { StoredMedia } from '@/app/types';
+import { logFailure } from '@/app/data/api';
+import type { StoredMedia } from '@/app/data/types';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { makeVideoStill } from '@/platform/videoThumbnail';
 import { convertToTimeFormat } from '@/ui/format';

@@ -3,9 +3,9 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useFeed } from '@/app/stores/useFeed';
-import { useInsight } from '@/app/stores/useInsight';
-import type { GroupRole, Insight, InsightCollection, StoredMedia } from '@/app/types';
+import { useFeed } from '@/app/data/stores/useFeed';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { GroupRole, Insight, InsightCollection, StoredMedia } from '@/app/data/types';
 import { i18n } from '@/i18n';
 
 import { insight, resetStores, signIn } from './testFixtures';

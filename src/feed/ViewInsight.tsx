@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AllComments } from '@/app/motionParts';
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import type { Insight } from '@/app/types';
+import type { Insight } from '@/app/data/types';
+import { AllComments } from '@/app/shell/motionParts';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { useTranslation } from '@/i18n';
 import { DEFAULT_PHOTO } from '@/ui/defaultPhoto';
 import { IconButton, TAP_TARGET } from '@/ui/IconButton';

@@ -2,8 +2,8 @@ import UserX from 'lucide-react-native/icons/user-x';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { useInsight } from '@/app/stores/useInsight';
+import { handleMessageError } from '@/app/data/api';
+import { useInsight } from '@/app/data/stores/useInsight';
 import { useTranslation } from '@/i18n';
 import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';

@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { setAuthorization } from '@/app/api';
+import { setAuthorization } from '@/app/data/api';
 import { i18n } from '@/i18n';
 
 import { resetStores, signIn } from './testFixtures';

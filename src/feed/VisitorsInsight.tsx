@@ -7,10 +7,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { handleMessageError } from '@/app/api';
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { useInsight } from '@/app/stores/useInsight';
-import type { Insight, InsightGuest } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Insight, InsightGuest } from '@/app/data/types';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { useTranslation } from '@/i18n';
 import { Header } from '@/ui/headers';
 import { shadowLite } from '@/ui/shadows';

@@ -1,5 +1,5 @@
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem, Insight } from '@/app/types';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem, Insight } from '@/app/data/types';
 
 /** Raises or lowers an insight's comment count in every feed list that holds it. */
 export function refreshCommentCount(postUuid: string, delta: number): void {

@@ -1,4 +1,4 @@
-import type { Insight } from '@/app/types';
+import type { Insight } from '@/app/data/types';
 
 import { buildInsightEditForm } from './insightEditForm';
 import { expectLogged } from '../../test/console';

@@ -1,4 +1,4 @@
-import { logFailure } from '@/app/api';
+import { logFailure } from '@/app/data/api';
 import type {
   Collection,
   CoverMedia,
@@ -7,7 +7,7 @@ import type {
   InsightEditForm,
   MediaItem,
   StoredMedia,
-} from '@/app/types';
+} from '@/app/data/types';
 import { makeVideoStill } from '@/platform/videoThumbnail';
 
 export const FORM_STILL_QUALITY = 0.2;

@@ -1,8 +1,8 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem } from '@/app/types';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem } from '@/app/data/types';
 import { i18n } from '@/i18n';
 
 import { InsightByTag } from './InsightByTag';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { StoredMedia } from '@/app/types';
+import type { StoredMedia } from '@/app/data/types';
 
 import { PreviewMediaModal } from './PreviewMediaModal';
 import { SquareMediaS3 } from './SquareMediaS3';

@@ -1,4 +1,4 @@
-import type { ReactionKind } from '@/app/types';
+import type { ReactionKind } from '@/app/data/types';
 
 /** A request waits this long after the tap that asked for it. */
 export const SEND_DELAY_MS = 500;

@@ -1,4 +1,4 @@
-import type { AreaScreens } from '@/app/navigation/areas';
+import type { AreaScreens } from '@/app/shell/navigation/areas';
 
 import { ApproveInsight } from './ApproveInsight';
 import { FeedScreen } from './FeedScreen';

@@ -1,7 +1,7 @@
 // Small records for the feed tests.
-import { useAuth } from '@/app/stores/useAuth';
-import { useFeed } from '@/app/stores/useFeed';
-import type { FeedItem, GroupRole, Insight, SessionUser, SponsoredPost } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { FeedItem, GroupRole, Insight, SessionUser, SponsoredPost } from '@/app/data/types';
 
 export const viewer: SessionUser = {
   uuid: 'me',

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
-import { api, apiPath, failed, logFailure, succeeded, type Outcome } from '@/app/api';
-import { MissingIdentifierError } from '@/app/stores/request';
-import type { ApiEnvelope, Comment, PagedData } from '@/app/types';
+import { api, apiPath, failed, logFailure, succeeded, type Outcome } from '@/app/data/api';
+import { MissingIdentifierError } from '@/app/data/stores/request';
+import type { ApiEnvelope, Comment, PagedData } from '@/app/data/types';
 
 type CommentState = {
   /** The comments of one insight, newest first. */

@@ -4,11 +4,11 @@ import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
-import { api, apiPath, handleMessageError, logFailure } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
-import { useFeed } from '@/app/stores/useFeed';
-import { useInsight } from '@/app/stores/useInsight';
-import { isSponsored, type FeedItem, type SponsoredPost } from '@/app/types';
+import { api, apiPath, handleMessageError, logFailure } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useFeed } from '@/app/data/stores/useFeed';
+import { useInsight } from '@/app/data/stores/useInsight';
+import { isSponsored, type FeedItem, type SponsoredPost } from '@/app/data/types';
 
 export const PAGE_SIZE = 15;
 const WAIT_MS = 100;

@@ -1,5 +1,5 @@
-import { api, apiPath, logFailure } from '@/app/api';
-import type { ApiEnvelope, ReactionKind } from '@/app/types';
+import { api, apiPath, logFailure } from '@/app/data/api';
+import type { ApiEnvelope, ReactionKind } from '@/app/data/types';
 
 type Reply = ApiEnvelope<{ uuid?: string } | null>;
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatest } from '@/app/latest';
-import { useInsight } from '@/app/stores/useInsight';
-import type { Insight } from '@/app/types';
+import { useLatest } from '@/app/data/latest';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Insight } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import {
   findContactsByName,

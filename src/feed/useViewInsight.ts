@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { handleMessageError } from '@/app/api';
-import { useAuth } from '@/app/stores/useAuth';
-import { useInsight } from '@/app/stores/useInsight';
-import type { Insight, StoredMedia } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useInsight } from '@/app/data/stores/useInsight';
+import type { Insight, StoredMedia } from '@/app/data/types';
 
 import { buildInsightEditForm } from './insightEditForm';
 

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Category } from '@/app/types';
+import type { Category } from '@/app/data/types';
 import { CategoryIcon } from '@/ui/categoryIcons';
 import { shadowSmooth } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useGroup } from '@/app/stores/useGroup';
+import { useGroup } from '@/app/data/stores/useGroup';
 
 import { ChooseNameGroup } from './ChooseNameGroup';
 import { startAsAna } from './testSupport';

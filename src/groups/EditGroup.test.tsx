@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import type { Group } from '@/app/types';
+import type { Group } from '@/app/data/types';
 
 import { EditGroup } from './EditGroup';
 import { GROUPS_DEMO, startAsAna } from './testSupport';

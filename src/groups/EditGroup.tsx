@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AuthStackParamList } from '@/app/navigation/routes';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/headers';

@@ -4,9 +4,9 @@ import Star from 'lucide-react-native/icons/star';
 import { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { useGroup } from '@/app/stores/useGroup';
-import type { Group } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { Group } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { TAP_TARGET } from '@/ui/IconButton';
 import { MyImage } from '@/ui/MyImage';

@@ -2,7 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
-import { useGroup } from '@/app/stores/useGroup';
+import { useGroup } from '@/app/data/stores/useGroup';
 
 import { GroupsScreen } from './GroupsScreen';
 import { GROUPS_DEMO, startAsAna } from './testSupport';

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useGroup } from '@/app/stores/useGroup';
+import { useGroup } from '@/app/data/stores/useGroup';
 import { useTranslation } from '@/i18n';
 import { EmptyState } from '@/ui/EmptyState';
 import { Header } from '@/ui/headers';

@@ -3,7 +3,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AuthStackParamList } from '@/app/navigation/routes';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/headers';

@@ -2,8 +2,8 @@ import X from 'lucide-react-native/icons/x';
 import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/app/settings';
-import type { GroupGuest } from '@/app/types';
+import { settings } from '@/app/data/settings';
+import type { GroupGuest } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { MyImage } from '@/ui/MyImage';

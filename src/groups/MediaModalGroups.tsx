@@ -4,8 +4,8 @@ import Trash from 'lucide-react-native/icons/trash';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logFailure } from '@/app/api';
-import type { MediaItem } from '@/app/types';
+import { logFailure } from '@/app/data/api';
+import type { MediaItem } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { captureWithCamera } from '@/platform/camera';
 import { pickImageFromLibrary, requestCameraPermission } from '@/platform/imagePicker';

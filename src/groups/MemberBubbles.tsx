@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserSummary } from '@/app/types';
+import type { UserSummary } from '@/app/data/types';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
 

@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { settings } from '@/app/settings';
-import type { GroupMember } from '@/app/types';
+import { settings } from '@/app/data/settings';
+import type { GroupMember } from '@/app/data/types';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { useTranslation } from '@/i18n';
 import { Header } from '@/ui/headers';
 import { MyImage } from '@/ui/MyImage';

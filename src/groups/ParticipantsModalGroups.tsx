@@ -3,8 +3,8 @@ import UserRoundMinus from 'lucide-react-native/icons/user-round-minus';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/app/stores/useAuth';
-import type { GroupMember } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { GroupMember } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { CenterSquareModal } from '@/ui/CenterSquareModal';
 import { ModalLayout } from '@/ui/ModalLayout';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useCalendar } from '@/app/stores/useCalendar';
-import { useCategory } from '@/app/stores/useCategory';
+import { useCalendar } from '@/app/data/stores/useCalendar';
+import { useCategory } from '@/app/data/stores/useCategory';
 
 import { EditGroup } from './EditGroup';
 import { ReadGroup } from './ReadGroup';

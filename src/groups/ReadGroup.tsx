@@ -5,8 +5,8 @@ import Users from 'lucide-react-native/icons/users';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { useCalendar } from '@/app/stores/useCalendar';
+import { useCalendar } from '@/app/data/stores/useCalendar';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { CalendarMode } from '@/calendar/CalendarModeOnFirstUse';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';

@@ -4,7 +4,7 @@ import Pencil from 'lucide-react-native/icons/pencil';
 import Tags from 'lucide-react-native/icons/tags';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Group } from '@/app/types';
+import type { Group } from '@/app/data/types';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { TAP_TARGET } from '@/ui/IconButton';
 import { MyImage } from '@/ui/MyImage';

@@ -3,9 +3,9 @@ import Search from 'lucide-react-native/icons/search';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, apiPath, logFailure } from '@/app/api';
-import { useLatest } from '@/app/latest';
-import type { ApiEnvelope, PagedData, Tag } from '@/app/types';
+import { api, apiPath, logFailure } from '@/app/data/api';
+import { useLatest } from '@/app/data/latest';
+import type { ApiEnvelope, PagedData, Tag } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Input } from '@/ui/Input';
 import { colors, fonts } from '@/ui/theme';

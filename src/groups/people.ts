@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/app/data/settings';
 import type { RawContact } from '@/platform/contacts';
 import { addressKind } from '@/ui/checks';
 

@@ -1,4 +1,4 @@
-import type { AreaScreens } from '@/app/navigation/areas';
+import type { AreaScreens } from '@/app/shell/navigation/areas';
 
 import { CreateCategoryInGroup } from './categories/CreateCategoryInGroup';
 import { ListCardsSubCategories } from './categories/ListCardsSubCategories';

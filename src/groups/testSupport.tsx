@@ -1,10 +1,10 @@
 // What the groups tests share beyond test/: the seeded groups and a fresh start for each test.
-import { setAuthorization } from '@/app/api';
-import { useCalendar } from '@/app/stores/useCalendar';
-import { useCategory } from '@/app/stores/useCategory';
-import { useFeed } from '@/app/stores/useFeed';
-import { useGroup } from '@/app/stores/useGroup';
-import type { SessionUser } from '@/app/types';
+import { setAuthorization } from '@/app/data/api';
+import { useCalendar } from '@/app/data/stores/useCalendar';
+import { useCategory } from '@/app/data/stores/useCategory';
+import { useFeed } from '@/app/data/stores/useFeed';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { SessionUser } from '@/app/data/types';
 
 import { english, fake, signInSeeded } from '../../test/session';
 

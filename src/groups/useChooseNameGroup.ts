@@ -3,11 +3,11 @@ import { randomUUID } from 'expo-crypto';
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { objectUrl } from '@/app/settings';
-import { useGroup } from '@/app/stores/useGroup';
-import type { GroupForm, GroupPayload, MediaItem } from '@/app/types';
-import { uploadFile } from '@/app/upload';
+import { handleMessageError } from '@/app/data/api';
+import { objectUrl } from '@/app/data/settings';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { GroupForm, GroupPayload, MediaItem } from '@/app/data/types';
+import { uploadFile } from '@/app/data/upload';
 import { useTranslation } from '@/i18n';
 import { pickImageFromLibrary } from '@/platform/imagePicker';
 import { isBlank } from '@/ui/checks';

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import axios from 'axios';
 import { useEffect, useState } from 'react';
 
-import { handleMessageError } from '@/app/api';
-import { useLatest } from '@/app/latest';
-import { returnToTabs } from '@/app/navigation/returnToTabs';
-import { useGroup } from '@/app/stores/useGroup';
-import type { ApiErrorBody, Group, MediaItem } from '@/app/types';
-import { uploadFile } from '@/app/upload';
+import { handleMessageError } from '@/app/data/api';
+import { useLatest } from '@/app/data/latest';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { ApiErrorBody, Group, MediaItem } from '@/app/data/types';
+import { uploadFile } from '@/app/data/upload';
+import { returnToTabs } from '@/app/shell/navigation/returnToTabs';
 import { useTranslation } from '@/i18n';
 import { isBlank } from '@/ui/checks';
 import { Toast } from '@/ui/toast';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { useGroup } from '@/app/stores/useGroup';
-import type { Group } from '@/app/types';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { Group } from '@/app/data/types';
 
 /** The group an address names, read from the service; null until it is there. */
 export function useGroupById(groupUuid: string, wanted = true): Group | null {

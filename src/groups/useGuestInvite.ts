@@ -1,7 +1,7 @@
 import { useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 
-import { useAuth } from '@/app/stores/useAuth';
-import type { GroupGuest } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { GroupGuest } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { addressRefusal } from '@/ui/checks';
 import { Toast } from '@/ui/toast';

@@ -1,9 +1,9 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
-import { logFailure } from '@/app/api';
-import { useGroup } from '@/app/stores/useGroup';
-import type { GroupGuest } from '@/app/types';
+import { logFailure } from '@/app/data/api';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { GroupGuest } from '@/app/data/types';
 import { getAllContacts, requestContactsPermission } from '@/platform/contacts';
 
 import { fromCandidate, fromContact, type PeopleListItem, withUuid } from './people';

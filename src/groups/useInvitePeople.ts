@@ -2,8 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { useGroup } from '@/app/stores/useGroup';
+import { handleMessageError } from '@/app/data/api';
+import { useGroup } from '@/app/data/stores/useGroup';
 import { useTranslation } from '@/i18n';
 import { Toast } from '@/ui/toast';
 

@@ -1,10 +1,10 @@
 import axios from 'axios';
 import { create } from 'zustand';
 
-import { api, apiPath, failed, logFailure, succeeded } from '@/app/api';
-import { cleanUser } from '@/app/stores/clean';
-import { MissingIdentifierError, records } from '@/app/stores/request';
-import type { ApiEnvelope, ApiErrorBody, UserSummary } from '@/app/types';
+import { api, apiPath, failed, logFailure, succeeded } from '@/app/data/api';
+import { cleanUser } from '@/app/data/stores/clean';
+import { MissingIdentifierError, records } from '@/app/data/stores/request';
+import type { ApiEnvelope, ApiErrorBody, UserSummary } from '@/app/data/types';
 
 /** A person the user knows from the groups they share. */
 export type MemberCandidate = {

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { useLatest } from '@/app/latest';
-import { useGroup } from '@/app/stores/useGroup';
-import type { GroupMember } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useLatest } from '@/app/data/latest';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { GroupMember } from '@/app/data/types';
 import { Toast } from '@/ui/toast';
 
 import { withUuid } from './people';

@@ -1,9 +1,9 @@
 import { useCallback, useState, type RefObject } from 'react';
 
-import { logFailure } from '@/app/api';
-import { useLatest } from '@/app/latest';
-import { useGroup } from '@/app/stores/useGroup';
-import type { GroupGuest } from '@/app/types';
+import { logFailure } from '@/app/data/api';
+import { useLatest } from '@/app/data/latest';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { GroupGuest } from '@/app/data/types';
 import { useTranslation, type TranslationKey } from '@/i18n';
 import { Toast } from '@/ui/toast';
 

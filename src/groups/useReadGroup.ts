@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { handleMessageError } from '@/app/api';
-import { useLatest } from '@/app/latest';
-import { useCalendar } from '@/app/stores/useCalendar';
-import { useCategory } from '@/app/stores/useCategory';
-import { useGroup } from '@/app/stores/useGroup';
-import type { Category, Group } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useLatest } from '@/app/data/latest';
+import { useCalendar } from '@/app/data/stores/useCalendar';
+import { useCategory } from '@/app/data/stores/useCategory';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { Category, Group } from '@/app/data/types';
 
 export type GroupView = 'list' | 'calendar' | 'tags';
 export type ShownMonth = { year: number; month: number };

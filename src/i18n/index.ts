@@ -1,7 +1,7 @@
 import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import type { LanguageCode } from '@/app/types';
+import type { LanguageCode } from '@/app/data/types';
 
 import type { TranslationKey } from './en';
 import { pt } from './pt';

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { MediaItem } from '@/app/types';
+import type { MediaItem } from '@/app/data/types';
 
 import { toMediaItem } from './imagePicker';
 import { keepPictures } from './pictures';

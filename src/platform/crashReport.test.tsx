@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { sentryDouble } from '@/../test/platform/sentry';
-import { RootErrorBoundary } from '@/app/RootErrorBoundary';
+import { RootErrorBoundary } from '@/app/shell/RootErrorBoundary';
 import { pt } from '@/i18n/pt';
 
 import { captureException, resetCrashReportForTests, startCrashReport } from './crashReport';

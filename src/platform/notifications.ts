@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushMessage } from '@/app/types';
+import type { PushMessage } from '@/app/data/types';
 
 /** A push message that opened the app, with the identifier of that opening. */
 export type PushOpening = { id: string; message: PushMessage };

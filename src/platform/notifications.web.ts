@@ -1,4 +1,4 @@
-import type { PushMessage } from '@/app/types';
+import type { PushMessage } from '@/app/data/types';
 
 // Push messages are not offered on the web: nothing is delivered and nothing is granted.
 export type PushOpening = { id: string; message: PushMessage };

@@ -3,7 +3,7 @@ import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useMemo } from 'react';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/app/data/settings';
 
 // Closes the provider's pop-up when the browser comes back to the app (web only).
 WebBrowser.maybeCompleteAuthSession();

@@ -1,4 +1,4 @@
-import type { MediaItem } from '@/app/types';
+import type { MediaItem } from '@/app/data/types';
 import { t } from '@/i18n';
 import { Toast } from '@/ui/toast';
 

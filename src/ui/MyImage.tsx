@@ -1,7 +1,7 @@
 import { Image, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
-import { ZoomImage } from '@/app/motionParts';
+import { ZoomImage } from '@/app/shell/motionParts';
 
 import { TRANSITION_MS, useRetry } from './imageRetry';
 

@@ -2,8 +2,8 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { http, HttpResponse } from 'msw';
 import Toast from 'react-native-toast-message';
 
-import { useAuth } from '@/app/stores/useAuth';
-import type { SessionUser } from '@/app/types';
+import { useAuth } from '@/app/data/stores/useAuth';
+import type { SessionUser } from '@/app/data/types';
 import { t } from '@/i18n';
 
 import { legalPageAddress, TermsModal } from './TermsModal';

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api, apiPath, logFailure } from '@/app/api';
-import { settings } from '@/app/settings';
-import { useAuth } from '@/app/stores/useAuth';
+import { api, apiPath, logFailure } from '@/app/data/api';
+import { settings } from '@/app/data/settings';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { useTranslation } from '@/i18n';
 import { WebPage } from '@/platform/WebPage';
 

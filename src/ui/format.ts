@@ -1,4 +1,4 @@
-import { calendarLocales } from '@/app/calendarLocale';
+import { calendarLocales } from '@/app/shell/calendarLocale';
 import { i18n } from '@/i18n';
 
 const WEEKDAY_KEYS = [

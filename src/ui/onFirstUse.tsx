@@ -5,7 +5,7 @@ import { createElement, lazy, Suspense, type ComponentType, type ReactNode } fro
  * it is drawn; `fallback` shows until then. On the web every `import()` target is a chunk
  * of its own.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 export function onFirstUse<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode | ((props: P) => ReactNode) = null,

@@ -1,5 +1,5 @@
 // Stand-in for src/platform/camera: tests set what the camera gives back.
-import type { MediaItem } from '@/app/types';
+import type { MediaItem } from '@/app/data/types';
 import { keepPictures } from '@/platform/pictures';
 
 export const cameraAnswers: { captured: MediaItem | null } = { captured: null };

@@ -1,6 +1,6 @@
 // Stand-in for src/platform/imagePicker: tests set the answers they need. Like the real
 // pickers, every answer goes through the app's picture check.
-import type { MediaItem } from '@/app/types';
+import type { MediaItem } from '@/app/data/types';
 import type { CaptureKind, PermissionAnswer } from '@/platform/imagePicker';
 import { keepPictures } from '@/platform/pictures';
 

@@ -1,5 +1,5 @@
 // Stand-in for the push service: tests deliver messages and set what it answers.
-import type { PushMessage } from '@/app/types';
+import type { PushMessage } from '@/app/data/types';
 import type { PushOpening, Unsubscribe } from '@/platform/notifications';
 
 type State = {

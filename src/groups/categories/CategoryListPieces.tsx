@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { handleMessageError } from '@/app/api';
-import { useCategory } from '@/app/stores/useCategory';
+import { handleMessageError } from '@/app/data/api';
+import { useCategory } from '@/app/data/stores/useCategory';
 import { useTranslation } from '@/i18n';
 import { shadowLite } from '@/ui/shadows';
 import { colors, fonts } from '@/ui/theme';

@@ -1,10 +1,10 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { navigationRef, pushRoute } from '@/app/navigation/navigationRef';
-import { useCategory } from '@/app/stores/useCategory';
-import { useGroup } from '@/app/stores/useGroup';
-import type { GroupForm } from '@/app/types';
+import { useCategory } from '@/app/data/stores/useCategory';
+import { useGroup } from '@/app/data/stores/useGroup';
+import type { GroupForm } from '@/app/data/types';
+import { navigationRef, pushRoute } from '@/app/shell/navigation/navigationRef';
 import { t } from '@/i18n';
 
 import { CreateCategoryInGroup } from './CreateCategoryInGroup';

@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { handleMessageError } from '@/app/api';
-import { returnToTabs } from '@/app/navigation/returnToTabs';
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { useCategory } from '@/app/stores/useCategory';
-import { useGroup } from '@/app/stores/useGroup';
-import { leaveScreen } from '@/app/tapShield';
+import { handleMessageError } from '@/app/data/api';
+import { useCategory } from '@/app/data/stores/useCategory';
+import { useGroup } from '@/app/data/stores/useGroup';
+import { returnToTabs } from '@/app/shell/navigation/returnToTabs';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
+import { leaveScreen } from '@/app/shell/tapShield';
 import {
   CategoryLookFields,
   CategoryNameField,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { Category } from '@/app/types';
+import type { Category } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { fonts } from '@/ui/theme';
 

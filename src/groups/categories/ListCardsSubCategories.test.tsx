@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { useFeed } from '@/app/stores/useFeed';
-import type { Category } from '@/app/types';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { Category } from '@/app/data/types';
 import { t } from '@/i18n';
 
 import { ListCardsSubCategories } from './ListCardsSubCategories';

@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { useFeed } from '@/app/stores/useFeed';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { PostComponent } from '@/feed/PostComponent';
 import { useTranslation } from '@/i18n';
 import { EmptyState } from '@/ui/EmptyState';

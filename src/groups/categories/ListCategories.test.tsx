@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useCategory } from '@/app/stores/useCategory';
+import { useCategory } from '@/app/data/stores/useCategory';
 import { t } from '@/i18n';
 
 import { ListCategories } from './ListCategories';

@@ -3,8 +3,8 @@ import Star from 'lucide-react-native/icons/star';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCategory } from '@/app/stores/useCategory';
-import type { Category } from '@/app/types';
+import { useCategory } from '@/app/data/stores/useCategory';
+import type { Category } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { MyImage } from '@/ui/MyImage';
 import { shadowSmooth } from '@/ui/shadows';

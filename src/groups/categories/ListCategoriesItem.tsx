@@ -3,8 +3,8 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCategory } from '@/app/stores/useCategory';
-import type { Category } from '@/app/types';
+import { useCategory } from '@/app/data/stores/useCategory';
+import type { Category } from '@/app/data/types';
 import { CategoryIcon } from '@/ui/categoryIcons';
 import { colors, fonts } from '@/ui/theme';
 

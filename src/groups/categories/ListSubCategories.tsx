@@ -6,10 +6,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { handleMessageError } from '@/app/api';
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { useCategory } from '@/app/stores/useCategory';
-import type { Category } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useCategory } from '@/app/data/stores/useCategory';
+import type { Category } from '@/app/data/types';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { HeaderButtonBack, HeaderInfoScreen, HeaderRoot } from '@/ui/headers';
 import { colors, fonts } from '@/ui/theme';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { handleMessageError } from '@/app/api';
-import { useCategory } from '@/app/stores/useCategory';
-import type { Category } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useCategory } from '@/app/data/stores/useCategory';
+import type { Category } from '@/app/data/types';
 import { CategoryNameField } from '@/composer/CreateCategoryModal';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';

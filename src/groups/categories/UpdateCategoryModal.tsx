@@ -2,9 +2,9 @@ import { useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { handleMessageError } from '@/app/api';
-import { useCategory } from '@/app/stores/useCategory';
-import type { Category } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useCategory } from '@/app/data/stores/useCategory';
+import type { Category } from '@/app/data/types';
 import {
   CategoryLookFields,
   CategoryNameField,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { handleMessageError } from '@/app/api';
-import { useCategory } from '@/app/stores/useCategory';
-import { useFeed } from '@/app/stores/useFeed';
-import type { Category } from '@/app/types';
+import { handleMessageError } from '@/app/data/api';
+import { useCategory } from '@/app/data/stores/useCategory';
+import { useFeed } from '@/app/data/stores/useFeed';
+import type { Category } from '@/app/data/types';
 
 export type CategoriesLoad = () => Promise<{ categoriesChildren: Category[] } | undefined>;
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { logFailure } from '@/app/api';
+import { logFailure } from '@/app/data/api';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { isBlank } from '@/ui/checks';

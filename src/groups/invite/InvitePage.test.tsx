@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/app/data/settings';
 import { fillPlaceholders, t } from '@/i18n';
 
 import { InvitePage } from './InvitePage';

@@ -2,7 +2,7 @@ import Feather from 'lucide-react-native/icons/feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/app/data/settings';
 import { useTranslation } from '@/i18n';
 import { openWithSystem } from '@/platform/browser';
 import { Button } from '@/ui/Button';

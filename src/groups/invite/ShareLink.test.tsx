@@ -1,6 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { inviteCodeOf } from '@/app/navigation/links';
+import { inviteCodeOf } from '@/app/shell/navigation/links';
 import { t } from '@/i18n';
 
 import { ShareLink } from './ShareLink';

@@ -1,5 +1,5 @@
-import { api, apiPath } from '@/app/api';
-import type { ApiEnvelope, Group } from '@/app/types';
+import { api, apiPath } from '@/app/data/api';
+import type { ApiEnvelope, Group } from '@/app/data/types';
 
 /** What an invitation code leads to. */
 export type GroupInvitation = {

@@ -1,8 +1,8 @@
 // The invitation link through the whole app, down to the invitation page's lookup.
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { INVITE_CODE_KEY } from '@/app/navigation/links';
-import { pushRoute } from '@/app/navigation/navigationRef';
+import { INVITE_CODE_KEY } from '@/app/shell/navigation/links';
+import { pushRoute } from '@/app/shell/navigation/navigationRef';
 import { fillPlaceholders, t } from '@/i18n';
 import { getItem, setItem } from '@/platform/storage';
 

@@ -2,10 +2,10 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { api, apiPath, logFailure } from '@/app/api';
-import { returnToTabs } from '@/app/navigation/returnToTabs';
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { useAuth } from '@/app/stores/useAuth';
+import { api, apiPath, logFailure } from '@/app/data/api';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { returnToTabs } from '@/app/shell/navigation/returnToTabs';
+import type { AuthStackParamList } from '@/app/shell/navigation/routes';
 import { fillPlaceholders, useTranslation } from '@/i18n';
 
 import { checkInvitation, type GroupInvitation } from './invitation';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { api, apiPath, handleMessageError, logFailure } from '@/app/api';
-import { isUsableId } from '@/app/navigation/links';
-import { settings } from '@/app/settings';
-import { text } from '@/app/stores/clean';
-import type { ApiEnvelope, Group, LinkExpiry } from '@/app/types';
+import { api, apiPath, handleMessageError, logFailure } from '@/app/data/api';
+import { settings } from '@/app/data/settings';
+import { text } from '@/app/data/stores/clean';
+import type { ApiEnvelope, Group, LinkExpiry } from '@/app/data/types';
+import { isUsableId } from '@/app/shell/navigation/links';
 import { t } from '@/i18n';
 import { copyToClipboard } from '@/platform/clipboard';
 

@@ -5,9 +5,9 @@ import Menu from 'lucide-react-native/icons/menu';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { returnToTabs } from '@/app/navigation/returnToTabs';
-import { useGroup } from '@/app/stores/useGroup';
-import { useInsight } from '@/app/stores/useInsight';
+import { useGroup } from '@/app/data/stores/useGroup';
+import { useInsight } from '@/app/data/stores/useInsight';
+import { returnToTabs } from '@/app/shell/navigation/returnToTabs';
 import { useTranslation } from '@/i18n';
 
 import { IconButton } from '../IconButton';

@@ -1,7 +1,7 @@
 import Bell from 'lucide-react-native/icons/bell';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/app/stores/useAuth';
+import { useAuth } from '@/app/data/stores/useAuth';
 import { useTranslation } from '@/i18n';
 
 import { IconButton } from '../IconButton';

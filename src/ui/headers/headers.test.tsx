@@ -7,9 +7,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
-import { useAuth } from '@/app/stores/useAuth';
-import { useGroup } from '@/app/stores/useGroup';
-import { useInsight } from '@/app/stores/useInsight';
+import { useAuth } from '@/app/data/stores/useAuth';
+import { useGroup } from '@/app/data/stores/useGroup';
+import { useInsight } from '@/app/data/stores/useInsight';
 import { t } from '@/i18n';
 
 import { ConfirmReturnToFeed, Header } from '.';

@@ -1,0 +1,130 @@
+import { StatusBar } from 'expo-status-bar';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useTranslation } from '@/i18n';
+import { startCrashReport } from '@/platform/crashReport';
+import { configureImageCache } from '@/platform/imageCache';
+import { isOnline } from '@/platform/network';
+import { setForegroundPresentation } from '@/platform/notifications';
+import { installBrowserBack } from '@/ui/browserBack';
+import { colors, fonts } from '@/ui/theme';
+import { ToastContainer, ToastMessage } from '@/ui/toast';
+import { TopLayer } from '@/ui/TopLayer';
+
+import { useAppFonts } from './fonts';
+import { GestureRoot } from './GestureRoot';
+import { LanguageSetup } from './LanguageSetup';
+import { TapShield } from './tapShield';
+import { TapOutsideProvider } from '../../ui/tapOutside';
+import { setAuthorization } from '../data/api';
+import { Routes } from './navigation/Routes';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { settings } from '../data/settings';
+import { useAuth } from '../data/stores/useAuth';
+
+// Before the navigation container listens to the browser's history.
+installBrowserBack();
+
+configureImageCache();
+startCrashReport({
+  dsn: settings.crashReportDsn,
+  environment: 'production',
+  tracesSampleRate: 1,
+  profilesSampleRate: 1,
+});
+setForegroundPresentation();
+
+function OfflineNotice() {
+  const { t } = useTranslation();
+  return (
+    <View testID="offline-notice" style={styles.offline}>
+      <WifiOff color={colors['primary-200']} size={96} strokeWidth={1.5} />
+      <Text style={[styles.offlineText, { fontFamily: fonts.medium }]}>{t('network')}</Text>
+      <Text style={[styles.offlineText, { fontFamily: fonts.light }]}>{t('network_error')}</Text>
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <RootErrorBoundary>
+      <AppShell />
+    </RootErrorBoundary>
+  );
+}
+
+function AppShell() {
+  const fontsReady = useAppFonts();
+  const [online, setOnline] = useState(false);
+  // the whole session store, so that every change of it draws the root again
+  const { user, isAuthenticated, setTotalNotifications } = useAuth();
+  useTranslation();
+
+  // Connectivity is asked after every render; there is no lasting watch.
+  useEffect(() => {
+    let current = true;
+    isOnline().then(
+      (connected) => current && setOnline(connected),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  });
+
+  useEffect(() => {
+    if (user && isAuthenticated) setAuthorization(user.token);
+  }, [user, isAuthenticated]);
+
+  const notifications = user?.notifications;
+  const hasUser = !!user;
+  useEffect(() => {
+    if (hasUser) setTotalNotifications(Number(notifications) || 0);
+  }, [hasUser, notifications, setTotalNotifications]);
+
+  if (!fontsReady) return null;
+
+  return (
+    <SafeAreaProvider>
+      <LanguageSetup />
+      <View style={styles.fill}>
+        <StatusBar style="dark" animated />
+        <View style={styles.fill}>
+          {online ? (
+            <TapOutsideProvider>
+              <TopLayer>
+                <View style={styles.toastLayer} pointerEvents="box-none">
+                  <ToastMessage />
+                </View>
+                <ToastContainer />
+              </TopLayer>
+              <GestureRoot>
+                <TapShield>
+                  <Routes />
+                </TapShield>
+              </GestureRoot>
+            </TapOutsideProvider>
+          ) : (
+            <OfflineNotice />
+          )}
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  toastLayer: { zIndex: 9999 },
+  offline: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 24,
+  },
+  offlineText: { fontSize: 16, textAlign: 'center', marginTop: 20, color: colors['grey-100'] },
+});
