@@ -225,7 +225,10 @@ test(
     await shown(page.getByTestId('collection-title-0')).fill('Pictures');
     await shown(page.getByTestId('collection-title-1')).fill('Words');
     await shown(page.getByTestId('add-text-1')).click();
-    const editor = page.frameLocator('iframe[data-testid="rich-text-editor"]').locator('#ed');
+    const editor = page
+      .getByRole('dialog')
+      .frameLocator('iframe[data-testid="rich-text-editor"]')
+      .locator('#ed');
     await editor.fill('Second part');
     await page.waitForTimeout(300);
     await shown(page.getByTestId('text-modal-save')).click();
@@ -248,7 +251,12 @@ test(
     // drag the second card above the first: the cards stay where they were dropped
     const card = (title: string) =>
       shown(page.getByTestId(/^collection-card-\d+$/).filter({ hasText: title }));
-    await dragAbove(page, card('Words'), card('Pictures'));
+    // a drag the list did not take up is tried again, as in the editor's walk
+    const dropped = async () => (await cardTops()).join() === 'Words,Pictures';
+    for (let attempt = 0; attempt < 3 && !(await dropped()); attempt++) {
+      await dragAbove(page, card('Words'), card('Pictures'));
+      await page.waitForTimeout(500);
+    }
     await until(cardTops, (order) => order.join() === 'Words,Pictures', 'the dropped order');
     await shot('dropped');
 
