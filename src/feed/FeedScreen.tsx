@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/app/data/stores/useAuth';
 import { useFeed } from '@/app/data/stores/useFeed';
-import type { FeedItem } from '@/app/data/types';
+import { isSponsored, type FeedItem } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
@@ -33,6 +33,13 @@ const MAX_CARD_WIDTH = 672;
 const viewabilityConfig = { viewAreaCoveragePercentThreshold: 85, waitForInteraction: true };
 
 const keyExtractor = (item: FeedItem) => item.uuid;
+
+// Cards are recycled among their own kind: same media row, so a new insight only changes texts.
+const itemType = (item: FeedItem) => {
+  if (isSponsored(item)) return `ad-${item.aws_type}`;
+  const covers = item.cover_photo?.length ?? 0;
+  return Number(item.collection_media_count) > 0 ? `insight-${Math.min(covers, 3)}` : 'insight-0';
+};
 
 type FeedEmptyProps = {
   signedIn: boolean;
@@ -133,6 +140,7 @@ export function FeedScreen() {
         testID="feed-list"
         data={postsFeed}
         keyExtractor={keyExtractor}
+        getItemType={itemType}
         extraData={playAdd}
         renderItem={renderItem}
         onEndReached={paging.onEndReached}

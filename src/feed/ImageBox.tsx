@@ -24,6 +24,18 @@ type TileSize = 'large' | 'small';
 
 const NAVY = colors['primary-200'];
 
+// Drawn once: a recycled card keeps these icons as they are.
+const AUDIO_LINES = {
+  large: <AudioLines size={46} color={colors.white} />,
+  small: <AudioLines size={24} color={colors.white} />,
+};
+const AUDIO_PLAY = <Play size={14} color={colors.white} fill={colors.white} />;
+const VOLUME = <Volume2 size={20} color={colors.white} />;
+const VIDEO_PLAY = {
+  large: <Play width={24} height={26} color={colors.white} fill={colors.white} />,
+  small: <Play width={14} height={16} color={colors.white} fill={colors.white} />,
+};
+
 type TileProps = {
   cover: CoverMedia;
   size: TileSize;
@@ -39,19 +51,17 @@ function AudioPanel({ cover, size }: { cover: CoverMedia; size: TileSize }) {
   const large = size === 'large';
   return (
     <View style={styles.audio}>
-      <View style={styles.audioMiddle}>
-        <AudioLines size={large ? 46 : 24} color={colors.white} />
-      </View>
+      <View style={styles.audioMiddle}>{AUDIO_LINES[size]}</View>
       <View style={styles.audioBar}>
         {/* Takes the touch so it does not open the insight; playing happens on the insight page. */}
         <Pressable role="button" aria-label={t('play')} style={styles.audioPlay} onPress={() => {}}>
-          <Play size={14} color={colors.white} fill={colors.white} />
+          {AUDIO_PLAY}
         </Pressable>
         <View style={styles.audioRight}>
           <Text style={[styles.audioDuration, { fontSize: large ? 16 : 12 }]}>
             {convertToTimeFormat(cover.duration)}
           </Text>
-          <Volume2 size={20} color={colors.white} />
+          {VOLUME}
         </View>
       </View>
     </View>
@@ -74,12 +84,7 @@ function Tile({ cover, size, more, onPress, testID, title }: TileProps) {
         {cover.type === 'video' && !counted ? (
           <View testID="video-badge" style={styles.badge}>
             <View style={[styles.badgeDisc, large ? styles.badgeLarge : styles.badgeSmall]}>
-              <Play
-                width={large ? 24 : 14}
-                height={large ? 26 : 16}
-                color={colors.white}
-                fill={colors.white}
-              />
+              {VIDEO_PLAY[size]}
             </View>
           </View>
         ) : null}

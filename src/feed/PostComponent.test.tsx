@@ -97,6 +97,20 @@ describe('insight card', () => {
     expect(screen.getByTestId('comments-button')).toBeOnTheScreen();
   });
 
+  test('share opens the invitation sheet; closed and opened again it keeps the address', async () => {
+    await renderInStack(<PostComponent post={insight('p1')} />);
+    const user = userEvent.setup();
+    expect(screen.queryByTestId('invite-address')).not.toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('share-button'));
+    await user.type(await screen.findByTestId('invite-address'), 'keep@x.test');
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('invite-address')).not.toBeOnTheScreen());
+
+    await user.press(screen.getByTestId('share-button'));
+    expect(await screen.findByTestId('invite-address')).toHaveDisplayValue('keep@x.test');
+  });
+
   test('a visitant keeps the group link and reads comments without a composer', async () => {
     server.use(
       http.get('http://api.test/api/groups/g1/posts/p1/comments', () =>

@@ -28,6 +28,11 @@ export const FAVORITE_DELAY_MS = 500;
 const GOLD = '#EDB561';
 const NAVY = '#282A74';
 
+// The same elements on every card: a recycled card does not draw its icons again.
+const STAR_ON = <Star size={24} color={GOLD} fill={GOLD} />;
+const STAR_OFF = <Star size={24} color={NAVY} fill="transparent" />;
+const SHARE = <Share2 size={22} color={NAVY} />;
+
 export type PostComponentProps = {
   post: FeedItem;
   playAdd?: boolean;
@@ -91,6 +96,9 @@ function InsightCard({ post }: { post: Insight }) {
   const navigation = useNavigation();
   const [commentsOpen, setCommentsOpen] = useState(false);
   const [inviteOpen, setInviteOpen] = useState(false);
+  // the invitation sheet is drawn from its first opening on
+  const inviteUsed = useRef(false);
+  if (inviteOpen) inviteUsed.current = true;
   const [favorite, setFavorite] = useState(Boolean(post.favorite));
   const role = post.user?.role;
   const isVisitant = role === 'Visitant';
@@ -133,7 +141,7 @@ function InsightCard({ post }: { post: Insight }) {
             onPress={onFavorite}
             style={styles.cornerButton}
           >
-            <Star size={24} color={favorite ? GOLD : NAVY} fill={favorite ? GOLD : 'transparent'} />
+            {favorite ? STAR_ON : STAR_OFF}
           </IconButton>
         ) : null}
       </CardHeader>
@@ -171,7 +179,7 @@ function InsightCard({ post }: { post: Insight }) {
             onPress={() => setInviteOpen(true)}
             style={styles.cornerButton}
           >
-            <Share2 size={22} color={NAVY} />
+            {SHARE}
           </IconButton>
         ) : null}
       </View>
@@ -205,7 +213,7 @@ function InsightCard({ post }: { post: Insight }) {
         postUuid={post.uuid}
         role={role ? role.toLowerCase() : undefined}
       />
-      {!isVisitant ? (
+      {!isVisitant && inviteUsed.current ? (
         <ShareInsightModal post={post} isOpen={inviteOpen} close={() => setInviteOpen(false)} />
       ) : null}
     </View>

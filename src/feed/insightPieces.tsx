@@ -1,5 +1,6 @@
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -41,6 +42,10 @@ export type CommentsButtonProps = {
 /** Opens and closes the comments; the bubble is filled while they are open. */
 export function CommentsButton({ open, onPress, count, color }: CommentsButtonProps) {
   const { t } = useTranslation();
+  const bubble = useMemo(
+    () => <MessageCircle size={22} color={color} fill={open ? color : 'transparent'} />,
+    [open, color],
+  );
   return (
     <Pressable
       testID="comments-button"
@@ -50,7 +55,7 @@ export function CommentsButton({ open, onPress, count, color }: CommentsButtonPr
       style={styles.commentsButton}
       onPress={onPress}
     >
-      <MessageCircle size={22} color={color} fill={open ? color : 'transparent'} />
+      {bubble}
       {count !== undefined ? <Text style={styles.count}>{count}</Text> : null}
     </Pressable>
   );
