@@ -42,11 +42,12 @@ export function Login() {
   const [showPassword, setShowPassword] = useState(false);
   const passwordRef = useRef<TextInput>(null);
 
-  const { signInFacebook, signInGoogle, openCodeStep } = useSocialSignIn({
-    setBusy,
-    setError,
-    googlePromptOptions: GOOGLE_PROMPT_OPTIONS,
-  });
+  const { signInFacebook, signInGoogle, openCodeStep, prepareProviders, providerHost } =
+    useSocialSignIn({
+      setBusy,
+      setError,
+      googlePromptOptions: GOOGLE_PROMPT_OPTIONS,
+    });
 
   const handleSignIn = async () => {
     setBusy(true);
@@ -111,6 +112,8 @@ export function Login() {
         busy={busy}
         onFacebook={signInFacebook}
         onGoogle={signInGoogle}
+        onPrepare={prepareProviders}
+        host={providerHost}
       />
 
       <View style={authStyles.centerRow}>
