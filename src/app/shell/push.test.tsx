@@ -18,7 +18,7 @@ import { useToast } from '@/ui/toast';
 
 import { api } from '../data/api';
 import { navigationRef } from './navigation/navigationRef';
-import { allowLogged, expectLogged } from '../../../test/console';
+import { allowLogged, expectLogged, loggedLines } from '../../../test/console';
 import { useAuth } from '../data/stores/useAuth';
 import type { PushMessage } from '../data/types';
 
@@ -205,12 +205,11 @@ describe('device registration', () => {
         HttpResponse.json({ message: 'nope' }, { status: 500 }),
       ),
     );
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectLogged('warn', '[push] registration failed: nope');
     signIn();
     await renderApp();
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('[push] registration failed:', 'nope'));
+    await waitFor(() => expect(loggedLines('warn')).toContain('[push] registration failed: nope'));
     expect(await screen.findByTestId('route-Home')).toBeOnTheScreen();
-    warn.mockRestore();
   });
 });
 
