@@ -7,12 +7,16 @@ import { server } from './server';
 let inFlight = 0;
 let started = 0;
 let parked = 0;
-const onStart = () => {
+const open = new Map<string, string>();
+type Event = { request: Request; requestId: string };
+const onStart = ({ request, requestId }: Event) => {
   inFlight += 1;
   started += 1;
+  open.set(requestId, `${request.method} ${request.url}`);
 };
-const onEnd = () => {
+const onEnd = ({ requestId }: Event) => {
   inFlight -= 1;
+  open.delete(requestId);
 };
 const watch = () => {
   server.events.on('request:start', onStart);
@@ -63,8 +67,21 @@ export async function untilIdle(quietTurns = 20, maxTurns = Infinity): Promise<v
       if (inFlight - parked === 0 && started === seen) quiet += 1;
       else quiet = 0;
       seen = started;
+      if (maxTurns === Infinity && turns === STUCK_TURNS) throw stuck();
     }
   });
+}
+
+// Far more turns than any answer of the stand-in takes, loaded machine or not.
+const STUCK_TURNS = 20_000;
+
+function stuck(): Error {
+  const requests = [...open.values()].map((r) => `  ${r}`).join('\n');
+  return new Error(
+    `Still waiting for the service after ${STUCK_TURNS} turns of the event loop:\n${requests}\n` +
+      'A request the test holds open on purpose waits with whileHeld (test/idle.ts); one ' +
+      'that waits on the fake clock needs the clock moved first.',
+  );
 }
 
 /**
