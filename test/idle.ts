@@ -83,13 +83,3 @@ function stuck(): Error {
       'that waits on the fake clock needs the clock moved first.',
   );
 }
-
-/**
- * Lets timers due within `ms` fire, then waits for the requests they started. Timers fire
- * in the order they fall due, so every timer set before this call for less than `ms`
- * has run by then, however loaded the machine.
- */
-export async function afterTimers(ms: number): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  await untilIdle();
-}
