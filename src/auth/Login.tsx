@@ -5,6 +5,7 @@ import { Text, View, type TextInput } from 'react-native';
 
 import { handleMessageError } from '@/app/data/api';
 import { useAuth } from '@/app/data/stores/useAuth';
+import { preloadSignedInStack } from '@/app/shell/navigation/signedInStack';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 
@@ -41,11 +42,12 @@ export function Login() {
   const [showPassword, setShowPassword] = useState(false);
   const passwordRef = useRef<TextInput>(null);
 
-  const { signInFacebook, signInGoogle, openCodeStep } = useSocialSignIn({
-    setBusy,
-    setError,
-    googlePromptOptions: GOOGLE_PROMPT_OPTIONS,
-  });
+  const { signInFacebook, signInGoogle, openCodeStep, prepareProviders, providerHost } =
+    useSocialSignIn({
+      setBusy,
+      setError,
+      googlePromptOptions: GOOGLE_PROMPT_OPTIONS,
+    });
 
   const handleSignIn = async () => {
     setBusy(true);
@@ -69,9 +71,15 @@ export function Login() {
       <Text style={authStyles.subtitle}>{t('login_to_your_account')}</Text>
 
       <View style={authStyles.fields}>
-        <AddressInput myValue={address} setValue={setAddress} {...toNextField(passwordRef)} />
+        <AddressInput
+          myValue={address}
+          setValue={setAddress}
+          onFocus={preloadSignedInStack}
+          {...toNextField(passwordRef)}
+        />
         <PasswordInput
           ref={passwordRef}
+          onFocus={preloadSignedInStack}
           visible={showPassword}
           myValue={password}
           setValue={setPassword}
@@ -104,6 +112,8 @@ export function Login() {
         busy={busy}
         onFacebook={signInFacebook}
         onGoogle={signInGoogle}
+        onPrepare={prepareProviders}
+        host={providerHost}
       />
 
       <View style={authStyles.centerRow}>
