@@ -8,13 +8,17 @@ type Expectation = { level: Level; pattern: RegExp | string; met: boolean; requi
 
 let logged: Entry[] = [];
 let expected: Expectation[] = [];
+let heard: { level: Level; text: string }[] = [];
 
 const matches = (pattern: RegExp | string, text: string) =>
   typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
 
 function record(level: Level, args: unknown[]): void {
   const text = format(...args);
-  const hit = expected.find((e) => e.level === level && matches(e.pattern, text));
+  heard.push({ level, text });
+  // An expectation not met yet goes first, so one stated twice asks for two messages.
+  const fits = expected.filter((e) => e.level === level && matches(e.pattern, text));
+  const hit = fits.find((e) => !e.met) ?? fits[0];
   if (hit) {
     hit.met = true;
     return;
@@ -40,6 +44,11 @@ export function expectLogged(level: Level, pattern: RegExp | string): void {
 /** Keeps console `level` messages matching `pattern` out of this test's log, if any come. */
 export function allowLogged(level: Level, pattern: RegExp | string): void {
   expected.push({ level, pattern, met: false, required: false });
+}
+
+/** Every console `level` message of this test so far, expected or not: to check what a log leaves out. */
+export function loggedLines(level: Level): string[] {
+  return heard.filter((e) => e.level === level).map((e) => e.text);
 }
 
 function describeEntries(entries: Entry[], when: string): string {
@@ -76,6 +85,7 @@ export function installConsoleGuard(): void {
   beforeEach(() => {
     const stray = takeUnexpected('after the previous test had ended');
     expected = [];
+    heard = [];
     if (stray) throw stray;
   });
   afterEach(() => {

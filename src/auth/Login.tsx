@@ -5,6 +5,7 @@ import { Text, View, type TextInput } from 'react-native';
 
 import { handleMessageError } from '@/app/data/api';
 import { useAuth } from '@/app/data/stores/useAuth';
+import { preloadSignedInStack } from '@/app/shell/navigation/signedInStack';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 
@@ -70,9 +71,15 @@ export function Login() {
       <Text style={authStyles.subtitle}>{t('login_to_your_account')}</Text>
 
       <View style={authStyles.fields}>
-        <AddressInput myValue={address} setValue={setAddress} {...toNextField(passwordRef)} />
+        <AddressInput
+          myValue={address}
+          setValue={setAddress}
+          onFocus={preloadSignedInStack}
+          {...toNextField(passwordRef)}
+        />
         <PasswordInput
           ref={passwordRef}
+          onFocus={preloadSignedInStack}
           visible={showPassword}
           myValue={password}
           setValue={setPassword}

@@ -8,6 +8,7 @@ import { EditGroup } from './EditGroup';
 import { ReadGroup } from './ReadGroup';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
 import { advance, useFakeClock } from '../../test/clock';
+import { expectLogged } from '../../test/console';
 import { holdRequests } from '../../test/hold';
 import { untilIdle } from '../../test/idle';
 import { pickerAnswers } from '../../test/platform/imagePicker';
@@ -24,7 +25,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 beforeEach(async () => {
   await startAsAna();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -301,6 +301,8 @@ test('a visitant sees the notice, disabled tabs, and no way to settings or membe
 });
 
 test('a malformed group answer is drawn without a crash', async () => {
+  // The odd group has no calendar at the stand-in.
+  expectLogged('warn', '[useCalendar.getGroupCalendar] GET /api/calendar/group/gm?');
   server.use(
     http.get('http://api.test/api/groups/:uuid', () =>
       HttpResponse.json({
