@@ -186,6 +186,16 @@ test('the provider library comes with the Google button, and a press opens the p
   await context.route(/accounts\.google\.com/, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>provider</p>' }),
   );
+  // The test browser lets every pop-up through; a real one opens it only while the press
+  // still counts as the user's, which the page notes at each window.open.
+  await page.addInitScript(`(() => {
+    const openWindow = window.open.bind(window);
+    window.__opens = [];
+    window.open = (...args) => {
+      window.__opens.push(navigator.userActivation.isActive);
+      return openWindow(...args);
+    };
+  })()`);
   await open();
   await toSignIn(page);
   assert.deepEqual(libraryFetched, [], 'no provider library before a provider button is near');
@@ -195,5 +205,7 @@ test('the provider library comes with the Google button, and a press opens the p
   const opened = await popup;
   assert.equal(libraryFetched.length, 1, 'the provider library fetched once');
   assert.match(opened.url(), /accounts\.google\.com/, 'the pop-up shows the provider');
+  const opens = await page.evaluate(() => (window as unknown as { __opens: boolean[] }).__opens);
+  assert.deepEqual(opens, [true], 'one pop-up, opened within the press');
   await opened.close();
 });
