@@ -14,6 +14,7 @@ import { useEvent } from './stores/useEvent';
 import { useGroup } from './stores/useGroup';
 import { useInsight } from './stores/useInsight';
 import { captureRequests } from '../../../test/capture';
+import { expectLogged, loggedLines } from '../../../test/console';
 import { server } from '../../../test/server';
 
 const answered = (data: unknown, status = 422) =>
@@ -148,7 +149,7 @@ describe('a failed write says what to show and why', () => {
 });
 
 test('a logged failure names method, path and status, never body or bearer', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expectLogged('warn', '[resetPassword] POST /api/auth/reset-password -> 422');
   server.use(
     http.post('http://api.test/api/auth/reset-password', () =>
       HttpResponse.json({ message: 'Código inválido' }, { status: 422 }),
@@ -160,8 +161,7 @@ test('a logged failure names method, path and status, never body or bearer', asy
     .catch((e) => e);
   setAuthorization(null);
   logFailure('resetPassword', error);
-  const line = String(warn.mock.calls[0]);
-  warn.mockRestore();
+  const line = loggedLines('warn').join('\n');
   expect(line).toContain('POST /api/auth/reset-password -> 422: Código inválido');
   expect(line).not.toMatch(/Hunter2|secret-token/);
 });
@@ -198,12 +198,14 @@ describe('identifiers that would change the path are refused, and nothing is sen
           .catch(() => undefined),
     ],
     ['getEventByUuid', (id: string) => useEvent.getState().getEventByUuid(id)],
-  ])('%s sends nothing for a dot or overlong identifier', async (_name, call) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  ])('%s sends nothing for a dot or overlong identifier', async (name, call) => {
     const seen = captureRequests();
-    for (const id of [...ids, null as unknown as string]) await call(id);
+    for (const id of [...ids, null as unknown as string]) {
+      // A write says why it sent nothing; a read gives back nothing quietly.
+      if (name !== 'getEventByUuid') expectLogged('warn', `.${name}: missing identifier`);
+      await call(id);
+    }
     expect(seen).toEqual([]);
-    warn.mockRestore();
   });
 });
 

@@ -9,6 +9,7 @@ import { InvitePage } from './InvitePage';
 import { DEMO } from '../../../standin';
 import { settle, useFakeClock } from '../../../test/clock';
 import { expectLogged } from '../../../test/console';
+import { whileHeld } from '../../../test/idle';
 import { browserDouble } from '../../../test/platform/browser';
 import { renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
@@ -171,7 +172,7 @@ test('a second link shows the second group only, even when the first lookup answ
   server.use(
     http.get(`${API}/api/check-code-group`, async ({ request }) => {
       if (new URL(request.url).searchParams.get('code') !== 'GARDEN24') return undefined;
-      await delay(400);
+      await whileHeld(delay(400));
       return undefined;
     }),
   );
