@@ -314,7 +314,9 @@ describe('requests that expire together', () => {
         }),
       ),
     );
-    const answers = await Promise.all(paths.map((path) => api.get(path)));
+    const answers = await Promise.all(
+      paths.map((path) => api.get<{ content: { data: string } }>(path)),
+    );
     expect(answers.map((a) => a.data.content.data)).toEqual(paths);
     expect(refreshAuth).toEqual(['Bearer ref-1']);
     expect(repeats.sort()).toEqual([...paths].sort());

@@ -228,10 +228,7 @@ describe('device registration', () => {
 });
 
 describe('signed-in services', () => {
-  const interceptors = () =>
-    (api.interceptors.response as unknown as { handlers: (object | null)[] }).handlers.filter(
-      Boolean,
-    ).length;
+  const interceptors = () => api.interceptors.response.size;
 
   test('are installed once per mount and removed when the stack goes', async () => {
     const before = interceptors();
