@@ -2,16 +2,11 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { recordApi, seeTabs, shown, signInAsAna, text } from './app';
+import { openAsAna, recordApi, seeTabs, shown, text } from './app';
 import { seen, test, unseen, until } from './harness';
 import { en } from '../src/i18n/en';
 import { hexToRgb, makePng } from '../standin/png';
 import { sid } from '../standin/seed';
-
-async function signedIn(page: Page, open: () => Promise<void>): Promise<void> {
-  await open();
-  await signInAsAna(page);
-}
 
 const openMenu = async (page: Page) => {
   await shown(page.getByRole('button', { name: 'Menu', exact: true })).click();
@@ -23,7 +18,7 @@ test('account: the name edited in the profile shows on the Profile tab', async (
   open,
   shot,
 }) => {
-  await signedIn(page, open);
+  await openAsAna(page, open);
   await shown(page.getByText(text.profile, { exact: true })).click();
   await seen(page.getByTestId('profile-name').getByText('Ana Silva'), 'the user panel');
   await shown(page.getByTestId('profile-edit-button')).click();
@@ -44,7 +39,7 @@ test('account: the bell lists the unread, one marked read lowers the badge, clea
   open,
   shot,
 }) => {
-  await signedIn(page, open);
+  await openAsAna(page, open);
   await seen(page.getByTestId('notification-badge').getByText('3'), 'three unread');
   await shown(page.getByRole('button', { name: `${text.notifications} 3`, exact: true })).click();
   await seen(page.getByTestId(`notification-${sid(0x40, 2)}`), 'the seeded comment notification');
@@ -62,7 +57,7 @@ test('account: the bell lists the unread, one marked read lowers the badge, clea
 
 test('account: a problem report goes out with a picture', async ({ page, open, standin, shot }) => {
   const calls = recordApi(page, standin.url);
-  await signedIn(page, open);
+  await openAsAna(page, open);
   await openMenu(page);
   await shown(page.getByTestId('menu-report')).click();
   await seen(page.getByText(text.tell_us_your_feedback), 'the report form');
@@ -96,7 +91,7 @@ test('account: a text file named .png is refused as a report picture', async ({
   open,
   shot,
 }) => {
-  await signedIn(page, open);
+  await openAsAna(page, open);
   await openMenu(page);
   await shown(page.getByTestId('menu-report')).click();
   await seen(page.getByText(text.tell_us_your_feedback), 'the report form');
@@ -115,7 +110,7 @@ test('account: a text file named .png is refused as a report picture', async ({
 });
 
 test('account: English chosen in the Menu turns the tabs English', async ({ page, open, shot }) => {
-  await signedIn(page, open);
+  await openAsAna(page, open);
   await openMenu(page);
   await shown(page.getByTestId('menu-language')).click();
   await shown(page.getByRole('radio', { name: 'English' })).click();
@@ -135,7 +130,7 @@ test('account: log-out from the Menu returns to the signed-out screens', async (
   shot,
 }) => {
   const calls = recordApi(page, standin.url);
-  await signedIn(page, open);
+  await openAsAna(page, open);
   await openMenu(page);
   await shot('menu');
   await shown(page.getByTestId('menu-logout')).click();

@@ -72,6 +72,12 @@ export async function signInAsAna(page: Page): Promise<void> {
   await seeTabs(page);
 }
 
+/** Opens the app at its start and signs Ana in. */
+export async function openAsAna(page: Page, open: () => Promise<void>): Promise<void> {
+  await open();
+  await signInAsAna(page);
+}
+
 /** Turns the mouse wheel over `area` until `target` shows, or `target()` holds. */
 export async function scrollUntil(
   page: Page,

@@ -169,3 +169,43 @@ test('the welcome slides turn with a swipe in the browser', async ({ page, open,
   await seen(page.getByText(text.welcome_2), 'the second slide after a swipe to the left');
   await shot('second');
 });
+
+test('the provider library comes with the Google button, and a press opens the pop-up while it is still arriving', async ({
+  page,
+  context,
+  open,
+}) => {
+  const libraryFetched: string[] = [];
+  // the library arrives well after the press: the pop-up must still count as the user's
+  await page.route(/oauthProviders-[^/]*\.js$/, async (route) => {
+    libraryFetched.push(route.request().url());
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await route.continue();
+  });
+  // the provider's page itself is not needed, only the window that shows it
+  await context.route(/accounts\.google\.com/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>provider</p>' }),
+  );
+  // The test browser lets every pop-up through; a real one opens it only while the press
+  // still counts as the user's, which the page notes at each window.open.
+  await page.addInitScript(`(() => {
+    const openWindow = window.open.bind(window);
+    window.__opens = [];
+    window.open = (...args) => {
+      window.__opens.push(navigator.userActivation.isActive);
+      return openWindow(...args);
+    };
+  })()`);
+  await open();
+  await toSignIn(page);
+  assert.deepEqual(libraryFetched, [], 'no provider library before a provider button is near');
+
+  const popup = context.waitForEvent('page', { timeout: 10_000 });
+  await shown(page.getByRole('button', { name: 'Google', exact: true })).click();
+  const opened = await popup;
+  assert.equal(libraryFetched.length, 1, 'the provider library fetched once');
+  assert.match(opened.url(), /accounts\.google\.com/, 'the pop-up shows the provider');
+  const opens = await page.evaluate(() => (window as unknown as { __opens: boolean[] }).__opens);
+  assert.deepEqual(opens, [true], 'one pop-up, opened within the press');
+  await opened.close();
+});

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, recordApi, seeTabs, shown, signInAsAna, text } from './app';
+import { DEMO, openAsAna, recordApi, seeTabs, shown, text } from './app';
 import { seen, test, unseen } from './harness';
 import { calendarLocales } from '../src/app/shell/calendarLocale';
 import { sid } from '../standin/seed';
@@ -40,8 +40,7 @@ test('calendar: the month bars, a group chip, a day agenda and the list a month 
 }) => {
   const calls = recordApi(page, standin.url);
   const event = eventThisMonth();
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   await shown(page.getByText(text.calendar, { exact: true })).click();
 
   const cell = shown(page.getByTestId(`day-${event.day}`));
@@ -88,8 +87,7 @@ test('calendar: create a dated event, see it on its day, open it, rename it, del
   open,
   shot,
 }) => {
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   await shown(page.getByText(text.calendar, { exact: true })).click();
   await seen(page.getByTestId('calendar-add-event'), 'the add button');
   await shown(page.getByTestId('calendar-add-event')).click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, recordApi, seeTabs, shown, signInAsAna, text } from './app';
+import { DEMO, openAsAna, recordApi, seeTabs, shown, text } from './app';
 import { seen, test, until } from './harness';
 import { sid } from '../standin/seed';
 
@@ -13,8 +13,7 @@ test('a new group gets its first category; the tree grows, is renamed and is bro
   shot,
 }) => {
   const calls = recordApi(page, standin.url);
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
 
   // A new group, up to its first category.
   await shown(page.getByText(text.groups, { exact: true })).click();

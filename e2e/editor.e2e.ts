@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, dragAbove, recordApi, scrollUntil, seeTabs, shown, signInAsAna, text } from './app';
+import { DEMO, dragAbove, openAsAna, recordApi, scrollUntil, seeTabs, shown, text } from './app';
 import { seen, test, unseen, until } from './harness';
 import { sid } from '../standin/seed';
 
@@ -30,8 +30,7 @@ test('editor: a new title and the collections in another order, saved, show in t
     const path = new URL(request.url()).pathname;
     if (request.method() === 'PUT' && !path.startsWith('/api/')) stored.push(path);
   });
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
 
   const card = page.getByTestId(`insight-${INSIGHT}`);
   await scrollUntil(page, page.getByTestId('feed-list'), card, 'the compost insight');

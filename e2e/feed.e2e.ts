@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { recordApi, scrollUntil, shown, signInAsAna } from './app';
+import { openAsAna, recordApi, scrollUntil, shown } from './app';
 import { seen, test, until } from './harness';
 import { sid } from '../standin/seed';
 
@@ -23,8 +23,7 @@ test('the feed pages on scroll, and a comment posted shows at once', async ({
     }
   });
 
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   await seen(page.getByText(NEWEST, { exact: true }), 'the newest seeded insight');
   await seen(page.getByText('First tomatoes of the year', { exact: true }), 'the second insight');
   await shot('feed');

@@ -6,11 +6,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   DEMO,
+  openAsAna,
   scrollUntil,
   seeTabs,
   shown,
   signIn,
-  signInAsAna,
   text,
   toSignIn,
   toSignUp,
@@ -66,8 +66,7 @@ test('feed: a first page that gets no answer shows the error with a retry, not "
 }) => {
   let failing = true;
   await page.route(feedPage(1), (route) => (failing ? route.abort() : route.continue()));
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
 
   await seen(page.getByTestId('feed-error'), 'the error state');
   await seen(page.getByText(text.network_error, { exact: true }), 'the translated failure');
@@ -88,8 +87,7 @@ test('feed: page 2 that failed is asked for again when the end is reached again'
   let failing = true;
   await page.route(feedPage(2), (route) => (failing ? route.abort() : route.continue()));
   const asked = sentTo(page, feedPage(2));
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   await seen(page.getByText(NEWEST, { exact: true }), 'the first page');
 
   const list = page.getByTestId('feed-list');
@@ -206,8 +204,7 @@ test('one start of the signed-in app asks for feed page 1 and the user details o
   const detailsOf = (urls: string[]) => urls.length - feedOf(urls);
 
   const afterSignIn = sentTo(page, counted);
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   await seen(page.getByText(NEWEST, { exact: true }), 'the feed');
   await page.waitForTimeout(2500);
   assert.deepEqual(
@@ -241,8 +238,7 @@ test('a toast raised while the invitation sheet is open stands above the sheet',
       body: JSON.stringify({ message: 'Already a guest', errors: {}, status: 'error' }),
     }),
   );
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   const card = shown(page.getByTestId(`insight-${FIRST_INSIGHT}`));
   await card.getByTestId('share-button').click();
   await seen(page.getByTestId('invite-address'), 'the invitation sheet');
@@ -276,8 +272,7 @@ test('the report dialog of a failed renewal stands above the open comments sheet
 }) => {
   const lifetime = 4_000;
   await standin.tokenTtl(lifetime);
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   const signedInAt = Date.now();
   await standin.tokenTtl(60 * 60 * 1000);
   await shown(page.getByTestId(`insight-${FIRST_INSIGHT}`))
@@ -306,8 +301,7 @@ test('the report dialog of a failed renewal stands above the open comments sheet
 });
 
 test('the reaction picker closes at a click elsewhere', async ({ page, open, shot }) => {
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   const card = shown(page.getByTestId(`insight-${FIRST_INSIGHT}`));
   const like = card.getByTestId('like-button');
   await like.hover();

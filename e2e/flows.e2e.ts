@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, seeTabs, shown, signInAsAna, text } from './app';
+import { DEMO, openAsAna, seeTabs, shown, text } from './app';
 import { seen, test, until } from './harness';
 import { sid } from '../standin/seed';
 
@@ -14,8 +14,7 @@ test('flows: a sent report, an edited event and a publish each end on the one ta
   page,
   open,
 }) => {
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   // as many as one tab bar draws
   const one = await homeCaptions(page);
   const oneTabBar = (after: string) =>

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { seeTabs, shown, signInAsAna, text } from './app';
+import { openAsAna, seeTabs, shown, text } from './app';
 import { seen, test, unseen, until } from './harness';
 import { GROUPS_DEMO } from '../standin/seedGroups';
 
@@ -21,8 +21,7 @@ test('groups: create a group with a name, invite an address, skip, and find it i
       writes.push({ method: request.method(), path: url.pathname, body: request.postDataJSON() });
     }
   });
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   await shown(page.getByText(text.groups, { exact: true })).click();
   await seen(page.getByTestId(`group-card-${GROUPS_DEMO.club.uuid}`), 'the club card');
 
@@ -72,8 +71,7 @@ test('groups: open a group, switch its tabs, search a category and rename it in 
   shot,
 }) => {
   const club = GROUPS_DEMO.club;
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   await shown(page.getByText(text.groups, { exact: true })).click();
   await shown(page.getByTestId(`group-card-${club.uuid}`)).click();
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, scrollUntil, seeTabs, shown, signInAsAna, text } from './app';
+import { DEMO, openAsAna, scrollUntil, seeTabs, shown, text } from './app';
 import { seen, test, unseen, until } from './harness';
 import { sid } from '../standin/seed';
 
@@ -23,8 +23,7 @@ test('an insight opens from the feed: swipe, react, and its author deletes it', 
     sent.push({ method: request.method(), path, body: request.postDataJSON(), at: Date.now() });
   });
 
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
 
   const card = page.getByTestId(`insight-${INSIGHT}`);
   await scrollUntil(page, page.getByTestId('feed-list'), card, 'the compost insight');

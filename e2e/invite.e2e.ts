@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, recordApi, seeTabs, shown, signInAsAna, text } from './app';
+import { DEMO, openAsAna, recordApi, seeTabs, shown, text } from './app';
 import { seen, test, until } from './harness';
 
 const CODE = DEMO.garden.code;
@@ -12,8 +12,7 @@ test('an invitation link opened signed in names the group; accepting asks to joi
   shot,
 }) => {
   const calls = recordApi(page, standin.url);
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   // Ana is in every seeded group: she leaves the garden first, so its invitation is news.
   const login = await fetch(`${standin.url}/api/auth/login`, {
     method: 'POST',
@@ -56,8 +55,7 @@ test('the invitation link of her own group tells Ana she is a member and sends n
   shot,
 }) => {
   const calls = recordApi(page, standin.url);
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   const before = calls.length;
   await open(`/invite/${DEMO.family.code}`);
   await seen(page.getByText(text.already_a_member, { exact: true }), 'the member line');

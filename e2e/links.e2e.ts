@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, seeTabs, shown, signInAsAna, text } from './app';
+import { DEMO, openAsAna, seeTabs, shown, text } from './app';
 import { seen, test, until } from './harness';
 import { sid } from '../standin/seed';
 import { GROUPS_DEMO } from '../standin/seedGroups';
@@ -79,8 +79,7 @@ test('links: a reload of each screen drawn from ids opens it again with its data
   open,
   shot,
 }) => {
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   for (const [name, path, drawn] of LINKED) {
     await open(path);
     await drawn(page);
@@ -98,8 +97,7 @@ test('links: a flow step opens its start; unusable ids open Home and keep nothin
   page,
   open,
 }) => {
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   await open('/collections');
   await seen(page.getByTestId('insight-title'), 'the composer, the start of its flow');
   for (const path of [
@@ -118,8 +116,7 @@ test('links: a flow step opens its start; unusable ids open Home and keep nothin
 });
 
 test('links: after a log-out, Back stays with the sign-in form', async ({ page, open }) => {
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   await shown(page.getByText(text.groups, { exact: true })).click();
   await shown(page.getByTestId(`group-card-${CLUB.uuid}`)).click();
   await seen(page.getByTestId('group-name').filter({ hasText: CLUB.name }), 'the group page');

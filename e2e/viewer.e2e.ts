@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { scrollUntil, shown, signInAsAna } from './app';
+import { openAsAna, scrollUntil, shown, signInAsAna } from './app';
 import { seen, test, until } from './harness';
 import { sid } from '../standin/seed';
 
@@ -188,8 +188,7 @@ test(
 
 test('on a desktop the viewer has arrows that turn its pages', async ({ page, open, shot }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await open();
-  await signInAsAna(page);
+  await openAsAna(page, open);
   await openViewer(page);
   assert.equal(await currentDot(page), 0);
   await seen(page.getByTestId('viewer-next'), 'the next arrow');

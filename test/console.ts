@@ -1,20 +1,25 @@
-// Keeps the test log readable: a console.error or console.warn that no test asked for fails
-// the test that caused it. A test that provokes a logged failure says so with expectLogged.
+// Keeps the test log readable: a console.error, console.warn, console.info (the app's notes,
+// `logNote`) or console.log that no test asked for fails the test that caused it. A test that
+// provokes a logged line says so with expectLogged.
 import { format } from 'util';
 
-type Level = 'error' | 'warn';
+type Level = 'error' | 'warn' | 'info' | 'log';
 type Entry = { level: Level; text: string; where: string };
 type Expectation = { level: Level; pattern: RegExp | string; met: boolean; required: boolean };
 
 let logged: Entry[] = [];
 let expected: Expectation[] = [];
+let heard: { level: Level; text: string }[] = [];
 
 const matches = (pattern: RegExp | string, text: string) =>
   typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
 
 function record(level: Level, args: unknown[]): void {
   const text = format(...args);
-  const hit = expected.find((e) => e.level === level && matches(e.pattern, text));
+  heard.push({ level, text });
+  // An expectation not met yet goes first, so one stated twice asks for two messages.
+  const fits = expected.filter((e) => e.level === level && matches(e.pattern, text));
+  const hit = fits.find((e) => !e.met) ?? fits[0];
   if (hit) {
     hit.met = true;
     return;
@@ -42,6 +47,11 @@ export function allowLogged(level: Level, pattern: RegExp | string): void {
   expected.push({ level, pattern, met: false, required: false });
 }
 
+/** Every console `level` message of this test so far, expected or not: to check what a log leaves out. */
+export function loggedLines(level: Level): string[] {
+  return heard.filter((e) => e.level === level).map((e) => e.text);
+}
+
 function describeEntries(entries: Entry[], when: string): string {
   return entries
     .map(
@@ -63,7 +73,7 @@ function takeUnexpected(when: string): Error | undefined {
 }
 
 export function installConsoleGuard(): void {
-  for (const level of ['error', 'warn'] as const) {
+  for (const level of ['error', 'warn', 'info', 'log'] as const) {
     console[level] = (...args: unknown[]) => record(level, args);
   }
   // The testing library writes its own warnings straight to the node console.
@@ -76,6 +86,7 @@ export function installConsoleGuard(): void {
   beforeEach(() => {
     const stray = takeUnexpected('after the previous test had ended');
     expected = [];
+    heard = [];
     if (stray) throw stray;
   });
   afterEach(() => {

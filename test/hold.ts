@@ -2,6 +2,7 @@
 // go, then the stand-in answers it as usual.
 import { http } from 'msw';
 
+import { whileHeld } from './idle';
 import { server } from './server';
 
 type Held = { method: string; path: string; search: string; release: () => void };
@@ -17,8 +18,10 @@ export function holdRequests(part: string | RegExp) {
       const url = new URL(request.url);
       const asked = `${request.method} ${url.pathname}${url.search}`;
       if (typeof part === 'string' ? !asked.includes(part) : !part.test(asked)) return undefined;
-      await new Promise<void>((release) =>
-        held.push({ method: request.method, path: url.pathname, search: url.search, release }),
+      await whileHeld(
+        new Promise<void>((release) =>
+          held.push({ method: request.method, path: url.pathname, search: url.search, release }),
+        ),
       );
       // Nothing returned: the stand-in's own route answers.
       return undefined;

@@ -56,6 +56,3 @@ export async function english() {
     await i18n.changeLanguage('en');
   });
 }
-
-/** Lets timers and answers run. */
-export const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));

@@ -12,7 +12,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@/platform/imageEncoder', () => require('./platform/imageEncoder'));
 jest.mock('expo-clipboard', () => require('./platform/expo-clipboard'));
-jest.mock('@/platform/oauth', () => require('./platform/oauth'));
+jest.mock('@/platform/oauthProviders', () => require('./platform/oauthProviders'));
 jest.mock('@/platform/appState', () => require('./platform/appState'));
 jest.mock('@/platform/fileBytes', () => require('./platform/fileBytes'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

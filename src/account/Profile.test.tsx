@@ -8,8 +8,11 @@ import { i18n, t } from '@/i18n';
 
 import { Profile } from './Profile';
 import { paged } from '../../test/capture';
+import { settle, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
+import { whileHeld } from '../../test/idle';
 import { openedWith, renderStack } from '../../test/renderStack';
+import { recordRequests } from '../../test/requests';
 import { server } from '../../test/server';
 import { signInThroughService, signOutQuietly } from '../../test/session';
 import { insight, resetStores } from '../feed/testFixtures';
@@ -36,7 +39,6 @@ function serve(path: 'user' | 'favorites', pages: Pages) {
 const range = (from: number, to: number, prefix = 'p') =>
   Array.from({ length: to - from + 1 }, (_, i) => insight(`${prefix}${from + i}`));
 const own = () => useFeed.getState().postsUser.map((i) => i.uuid);
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 100)));
 const renderProfile = async () => {
   await renderStack(
     { Profile },
@@ -47,6 +49,7 @@ const renderProfile = async () => {
 const endReached = () => act(() => fireEvent(screen.getByTestId('profile-list'), 'onEndReached'));
 
 beforeEach(async () => {
+  useFakeClock();
   resetStores();
   await act(async () => {
     await i18n.changeLanguage('en');
@@ -57,16 +60,13 @@ afterEach(() => signOutQuietly());
 
 test('the seeded user sees their name, initials and own insights, 15 a page, newest first', async () => {
   const me = await signInThroughService('ana');
-  const queries: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('/api/posts/user')) queries.push(new URL(request.url).search);
-  });
+  const sent = recordRequests();
+  const queries = () => sent.filter((r) => r.path === '/api/posts/user').map((r) => r.search);
   useAuth.getState().setUser((u) => (u ? { ...u, image: null, name: 'ana Silva' } : u));
   await renderProfile();
-  server.events.removeAllListeners();
   expect(screen.getByTestId('profile-initials')).toHaveTextContent('AN');
   expect(screen.getByTestId('profile-name')).toHaveTextContent('ana Silva');
-  expect(queries[0]).toBe('?sortBy=created_at&sortDirection=desc&take=15&page=1');
+  expect(queries()[0]).toBe('?sortBy=created_at&sortDirection=desc&take=15&page=1');
   await waitFor(() => expect(own().length).toBeGreaterThan(0));
   expect(useFeed.getState().postsUser.every((p) => (p as Insight).user?.uuid === me.uuid)).toBe(
     true,
@@ -155,7 +155,7 @@ test('"saved" empties its list first, shows no skeletons, then its first page; t
   server.use(
     http.get(`${API}/api/posts/favorites`, async ({ request }) => {
       asked.push(Number(new URL(request.url).searchParams.get('page')));
-      await held;
+      await whileHeld(held);
       return HttpResponse.json(paged(range(1, 2, 's')));
     }),
   );
@@ -187,13 +187,13 @@ test('a page of the tab left behind neither stops the new tab paging nor ends it
   server.use(
     http.get(`${API}/api/posts/user`, async ({ request }) => {
       if (pageOf(request) === 1) return HttpResponse.json(paged(range(1, 15)));
-      await ownPage2.held;
+      await whileHeld(ownPage2.held);
       return HttpResponse.json(paged([]));
     }),
     http.get(`${API}/api/posts/favorites`, async ({ request }) => {
       savedAsked.push(pageOf(request));
       if (pageOf(request) > 1) return HttpResponse.json(paged([]));
-      await savedPage1.held;
+      await whileHeld(savedPage1.held);
       return HttpResponse.json(paged(range(1, 15, 's')));
     }),
   );

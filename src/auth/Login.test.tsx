@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { useAuth } from '@/app/data/stores/useAuth';
@@ -7,7 +7,7 @@ import { changeLanguage, t } from '@/i18n';
 import { Login } from './Login';
 import { captureRequests, type CapturedRequest } from '../../test/capture';
 import { expectLogged } from '../../test/console';
-import { oauthDouble } from '../../test/platform/oauth';
+import { oauthDouble } from '../../test/platform/oauthProviders';
 import { openedWith, renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
 
@@ -254,6 +254,32 @@ describe('social sign-in', () => {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     },
   );
+});
+
+describe('the provider library on first use', () => {
+  test.each(['pressIn', 'hoverIn', 'focus'])(
+    'the requests are built on the first %s of a provider button, and no prompt opens',
+    async (event) => {
+      await renderLogin();
+      expect(oauthDouble.requestsBuilt).toBe(0);
+      await fireEvent(screen.getByRole('button', { name: 'Google' }), event);
+      await waitFor(() => expect(oauthDouble.requestsBuilt).toBe(2));
+      expect(oauthDouble.prompts).toEqual([]);
+    },
+  );
+
+  test('a press before the requests are built opens the prompt once they are', async () => {
+    oauthDouble.holdRequests();
+    oauthDouble.answer('google', { type: 'cancel' });
+    await renderLogin();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Google' }));
+    expect(screen.getByTestId('provider-spinner')).toBeOnTheScreen();
+    expect(oauthDouble.prompts).toEqual([]);
+
+    await act(() => oauthDouble.buildRequests());
+    expect(await screen.findByText(t('signin_error_message'))).toBeOnTheScreen();
+    expect(oauthDouble.prompts).toEqual([{ provider: 'google', options: { showInRecents: true } }]);
+  });
 });
 
 test.each([

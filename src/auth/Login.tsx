@@ -1,10 +1,10 @@
-import axios from 'axios';
 import LogIn from 'lucide-react-native/icons/log-in';
 import { useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 
-import { handleMessageError } from '@/app/data/api';
+import { handleMessageError, isRequestError } from '@/app/data/api';
 import { useAuth } from '@/app/data/stores/useAuth';
+import { preloadSignedInStack } from '@/app/shell/navigation/signedInStack';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 
@@ -21,7 +21,7 @@ const GOOGLE_PROMPT_OPTIONS = { showInRecents: true };
 type TwoFactorBody = { method?: unknown; user?: { email_or_phone?: unknown } };
 
 function twoFactorAddress(error: unknown): string | null {
-  if (!axios.isAxiosError(error)) return null;
+  if (!isRequestError(error)) return null;
   const body = error.response?.data as TwoFactorBody | undefined;
   if (!body || typeof body !== 'object' || body.method !== 'two_factor_code') return null;
   const address = body.user?.email_or_phone;
@@ -41,11 +41,12 @@ export function Login() {
   const [showPassword, setShowPassword] = useState(false);
   const passwordRef = useRef<TextInput>(null);
 
-  const { signInFacebook, signInGoogle, openCodeStep } = useSocialSignIn({
-    setBusy,
-    setError,
-    googlePromptOptions: GOOGLE_PROMPT_OPTIONS,
-  });
+  const { signInFacebook, signInGoogle, openCodeStep, prepareProviders, providerHost } =
+    useSocialSignIn({
+      setBusy,
+      setError,
+      googlePromptOptions: GOOGLE_PROMPT_OPTIONS,
+    });
 
   const handleSignIn = async () => {
     setBusy(true);
@@ -69,9 +70,15 @@ export function Login() {
       <Text style={authStyles.subtitle}>{t('login_to_your_account')}</Text>
 
       <View style={authStyles.fields}>
-        <AddressInput myValue={address} setValue={setAddress} {...toNextField(passwordRef)} />
+        <AddressInput
+          myValue={address}
+          setValue={setAddress}
+          onFocus={preloadSignedInStack}
+          {...toNextField(passwordRef)}
+        />
         <PasswordInput
           ref={passwordRef}
+          onFocus={preloadSignedInStack}
           visible={showPassword}
           myValue={password}
           setValue={setPassword}
@@ -104,6 +111,8 @@ export function Login() {
         busy={busy}
         onFacebook={signInFacebook}
         onGoogle={signInGoogle}
+        onPrepare={prepareProviders}
+        host={providerHost}
       />
 
       <View style={authStyles.centerRow}>

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { SignUp } from './SignUp';
 import { captureRequests } from '../../test/capture';
 import { expectLogged } from '../../test/console';
-import { oauthDouble } from '../../test/platform/oauth';
+import { oauthDouble } from '../../test/platform/oauthProviders';
 import { openedWith, renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';

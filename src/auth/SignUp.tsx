@@ -44,7 +44,10 @@ export function SignUp() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
 
-  const { signInFacebook, signInGoogle } = useSocialSignIn({ setBusy, setError });
+  const { signInFacebook, signInGoogle, prepareProviders, providerHost } = useSocialSignIn({
+    setBusy,
+    setError,
+  });
 
   const hint = address !== '' && looksLikePhone(address) ? t('make_sure_number') : '';
 
@@ -113,6 +116,8 @@ export function SignUp() {
         busy={busy}
         onFacebook={signInFacebook}
         onGoogle={signInGoogle}
+        onPrepare={prepareProviders}
+        host={providerHost}
       />
 
       <View style={authStyles.centerRow}>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -71,22 +72,41 @@ type ProviderRowProps = {
   busy: boolean;
   onFacebook: () => void;
   onGoogle: () => void;
+  /** Gets the providers ready ahead of a press. */
+  onPrepare: () => void;
+  /** The providers' requests, kept while a sign-in runs. */
+  host: ReactNode;
 };
 
 /** The two provider buttons, Facebook first; a spinner while a sign-in runs. */
-export function ProviderRow({ caption, busy, onFacebook, onGoogle }: ProviderRowProps) {
+export function ProviderRow({
+  caption,
+  busy,
+  onFacebook,
+  onGoogle,
+  onPrepare,
+  host,
+}: ProviderRowProps) {
+  const early = { onPressIn: onPrepare, onHoverIn: onPrepare, onFocus: onPrepare };
   return (
     <>
       <Divider caption={caption} />
+      {host}
       <View style={styles.providers}>
         {busy ? (
           <ActivityIndicator testID="provider-spinner" size="small" color={colors['primary-200']} />
         ) : (
           <>
-            <Pressable role="button" aria-label="Facebook" onPress={onFacebook} hitSlop={6}>
+            <Pressable
+              role="button"
+              aria-label="Facebook"
+              onPress={onFacebook}
+              {...early}
+              hitSlop={6}
+            >
               <ProviderLogo letter="f" color="#1877F2" />
             </Pressable>
-            <Pressable role="button" aria-label="Google" onPress={onGoogle} hitSlop={6}>
+            <Pressable role="button" aria-label="Google" onPress={onGoogle} {...early} hitSlop={6}>
               <ProviderLogo letter="G" color="#DB4437" />
             </Pressable>
           </>

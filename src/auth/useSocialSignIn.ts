@@ -1,10 +1,9 @@
-import axios from 'axios';
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import { useAuth } from '@/app/data/stores/useAuth';
 import type { FacebookProfile, GoogleProfile } from '@/app/data/types';
 import { t } from '@/i18n';
-import { useFacebookAuth, useGoogleAuth, type OAuthPromptOptions } from '@/platform/oauth';
+import { useOAuth, type OAuthPromptOptions, type OAuthResult } from '@/platform/oauth';
 
 import { usePush } from './navigation';
 
@@ -19,6 +18,8 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function fetchProfile<T>(url: string, params: Record<string, string>): Promise<T> {
+  // the provider's own address: not through the app's client, which carries the bearer header
+  const { default: axios } = await import('axios');
   const { data } = await axios.get(url, { params, responseType: 'json' });
   if (!isObject(data)) throw new Error('Unreadable profile');
   return data as T;
@@ -44,21 +45,24 @@ type Options = {
   googlePromptOptions?: OAuthPromptOptions;
 };
 
-/** The Facebook and Google buttons' road: prompt, profile call, sign-in, code step. */
+/**
+ * The Facebook and Google buttons' road: prompt, profile call, sign-in, code step. `prepare`
+ * goes to the buttons' press-in, hover and focus; `host` is drawn beside them.
+ */
 export function useSocialSignIn({ setBusy, setError, googlePromptOptions }: Options) {
-  const facebook = useFacebookAuth();
-  const google = useGoogleAuth();
+  const oauth = useOAuth();
+  const { prompt } = oauth;
   const openCodeStep = useOpenCodeStep();
 
   const runPrompt = async (
-    prompt: (options?: OAuthPromptOptions) => Promise<{ type: string }>,
+    run: (options?: OAuthPromptOptions) => Promise<OAuthResult>,
     failure: string,
     options?: OAuthPromptOptions,
   ) => {
     setBusy(true);
     let type = 'error';
     try {
-      type = (await prompt(options)).type;
+      type = (await run(options)).type;
     } catch (error) {
       console.warn('[social sign-in] prompt failed', error);
     } finally {
@@ -67,9 +71,14 @@ export function useSocialSignIn({ setBusy, setError, googlePromptOptions }: Opti
     if (type !== 'success') setError(failure);
   };
 
-  const signInFacebook = () => runPrompt(facebook.prompt, FACEBOOK_PROMPT_FAILED);
+  const signInFacebook = () =>
+    runPrompt((options) => prompt('facebook', options), FACEBOOK_PROMPT_FAILED);
   const signInGoogle = () =>
-    runPrompt(google.prompt, t('signin_error_message'), googlePromptOptions);
+    runPrompt(
+      (options) => prompt('google', options),
+      t('signin_error_message'),
+      googlePromptOptions,
+    );
 
   type Attempt = { answer: unknown; email?: string; id: string };
 
@@ -118,19 +127,25 @@ export function useSocialSignIn({ setBusy, setError, googlePromptOptions }: Opti
     }),
   );
 
-  const facebookResult = facebook.result;
+  const facebookResult = oauth.results.facebook;
   useEffect(() => {
     if (facebookResult?.type === 'success' && facebookResult.accessToken) {
       void onFacebookToken(facebookResult.accessToken);
     }
   }, [facebookResult]);
 
-  const googleResult = google.result;
+  const googleResult = oauth.results.google;
   useEffect(() => {
     if (googleResult?.type === 'success' && googleResult.accessToken) {
       void onGoogleToken(googleResult.accessToken);
     }
   }, [googleResult]);
 
-  return { signInFacebook, signInGoogle, openCodeStep };
+  return {
+    signInFacebook,
+    signInGoogle,
+    openCodeStep,
+    prepareProviders: oauth.prepare,
+    providerHost: oauth.host,
+  };
 }

@@ -10,6 +10,7 @@ import {
   type SeenRequest,
 } from './testSupport';
 import { DEMO, sid } from '../../standin/seed';
+import { useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
@@ -34,6 +35,7 @@ const mount = async (language: 'en' | 'pt' = 'en') => {
   await waitFor(() => expect(shownNames()).toHaveLength(2));
 };
 
+beforeEach(() => useFakeClock());
 afterEach(() => jest.restoreAllMocks());
 
 const form = () => within(screen.getByTestId('event-label-form'));

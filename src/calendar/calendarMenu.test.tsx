@@ -16,6 +16,7 @@ import {
   signInDemo,
 } from './testSupport';
 import { DEMO } from '../../standin/seed';
+import { advance, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { clipboardDouble } from '../../test/platform/expo-clipboard';
 import { server } from '../../test/server';
@@ -28,6 +29,7 @@ const screens = {
 };
 
 beforeEach(async () => {
+  useFakeClock();
   clipboardDouble.reset();
   await signInDemo('ana', 'en');
 });
@@ -65,16 +67,12 @@ describe('export', () => {
 
   test('a refused copy shows no notice', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectLogged('warn', /^Erro ao copiar para a área de transferência: \S/);
     clipboardDouble.refuseWrite();
     await renderCalendarStack(screens, 'menu-calendar-export-calendar');
     await fireEvent.press(screen.getByText('Copy'));
     await settle();
     expect(alert).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(
-      'Erro ao copiar para a área de transferência:',
-      expect.any(String),
-    );
   });
 });
 
@@ -97,22 +95,21 @@ describe('display settings', () => {
   });
 
   test('each change is saved 300 ms later with all three values, in order', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await mountSettings();
     const seen = recordRequests();
+    const first = { show_moon_phases: true, show_tides: true, show_holidays: true };
+    const second = { show_moon_phases: true, show_tides: false, show_holidays: true };
     await fireEvent(screen.getByTestId('switch-show_tides'), 'valueChange', true);
-    await act(() => jest.advanceTimersByTime(100));
+    await advance(100);
     await fireEvent(screen.getByTestId('switch-show_tides'), 'valueChange', false);
-    await act(() => jest.advanceTimersByTime(199));
+    await settle(199);
     expect(puts(seen)).toEqual([]);
-    await act(() => jest.advanceTimersByTime(1));
-    await act(() => jest.advanceTimersByTime(100));
-    jest.useRealTimers();
-    await waitFor(() => expect(puts(seen)).toHaveLength(2));
-    expect(puts(seen)).toEqual([
-      { show_moon_phases: true, show_tides: true, show_holidays: true },
-      { show_moon_phases: true, show_tides: false, show_holidays: true },
-    ]);
+    await settle(1);
+    expect(puts(seen)).toEqual([first]);
+    await settle(99);
+    expect(puts(seen)).toEqual([first]);
+    await settle(1);
+    expect(puts(seen)).toEqual([first, second]);
   });
 
   test('after a failed load the switches stay off and cannot be turned', async () => {

@@ -21,29 +21,16 @@ import type { SessionUser } from '@/app/data/types';
 import { i18n } from '@/i18n';
 
 import { DEMO } from '../../standin/seed';
+import { settle, useFakeClock as startFakeClock } from '../../test/clock';
 import { standin } from '../../test/handlers';
 import { server } from '../../test/server';
 
-const TIMERS: NonNullable<FakeTimersConfig['doNotFake']> = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
-
-/** Freezes only the calendar at `now` (timers run as usual) and reseeds the stand-in there. */
+/**
+ * Puts the calendar at `now` on the fake clock (see test/clock.ts: the app's delays wait
+ * for the test to move time) and reseeds the stand-in there.
+ */
 export function freezeClock(now: Date): void {
-  jest.useFakeTimers({ now, doNotFake: TIMERS });
+  startFakeClock(now);
   standin.reset();
 }
 
@@ -77,11 +64,12 @@ export function resetCalendarStores(): void {
 
 export type SeenRequest = { method: string; path: string; search: string; body?: unknown };
 
+const recorders: Parameters<typeof server.events.on<'request:start'>>[1][] = [];
+
 /** Records every request sent to the service from now on (the stand-in still answers). */
 export function recordRequests(): SeenRequest[] {
   const seen: SeenRequest[] = [];
-  server.events.removeAllListeners('request:start');
-  server.events.on('request:start', ({ request }) => {
+  const listener: (typeof recorders)[number] = ({ request }) => {
     const url = new URL(request.url);
     if (!url.pathname.startsWith('/api/')) return;
     const entry: SeenRequest = { method: request.method, path: url.pathname, search: url.search };
@@ -94,12 +82,20 @@ export function recordRequests(): SeenRequest[] {
           entry.body = text ? JSON.parse(text) : undefined;
         });
     }
-  });
+  };
+  server.events.on('request:start', listener);
+  recorders.push(listener);
   return seen;
 }
 
-/** Lets pending answers and effects run. */
-export const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+afterEach(() => {
+  recorders
+    .splice(0)
+    .forEach((listener) => server.events.removeListener('request:start', listener));
+});
+
+/** Moves the fake clock by `ms`, then waits for the requests that set off. */
+export { settle };
 
 export const calendarNavigation = createNavigationContainerRef<ParamListBase>();
 

@@ -9,6 +9,7 @@ import { paletteNames, type PaletteColor } from '@/ui/palette';
 
 import { CreateCategoryModal } from './CreateCategoryModal';
 import { DEMO } from '../../standin';
+import { expectLogged } from '../../test/console';
 import { standin } from '../../test/handlers';
 import { server } from '../../test/server';
 import { watchToasts } from '../../test/toasts';
@@ -40,7 +41,6 @@ beforeEach(async () => {
   setAuthorization(standin.standin.issueTokens(DEMO.ana.uuid).token);
   useCategory.setState(useCategory.getInitialState());
   shown = watchToasts();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await act(async () => {
     await i18n.changeLanguage('en');
   });
@@ -143,6 +143,10 @@ test("with the caller's list the new category heads it and the store is not relo
 });
 
 test("a refused creation shows the service's text under the name and keeps everything", async () => {
+  expectLogged(
+    'warn',
+    `[useCategory.createCategory] POST /api/groups/${GROUP}/categories -> 422: Name taken.`,
+  );
   const user = userEvent.setup();
   const before = seededRoots();
   server.use(
@@ -168,6 +172,10 @@ test("a refused creation shows the service's text under the name and keeps every
 });
 
 test('a failed reload after the creation still finishes the save, so no second category is made', async () => {
+  expectLogged(
+    'warn',
+    `[useCategory.getCategoriesByGroupUuid] GET /api/groups/${GROUP}/categories?`,
+  );
   const user = userEvent.setup();
   server.use(http.get(CATEGORIES, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
   const before = seededRoots();

@@ -21,6 +21,7 @@ import {
 } from './testComposer';
 import { useTag } from './useTag';
 import { DEMO, sid } from '../../standin/seed';
+import { useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { holdRequests } from '../../test/hold';
 import { server } from '../../test/server';
@@ -31,6 +32,7 @@ const natal: Tag = { uuid: sid(0x7a, 1), name: 'natal' };
 const base: InsightForm = { title: 'T', collections: [], groupsCount: 2 };
 
 beforeEach(async () => {
+  useFakeClock();
   await resetComposer();
   signInAs('ana');
 });
@@ -181,7 +183,7 @@ describe('the description and tags step', () => {
     const user = userEvent.setup();
     await user.press(await screen.findByTestId('open-tags'));
     await screen.findByText('avós');
-    fireEvent.changeText(screen.getByTestId('tag-search'), 'novo');
+    await fireEvent.changeText(screen.getByTestId('tag-search'), 'novo');
     await user.press(await screen.findByTestId('tag-create'));
     expect(await screen.findByText('The name is taken.')).toBeTruthy();
     expect(screen.queryByTestId('tag-created')).toBeNull();
@@ -193,7 +195,7 @@ describe('the description and tags step', () => {
     const user = userEvent.setup();
     await user.press(await screen.findByTestId('open-tags'));
     await screen.findByText('avós');
-    fireEvent.changeText(screen.getByTestId('tag-search'), 'novo');
+    await fireEvent.changeText(screen.getByTestId('tag-search'), 'novo');
     await user.press(await screen.findByTestId('tag-create'));
     expect(await screen.findByText('novo')).toBeTruthy();
     expect(useTag.getState().tags[0].name).toBe('novo');

@@ -19,6 +19,7 @@ import { ShareInsight } from './ShareInsight';
 import type { StepProps } from './steps';
 import { useTag } from './useTag';
 import { DEMO } from '../../standin/seed';
+import { settle } from '../../test/clock';
 import { standin } from '../../test/handlers';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
@@ -123,8 +124,8 @@ export async function renderComposer(form?: InsightForm) {
   await screen.findByTestId('insight-title');
 }
 
-/** Lets timers and requests run. */
-export const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Moves the fake clock by `ms`, then waits for the requests that set off. */
+export { settle };
 
 export type SentRequest = {
   method: string;
@@ -134,10 +135,12 @@ export type SentRequest = {
   contentType: string | null;
 };
 
+const recorders: Parameters<typeof server.events.on<'request:start'>>[1][] = [];
+
 /** Records every request to the stand-in service from now on. */
 export function recordRequests(): SentRequest[] {
   const sent: SentRequest[] = [];
-  server.events.on('request:start', async ({ request }) => {
+  const listener: (typeof recorders)[number] = async ({ request }) => {
     const url = new URL(request.url);
     let body: unknown = null;
     if (request.method !== 'GET' && url.host === 'api.test') {
@@ -155,11 +158,17 @@ export function recordRequests(): SentRequest[] {
       body,
       contentType: request.headers.get('content-type'),
     });
-  });
+  };
+  server.events.on('request:start', listener);
+  recorders.push(listener);
   return sent;
 }
 
-afterEach(() => server.events.removeAllListeners());
+afterEach(() => {
+  recorders
+    .splice(0)
+    .forEach((listener) => server.events.removeListener('request:start', listener));
+});
 
 /** The toasts shown from now on. */
 export function watchNewToasts() {

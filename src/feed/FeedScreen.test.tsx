@@ -11,8 +11,8 @@ import { FeedScreen } from './FeedScreen';
 import { ad, insight, resetStores, signIn } from './testFixtures';
 import { currentRoute, renderInStack } from './testNavigation';
 import { envelope, paged } from '../../test/capture';
+import { settle as settleClock, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
-import { afterTimers } from '../../test/idle';
 import { videos } from '../../test/platform/video';
 import { server } from '../../test/server';
 
@@ -44,7 +44,7 @@ const range = (from: number, to: number) =>
 const feedUuids = () => useFeed.getState().postsFeed.map((i) => i.uuid);
 
 /** Lets the timers due within `ms` fire, then waits for the requests they started. */
-const settle = (ms = 400) => afterTimers(ms);
+const settle = (ms = 400) => settleClock(ms);
 
 const mount = async () => {
   await renderInStack(<FeedScreen />, 'Home');
@@ -52,6 +52,7 @@ const mount = async () => {
 };
 
 beforeEach(async () => {
+  useFakeClock();
   resetStores();
   signIn();
   await act(async () => {
@@ -140,7 +141,7 @@ describe('a feed that could not be loaded', () => {
         ),
         http.get('http://api.test/api/users/me', () => detailsOk()),
       );
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expectLogged('warn', '[useFeed.getPostsFeed] GET /api/posts/feed?');
       await mount();
       expect(screen.getByTestId('feed-error')).toHaveTextContent(key ? i18n.t(key) : 'down', {
         exact: false,
@@ -158,7 +159,7 @@ describe('a feed that could not be loaded', () => {
   test('a failed page 2 is asked for again from the retry under the list', async () => {
     const pages: Pages = { 1: range(1, 15), 2: 'fail' };
     const asked = serveFeed(pages);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectLogged('warn', /\[useFeed.getPostsFeed\] GET \/api\/posts\/feed\?.*page=2 -> 500/);
     await mount();
     await settle();
     expect(asked).toEqual([1, 2]);
@@ -218,7 +219,7 @@ describe('pull to refresh', () => {
   });
 
   test('a failed user-details call is logged and page 1 still loads', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectLogged('warn', 'details down');
     const pages: Pages = { 1: [insight('old')] };
     serveFeed(pages, () => HttpResponse.json({ message: 'details down' }, { status: 500 }));
     await mount();
@@ -227,8 +228,6 @@ describe('pull to refresh', () => {
     await pull();
 
     expect(feedUuids()).toEqual(['new']);
-    expect(warn.mock.calls.flat().join(' ')).toContain('details down');
-    warn.mockRestore();
   });
 
   test('a failed page 1 keeps the list that was shown', async () => {

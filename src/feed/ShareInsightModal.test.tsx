@@ -6,6 +6,7 @@ import type { Insight } from '@/app/data/types';
 import { t } from '@/i18n';
 
 import { ShareInsightModal } from './ShareInsightModal';
+import { expectLogged } from '../../test/console';
 import { device, getAllContacts, resetContacts, searchControl } from '../../test/platform/contacts';
 import { server } from '../../test/server';
 
@@ -33,7 +34,6 @@ beforeEach(() => {
   resetContacts();
   sentBodies = [];
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -150,6 +150,10 @@ describe('ShareInsightModal invitations', () => {
   });
 
   test('a refused address shows the service text and keeps the address', async () => {
+    expectLogged(
+      'warn',
+      '[useInsight.inviteGuest] POST /api/groups/g-1/posts/p-1/guests -> 422: Already a guest',
+    );
     const user = userEvent.setup();
     answerGuests(422, { errors: { email_or_phone: ['Already a guest'] } });
     await openSheet();
@@ -203,6 +207,10 @@ describe('ShareInsightModal invitations', () => {
   });
 
   test('a later attempt starts without the line of the one before', async () => {
+    expectLogged(
+      'warn',
+      '[useInsight.inviteGuest] POST /api/groups/g-1/posts/p-1/guests -> 500: Nope',
+    );
     const user = userEvent.setup();
     answerGuests();
     await openSheet();
@@ -228,6 +236,11 @@ describe('ShareInsightModal invitations', () => {
     ['accepted', 200, true],
     ['refused', 500, false],
   ])('a contact row invite %s', async (_name, status, invited) => {
+    if (!invited)
+      expectLogged(
+        'warn',
+        '[useInsight.inviteGuest] POST /api/groups/g-1/posts/p-1/guests -> 500: Nope',
+      );
     const user = userEvent.setup();
     answerGuests(status, status === 200 ? { content: { data: null } } : { message: 'Nope' });
     device.contacts = [ana];

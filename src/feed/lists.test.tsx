@@ -9,17 +9,18 @@ import { InsightByTag } from './InsightByTag';
 import { ListPostsCategory } from './ListPostsCategory';
 import { insight, resetStores, signIn } from './testFixtures';
 import { paged } from '../../test/capture';
-import { advance, useFakeClock } from '../../test/clock';
+import { advance, settle as settleClock, useFakeClock } from '../../test/clock';
 import { expectLogged } from '../../test/console';
 import { untilIdle } from '../../test/idle';
 import { renderStack } from '../../test/renderStack';
 import { server } from '../../test/server';
 
 const API = 'http://api.test';
-const settle = (ms = 300) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const settle = (ms = 300) => settleClock(ms);
 const cards = () => screen.queryAllByTestId(/^insight-/).map((c) => c.props.testID);
 
 beforeEach(async () => {
+  useFakeClock();
   resetStores();
   signIn();
   await act(async () => {
@@ -112,7 +113,6 @@ describe('insights of a tag', () => {
 
   test('a page is asked 100 ms after it is called for', async () => {
     const asked = serveTag({ 1: [insight('p1')] });
-    useFakeClock();
     await open();
     await advance(99);
     await untilIdle();

@@ -7,6 +7,7 @@ import { useGroup } from '@/app/data/stores/useGroup';
 import { ChooseNameGroup } from './ChooseNameGroup';
 import { startAsAna } from './testSupport';
 import { settle, useFakeClock } from '../../test/clock';
+import { expectLogged } from '../../test/console';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { goBack, renderStack, shownRoute, testNav } from '../../test/renderStack';
 import { recordRequests, uploads, writes } from '../../test/requests';
@@ -20,7 +21,6 @@ beforeEach(async () => {
   useFakeClock();
   await startAsAna();
   pickerAnswers.picked = null;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => {
@@ -158,6 +158,10 @@ test('a rename on a second "next" is what the step shows and compares with when 
 });
 
 test('a refused update shows the red line, stays and keeps the record as it was', async () => {
+  expectLogged(
+    'warn',
+    /^\[useGroup\.updateGroup\] PUT \/api\/groups\/[^ ]+ -> 422: The image is too large\.$/,
+  );
   await mount();
   await typeName('Beach');
   await pressNext();
@@ -177,6 +181,7 @@ test('a refused update shows the red line, stays and keeps the record as it was'
 });
 
 test('a cover that could not be stored sends nothing and shows the red line', async () => {
+  expectLogged('warn', 'AWS Object store answered 503');
   server.use(http.put('http://s3.test/*', () => new HttpResponse(null, { status: 503 })));
   pickerAnswers.picked = PICKED;
   const sent = recordRequests();
@@ -191,6 +196,7 @@ test('a cover that could not be stored sends nothing and shows the red line', as
 });
 
 test('a refused creation shows the red line and opens nothing', async () => {
+  expectLogged('warn', '[useGroup.createGroup] POST /api/groups -> 500: no');
   server.use(
     http.post('http://api.test/api/groups', () =>
       HttpResponse.json({ message: 'no' }, { status: 500 }),
@@ -204,6 +210,7 @@ test('a refused creation shows the red line and opens nothing', async () => {
 });
 
 test('typing empties the red line', async () => {
+  expectLogged('warn', '[useGroup.createGroup] POST /api/groups -> 500: no');
   server.use(
     http.post('http://api.test/api/groups', () =>
       HttpResponse.json({ message: 'no' }, { status: 500 }),

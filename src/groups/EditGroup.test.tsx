@@ -6,6 +6,7 @@ import type { Group } from '@/app/data/types';
 import { EditGroup } from './EditGroup';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
 import { settle, useFakeClock } from '../../test/clock';
+import { expectLogged } from '../../test/console';
 import { cameraAnswers } from '../../test/platform/camera';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { renderStack, shownRoute, testNav } from '../../test/renderStack';
@@ -31,7 +32,6 @@ beforeEach(async () => {
   pickerAnswers.picked = null;
   pickerAnswers.permission = 'granted';
   cameraAnswers.captured = null;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => {
@@ -162,6 +162,7 @@ test('a new cover taken back with the reset saves as unchanged', async () => {
 });
 
 test('a cover that could not be stored sends nothing, says so and stays', async () => {
+  expectLogged('warn', 'AWS Object store answered 503');
   server.use(http.put('http://s3.test/*', () => new HttpResponse(null, { status: 503 })));
   pickerAnswers.picked = PICKED;
   const toasts = watchToasts();
@@ -194,6 +195,7 @@ test.each(['', '   '])('the name %j is refused before anything is sent', async (
 });
 
 test('a refused save says why and stays on the screen', async () => {
+  expectLogged('warn', /^\[useGroup\.updateGroup\] PUT .* -> 422: Name taken\.$/);
   server.use(
     http.put('http://api.test/api/groups/:uuid', () =>
       HttpResponse.json(
@@ -231,6 +233,10 @@ test('leaving the group ends on the main tabs with a toast', async () => {
 });
 
 test('a refused exit shows why, closes the dialog and stays', async () => {
+  expectLogged(
+    'warn',
+    '[useGroup.exitGroup] DELETE /api/groups/' + DEMO.family.uuid + '/exit -> 422',
+  );
   const toasts = watchToasts();
   await open({ ...club, uuid: DEMO.family.uuid, name: 'Família Silva' });
   await user().press(screen.getByText('Exit group'));

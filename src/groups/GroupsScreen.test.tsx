@@ -7,6 +7,7 @@ import { useGroup } from '@/app/data/stores/useGroup';
 import { GroupsScreen } from './GroupsScreen';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
 import { settle, useFakeClock } from '../../test/clock';
+import { expectLogged } from '../../test/console';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, writes } from '../../test/requests';
 import { server } from '../../test/server';
@@ -16,7 +17,6 @@ import { watchToasts } from '../../test/toasts';
 beforeEach(async () => {
   useFakeClock();
   await startAsAna();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => {
@@ -118,6 +118,7 @@ test('a new favourite goes to the front without a reload; removing one reloads t
 });
 
 test('a refused favourite shows why and moves nothing', async () => {
+  expectLogged('warn', /^\[useGroup\.favoriteGroup\] PUT .*\/favorite -> 403: Not allowed\.$/);
   server.use(
     http.put('http://api.test/api/groups/:uuid/favorite', () =>
       HttpResponse.json({ message: 'Not allowed.' }, { status: 403 }),

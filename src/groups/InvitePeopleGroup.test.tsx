@@ -6,7 +6,7 @@ import { Participants } from './Participants';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
 import { PUBLISH_DELAY_MS } from './useInvitePeople';
 import { settle, useFakeClock } from '../../test/clock';
-import { allowLogged } from '../../test/console';
+import { allowLogged, expectLogged } from '../../test/console';
 import { device, resetContacts } from '../../test/platform/contacts';
 import { renderStack, shownRoute, testNav } from '../../test/renderStack';
 import { recordRequests, writes } from '../../test/requests';
@@ -19,7 +19,6 @@ beforeEach(async () => {
   useFakeClock();
   await startAsAna();
   resetContacts();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => {
@@ -146,6 +145,7 @@ test.each([
     'Uh oh, something went wrong',
   ],
 ])('when %s the invitation shows why', async (_n, answer, text) => {
+  expectLogged('warn', `[useMember.inviteGuest] POST /api/groups/${DRAFT}/invite-members -> `);
   server.use(http.post('http://api.test/api/groups/:group/invite-members', answer));
   const toasts = watchToasts();
   await mount();
@@ -184,6 +184,10 @@ test('save adds the chosen people at once, then publishes and opens the first ca
 });
 
 test('a failed save says so, then publishes and opens the first category all the same', async () => {
+  expectLogged(
+    'warn',
+    `[useMember.addMembers] POST /api/groups/${DRAFT}/bulk-members -> no answer`,
+  );
   server.use(
     http.post('http://api.test/api/groups/:group/bulk-members', () => HttpResponse.error()),
   );
@@ -318,6 +322,7 @@ describe('a publication that fails says so and can be tried again', () => {
       'It looks like you have no internet access. Try again later',
     ],
   ])('%s', async (_name, answer, text) => {
+    expectLogged('warn', `[useGroup.updateGroup] PUT /api/groups/${DRAFT} -> `);
     const toasts = watchToasts();
     let refuse = true;
     server.use(

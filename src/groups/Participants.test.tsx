@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Participants } from './Participants';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
 import { settle, useFakeClock } from '../../test/clock';
+import { expectLogged } from '../../test/console';
 import { renderStack } from '../../test/renderStack';
 import { recordRequests, writes } from '../../test/requests';
 import { server } from '../../test/server';
@@ -17,7 +18,6 @@ const name = (i: number) => GROUPS_DEMO.people[i].join(' ');
 beforeEach(async () => {
   useFakeClock();
   await startAsAna();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => {
@@ -163,6 +163,7 @@ test('a guest without an account stays listed after the approval, and the toast 
 });
 
 test('a refused approval shows its message inside the confirmation sheet', async () => {
+  expectLogged('warn', /^\[useMember\.addGuest\] POST .*\/approve -> 422: The group is full\.$/);
   server.use(
     http.post('http://api.test/api/groups/:group/guests/:guest/approve', () =>
       HttpResponse.json({ message: 'The group is full.' }, { status: 422 }),
@@ -210,10 +211,12 @@ const guestActions = [
   ['approve', `guest-${awaiting.uuid}`, 'approve-pending'],
   ['reject', `guest-${invited.uuid}`, 'remove-pending'],
 ] as const;
+const guestLog = { approve: '[useMember.addGuest] POST', reject: '[useMember.removeGuest] POST' };
 
 test.each(
   guestActions.flatMap((action) => refusals.map((refusal) => [...action, ...refusal] as const)),
 )('a refused %s shows why and keeps the guest', async (action, row, button, answer, text) => {
+  expectLogged('warn', guestLog[action]);
   server.use(http.post(`http://api.test/api/groups/:group/guests/:guest/${action}`, answer));
   const toasts = watchToasts();
   await mount();
@@ -311,6 +314,7 @@ test('removing a member reloads page 1; a refusal shows why and reloads nothing'
   expect(writes(sent).map((w) => w.method)).toEqual(['DELETE']);
   expect(shownNames()).not.toContain(name(0));
 
+  expectLogged('warn', /^\[useMember\.updateMemberRole\] PUT .* -> 403/);
   server.use(
     http.put('http://api.test/api/groups/:group/member-groups/:m', () =>
       HttpResponse.json({ content: { message: 'Não permitido' } }, { status: 403 }),
@@ -334,6 +338,7 @@ test.each([
   ['Remove from group', 'delete', {}, 'Uh oh, something went wrong'],
   ['Switch to admin', 'put', {}, 'Uh oh, something went wrong'],
 ] as const)('a refused "%s" answering %j shows %j', async (action, method, body, text) => {
+  expectLogged('warn', `${method.toUpperCase()} /api/groups/${CLUB}/member-groups/`);
   server.use(
     http[method]('http://api.test/api/groups/:group/member-groups/:m', () =>
       HttpResponse.json(body, { status: 500 }),

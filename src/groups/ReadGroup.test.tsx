@@ -7,14 +7,14 @@ import { useCategory } from '@/app/data/stores/useCategory';
 import { EditGroup } from './EditGroup';
 import { ReadGroup } from './ReadGroup';
 import { GROUPS_DEMO, startAsAna } from './testSupport';
-import { advance, useFakeClock } from '../../test/clock';
+import { advance, settle, useFakeClock } from '../../test/clock';
+import { expectLogged } from '../../test/console';
 import { holdRequests } from '../../test/hold';
-import { untilIdle } from '../../test/idle';
+import { untilIdle, whileHeld } from '../../test/idle';
 import { pickerAnswers } from '../../test/platform/imagePicker';
 import { renderStack, shownRoute } from '../../test/renderStack';
 import { recordRequests } from '../../test/requests';
 import { server } from '../../test/server';
-import { settle } from '../../test/session';
 
 // The month grid is the calendar's own; here it only reports what a user would pick.
 jest.mock('@/calendar/CalendarMode', () => require('./testCalendarMode'));
@@ -23,8 +23,8 @@ const CLUB = GROUPS_DEMO.club.uuid;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 beforeEach(async () => {
+  useFakeClock();
   await startAsAna();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -176,13 +176,12 @@ test('tags: all at first, one search 500 ms after the last key, an older answer 
   server.use(
     http.get('http://api.test/api/groups/:group/tags', async ({ request }) => {
       if (new URL(request.url).searchParams.get('search') === 'cl') {
-        await new Promise((r) => setTimeout(r, 700));
+        await whileHeld(new Promise((r) => setTimeout(r, 700)));
       }
       return undefined;
     }),
   );
   const tagQueries = () => sent.filter((s) => s.path.endsWith('/tags')).map((s) => s.search);
-  useFakeClock();
   const typeNow = (text: string) => fireEvent.changeText(screen.getByTestId('tag-search'), text);
   await typeNow('c');
   await passes(200);
@@ -204,7 +203,6 @@ test('tags: all at first, one search 500 ms after the last key, an older answer 
     '?search=cl&take=500',
     '?search=fav&take=500',
   ]);
-  jest.useRealTimers();
 
   await typeTag('');
   await settle();
@@ -219,7 +217,6 @@ test('tags typed before the first answer: the whole list still comes, and cleari
   const hold = holdRequests('/tags?search=&');
   await user().press(screen.getByTestId('group-tab-tags'));
   await untilHeld(hold, 1);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const typing = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await typing.type(screen.getByTestId('tag-search'), 'fav');
   await act(() => jest.advanceTimersByTimeAsync(500));
@@ -301,6 +298,8 @@ test('a visitant sees the notice, disabled tabs, and no way to settings or membe
 });
 
 test('a malformed group answer is drawn without a crash', async () => {
+  // The odd group has no calendar at the stand-in.
+  expectLogged('warn', '[useCalendar.getGroupCalendar] GET /api/calendar/group/gm?');
   server.use(
     http.get('http://api.test/api/groups/:uuid', () =>
       HttpResponse.json({

@@ -2,9 +2,9 @@ import { http, HttpResponse } from 'msw';
 
 import { useMember } from './useMember';
 import { captureRequests, envelope } from '../../test/capture';
+import { expectLogged } from '../../test/console';
 import { server } from '../../test/server';
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const m = () => useMember.getState();
@@ -116,6 +116,7 @@ test.each([
     undefined,
   ],
 ])('a refused invitation resolves with %s', async (_name, body, error, serviceMessage) => {
+  expectLogged('warn', '[useMember.inviteGuest] POST /api/groups/g1/invite-members -> 422');
   captureRequests({ status: 422, body });
   const outcome = await m().inviteGuest('a@b.pt', 'g1');
   expect(outcome).toMatchObject({ ok: false, error });
@@ -123,6 +124,7 @@ test.each([
 });
 
 test('an invitation that got no answer says so, with no own message', async () => {
+  expectLogged('warn', '[useMember.inviteGuest] POST /api/groups/g1/invite-members -> no answer');
   server.use(http.post('http://api.test/api/groups/g1/invite-members', () => HttpResponse.error()));
   expect(await m().inviteGuest('a@b.pt', 'g1')).toEqual({
     ok: false,
@@ -132,6 +134,7 @@ test('an invitation that got no answer says so, with no own message', async () =
 });
 
 test('an empty identifier sends nothing and fails', async () => {
+  expectLogged('warn', '[useMember.removeMember] useMember.removeMember: missing identifier');
   const sent = captureRequests();
   expect((await m().removeMember('g1', '')).ok).toBe(false);
   expect(await m().getMembersInAllGroups(undefined)).toEqual({ members: [] });
@@ -139,6 +142,10 @@ test('an empty identifier sends nothing and fails', async () => {
 });
 
 test('a failed people list gives nothing', async () => {
+  expectLogged(
+    'warn',
+    '[useMember.getMembersInAllGroups] GET /api/users/member-groups?groupUuid=g1 -> 500: down',
+  );
   captureRequests({ status: 500, body: { message: 'down' } });
   expect(await m().getMembersInAllGroups('g1')).toBeUndefined();
 });

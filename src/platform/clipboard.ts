@@ -1,4 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
+// The clipboard module is fetched on first use: the sign-up's code step is the only
+// signed-out screen that reads it.
+const clipboard = () => import('expo-clipboard');
 
 /**
  * The text on the clipboard, or the empty text when there is none or reading it
@@ -6,7 +8,7 @@ import * as Clipboard from 'expo-clipboard';
  */
 export async function readClipboardText(): Promise<string> {
   try {
-    const text = await Clipboard.getStringAsync();
+    const text = await (await clipboard()).getStringAsync();
     return typeof text === 'string' ? text : '';
   } catch {
     return '';
@@ -16,7 +18,7 @@ export async function readClipboardText(): Promise<string> {
 /** Puts a text on the clipboard; tells whether it worked. */
 export async function copyToClipboard(text: string): Promise<boolean> {
   try {
-    return await Clipboard.setStringAsync(text);
+    return await (await clipboard()).setStringAsync(text);
   } catch {
     return false;
   }

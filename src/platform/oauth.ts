@@ -1,66 +1,113 @@
-import * as Facebook from 'expo-auth-session/providers/facebook';
-import * as Google from 'expo-auth-session/providers/google';
-import * as WebBrowser from 'expo-web-browser';
-import { useCallback, useMemo } from 'react';
-
-import { settings } from '@/app/data/settings';
-
-// Closes the provider's pop-up when the browser comes back to the app (web only).
-WebBrowser.maybeCompleteAuthSession();
+import { createElement, useCallback, useRef, useState, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 /** What an authorisation ended with; `accessToken` is set on a success that carries one. */
 export type OAuthResult = { type: string; accessToken?: string };
 
 export type OAuthPromptOptions = { showInRecents?: boolean };
 
+export type OAuthProvider = 'facebook' | 'google';
+
 export type OAuthSession = {
+  /** Whether the provider's request is built, so that its prompt may open. */
+  ready: boolean;
   /** The last authorisation's result, a new object for each authorisation. */
   result: OAuthResult | null;
   prompt: (options?: OAuthPromptOptions) => Promise<OAuthResult>;
 };
 
-// Without an identifier the provider hooks throw; this one makes the prompt fail instead.
-const NOT_CONFIGURED = 'not-configured';
+export type OAuthSessions = Record<OAuthProvider, OAuthSession>;
 
-type SessionResult = {
-  type: string;
-  params?: Record<string, string>;
-  authentication?: { accessToken?: string } | null;
+type Library = typeof import('./oauthProviders');
+
+let library: Promise<Library> | null = null;
+
+/** Fetches the provider library once; a failed fetch is tried again on the next call. */
+function loadLibrary(): Promise<Library> {
+  if (!library) {
+    library = import('./oauthProviders');
+    library.catch(() => {
+      library = null;
+    });
+  }
+  return library;
+}
+
+// A provider's pop-up that comes back to the app hands its answer to the page that opened
+// it. The browser library notes an authorisation under way under this key.
+if (
+  Platform.OS === 'web' &&
+  typeof localStorage !== 'undefined' &&
+  localStorage.getItem('ExpoWebBrowserRedirectHandle')
+) {
+  loadLibrary().then(
+    (loaded) => loaded.completeAuthSession(),
+    () => undefined,
+  );
+}
+
+export type OAuth = {
+  results: Record<OAuthProvider, OAuthResult | null>;
+  /**
+   * Starts fetching the provider library and building the requests. Called on a provider
+   * button's press-in, hover and focus, so that they are usually ready by the press: on
+   * the web the pop-up must open while the press still counts as the user's.
+   */
+  prepare: () => void;
+  /** Opens the provider's prompt, once its request is ready. */
+  prompt: (provider: OAuthProvider, options?: OAuthPromptOptions) => Promise<OAuthResult>;
+  /** Holds the providers' requests once prepared; drawn beside the provider buttons. */
+  host: ReactElement | null;
 };
 
-function toResult(result: SessionResult): OAuthResult {
-  const accessToken = result.authentication?.accessToken || result.params?.access_token;
-  return result.type === 'success' && accessToken
-    ? { type: 'success', accessToken }
-    : { type: result.type };
-}
+const NO_RESULTS = { facebook: null, google: null };
 
-function useSession(
-  response: SessionResult | null,
-  promptAsync: (options?: OAuthPromptOptions) => Promise<SessionResult>,
-): OAuthSession {
-  const result = useMemo(() => (response ? toResult(response) : null), [response]);
-  const prompt = useCallback(
-    async (options?: OAuthPromptOptions) => toResult(await promptAsync(options)),
-    [promptAsync],
+/** The Facebook and Google authorisations, with their library fetched on first use. */
+export function useOAuth(): OAuth {
+  const [loaded, setLoaded] = useState<Library | null>(null);
+  const [results, setResults] = useState<OAuth['results']>(NO_RESULTS);
+  const sessions = useRef<OAuthSessions | null>(null);
+  // prompts waiting for their provider's request; each gives true once it went ahead
+  const waiting = useRef<(() => boolean)[]>([]);
+
+  const load = useCallback(
+    () =>
+      loadLibrary().then((next) => {
+        setLoaded(() => next);
+        return next;
+      }),
+    [],
   );
-  return { result, prompt };
-}
+  const prepare = useCallback(() => {
+    load().catch((error: unknown) => console.warn('[oauth] the provider library failed', error));
+  }, [load]);
 
-export function useFacebookAuth(): OAuthSession {
-  const [, response, promptAsync] = Facebook.useAuthRequest({
-    clientId: settings.facebookAppId || NOT_CONFIGURED,
-  });
-  return useSession(response, promptAsync);
-}
+  const onChange = useCallback((next: OAuthSessions) => {
+    sessions.current = next;
+    setResults((before) =>
+      before.facebook === next.facebook.result && before.google === next.google.result
+        ? before
+        : { facebook: next.facebook.result, google: next.google.result },
+    );
+    waiting.current = waiting.current.filter((goAhead) => !goAhead());
+  }, []);
 
-export function useGoogleAuth(): OAuthSession {
-  const [, response, promptAsync] = Google.useAuthRequest({
-    clientId: NOT_CONFIGURED,
-    webClientId: settings.googleWebClientId || undefined,
-    iosClientId: settings.googleIosClientId || undefined,
-    androidClientId: settings.googleAndroidClientId || undefined,
-    scopes: ['profile', 'email'],
-  });
-  return useSession(response, promptAsync);
+  const prompt = useCallback(
+    async (provider: OAuthProvider, options?: OAuthPromptOptions) => {
+      await load();
+      const session = await new Promise<OAuthSession>((resolve) => {
+        const goAhead = () => {
+          const current = sessions.current?.[provider];
+          if (current?.ready) resolve(current);
+          return !!current?.ready;
+        };
+        if (!goAhead()) waiting.current.push(goAhead);
+      });
+      return session.prompt(options);
+    },
+    [load],
+  );
+
+  const host = loaded ? createElement(loaded.OAuthRequests, { onChange }) : null;
+  return { results, prepare, prompt, host };
 }

@@ -27,6 +27,20 @@ describe('Input', () => {
     expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
   });
 
+  test("a caller's focus and blur handlers run beside the field's own", async () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    await render(<Field placeholder="Search" onFocus={onFocus} onBlur={onBlur} />);
+
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(screen.queryByPlaceholderText('Search')).not.toBeOnTheScreen();
+
+    await fireEvent(screen.getByTestId('field'), 'blur');
+    expect(onBlur).toHaveBeenCalledTimes(1);
+    expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
+  });
+
   test('the clear button empties the text through setValue', async () => {
     const user = userEvent.setup();
     const setValue = jest.fn();

@@ -44,6 +44,8 @@ export function Input({
   showCharacterLimit,
   characterLimit = 20,
   ref,
+  onFocus,
+  onBlur,
   ...rest
 }: InputProps) {
   const { t } = useTranslation();
@@ -59,8 +61,14 @@ export function Input({
           value={value}
           placeholder={focused ? '' : placeholder}
           placeholderTextColor={PRIMARY}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           onChangeText={setValue}
           {...rest}
         />

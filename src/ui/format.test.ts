@@ -1,4 +1,5 @@
 import { changeLanguage } from '@/i18n';
+import { pt } from '@/i18n/pt';
 
 import {
   combineDateAndTime,
@@ -8,6 +9,7 @@ import {
   formatDateTime,
   formatTimeFromDate,
   getWeekday,
+  MONTH_KEYS,
   monthsEn,
   monthsPt,
 } from './format';
@@ -67,21 +69,9 @@ describe('getWeekday', () => {
 });
 
 describe('month tables', () => {
-  test('monthsPt is the fixed Portuguese list', () => {
-    expect(monthsPt).toEqual([
-      'Janeiro',
-      'Fevereiro',
-      'Março',
-      'Abril',
-      'Maio',
-      'Junho',
-      'Julho',
-      'Agosto',
-      'Setembro',
-      'Outubro',
-      'Novembro',
-      'Dezembro',
-    ]);
+  test('the month widget and the dictionary name the months alike', () => {
+    expect(monthsPt).toEqual(MONTH_KEYS.map((key) => pt[key]));
+    expect([monthsPt[0], monthsPt[2], monthsPt[11]]).toEqual(['Janeiro', 'Março', 'Dezembro']);
   });
 
   test('monthsEn follows the interface language at each read', async () => {

@@ -4,10 +4,10 @@ import { delay, http } from 'msw';
 import { api, failed, REQUEST_TIMEOUT_MS } from './api';
 import { useInsight } from './stores/useInsight';
 import { uploadFile, uploadTimeoutMs } from './upload';
+import { expectLogged } from '../../../test/console';
 import { server } from '../../../test/server';
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 });
 afterEach(() => {
@@ -21,9 +21,14 @@ async function elapse(ms: number) {
 }
 
 test.each([
-  ['a read', () => api.get('/api/posts/feed').then(() => 'answered', failed)],
-  ['a store write', () => useInsight.getState().favoriteInsight('g1', 'p1', true)],
-])('%s that never answers fails as unanswered after the deadline', async (_name, send) => {
+  ['a read', () => api.get('/api/posts/feed').then(() => 'answered', failed), null],
+  [
+    'a store write',
+    () => useInsight.getState().favoriteInsight('g1', 'p1', true),
+    '[useInsight.favoriteInsight] PUT /api/groups/g1/posts/p1/favorite -> no answer: timeout of',
+  ],
+])('%s that never answers fails as unanswered after the deadline', async (_name, send, logged) => {
+  if (logged) expectLogged('warn', logged);
   server.use(http.all('http://api.test/*', () => delay('infinite')));
   let outcome: unknown;
   void send().then((value) => (outcome = value));
@@ -35,6 +40,7 @@ test.each([
 });
 
 test('an upload that never answers fails once its size-scaled deadline passes', async () => {
+  expectLogged('warn', 'AWS Object store did not answer in time');
   const bytes = new Uint8Array(500_000);
   server.use(
     http.get('http://files.test/big.jpg', () => new Response(bytes)),

@@ -7,6 +7,7 @@ import { i18n } from '@/i18n';
 import { api, handleMessageError } from './api';
 import { useInsight } from './stores/useInsight';
 import { uploadFile } from './upload';
+import { expectLogged } from '../../../test/console';
 import { server } from '../../../test/server';
 
 const API = 'http://api.test';
@@ -28,11 +29,15 @@ const uploadFailure = async (reply: () => Response) => {
 const html = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 const timeout = new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED);
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(async () => {
   jest.restoreAllMocks();
   await i18n.changeLanguage('pt');
 });
+
+const uploadLogs: Record<string, string> = {
+  'an upload the store refused': 'AWS Object store answered 503',
+  'an upload that got no answer': 'AWS Failed to fetch',
+};
 
 describe.each([
   [
@@ -101,12 +106,18 @@ describe.each([
       () => noAnswer,
     ],
     ['a fault of the app', async () => new TypeError('x is undefined'), () => general],
-  ])('%s', async (_name, fail, text) => {
+  ])('%s', async (name, fail, text) => {
+    const uploadLog = uploadLogs[name];
+    if (uploadLog) expectLogged('warn', uploadLog);
     expect(handleMessageError(await fail())).toBe(text());
   });
 });
 
 test('a write answered 200 with a page of the proxy fails with the general text', async () => {
+  expectLogged(
+    'warn',
+    '[useInsight.createInsight] POST /api/groups/g1/posts -> 200: The answer is not JSON',
+  );
   await i18n.changeLanguage('en');
   server.use(http.post(`${API}/api/groups/:group/posts`, () => HttpResponse.html(html)));
   expect(await useInsight.getState().createInsight({ groupUuid: 'g1', title: 'T' })).toMatchObject({

@@ -8,3 +8,9 @@ export const fontFaces = {
   [fonts.semiBold]: require('../../../assets/fonts/Poppins-SemiBold.ttf'),
   [fonts.bold]: require('../../../assets/fonts/Poppins-Bold.ttf'),
 };
+
+/** The faces the root waits for before it draws: on the phone, all of them. */
+export const waitedFaces: Partial<typeof fontFaces> = fontFaces;
+
+/** Makes the faces nobody waits for known to the text renderer: none on the phone. */
+export function declareLaterFaces(): void {}

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { en } from '@/i18n/en';
 import { pt } from '@/i18n/pt';
 
-import { fontFaces } from './fontFaces.web';
+import { fontFaces, laterFaceRules, waitedFaces } from './fontFaces.web';
 
 // The browser's faces are the Latin subsets of a font package, copied into public/fonts.
 const ROOT = join(__dirname, '..', '..', '..');
@@ -60,5 +60,14 @@ test('the subset draws every character of both dictionaries', () => {
 test('the page preloads every face the app waits for, and nothing else', () => {
   const html = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
   const preloads = [...html.matchAll(/rel="preload"\s+href="([^"]+)"/g)].map((m) => m[1]);
-  expect(preloads.sort()).toEqual(Object.values(fontFaces).sort());
+  expect(preloads.sort()).toEqual(Object.values(waitedFaces).sort());
+});
+
+test('each face nobody waits for is declared once, under its own name, to load on use', () => {
+  const declared = [
+    ...laterFaceRules().matchAll(/font-family:"([^"]+)";src:url\("([^"]+)"\) format\("woff2"\)/g),
+  ].map((m) => [m[1], m[2]]);
+  const waited = Object.keys(waitedFaces);
+  expect(declared).toEqual(Object.entries(fontFaces).filter(([face]) => !waited.includes(face)));
+  expect(declared.length + waited.length).toBe(Object.keys(fontFaces).length);
 });

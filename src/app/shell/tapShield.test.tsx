@@ -3,10 +3,16 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { t } from '@/i18n';
 
 import { pushRoute } from './navigation/navigationRef';
+import { SHIELD_MS } from './tapShield';
+import { advance, useFakeClock } from '../../../test/clock';
 import { DEMO, fake, signInSeeded } from '../../../test/session';
 import { currentRoute, renderApp, resetShell } from '../../../test/shell';
 
-beforeEach(resetShell);
+beforeEach(() => {
+  // the second tap comes while the shield is up, however slow the machine
+  useFakeClock();
+  resetShell();
+});
 
 test("the second tap of a double tap on the first category's Save does not reach the tabs", async () => {
   signInSeeded('ana');
@@ -19,7 +25,16 @@ test("the second tap of a double tap on the first category's Save does not reach
   await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
 
   // where the finger comes down again, the tab bar has come up
-  fireEvent.press(screen.getAllByTestId(/^tab-profile-/)[0]);
+  const profileTab = () => fireEvent.press(screen.getAllByTestId(/^tab-profile-/)[0]);
+  await profileTab();
   expect(currentRoute()?.name).toBe('Home');
   expect(fake.db.categories.filter((c) => c.name === 'Casa')).toHaveLength(1);
+
+  // well after Home was drawn the shield is still up, then it lowers
+  await advance(100);
+  await profileTab();
+  expect(currentRoute()?.name).toBe('Home');
+  await advance(SHIELD_MS);
+  await profileTab();
+  expect(currentRoute()?.name).toBe('Profile');
 });

@@ -10,6 +10,7 @@ import { t } from '@/i18n';
 import { CreateCategoryInGroup } from './CreateCategoryInGroup';
 import { DEMO } from '../../../standin';
 import { settle, useFakeClock } from '../../../test/clock';
+import { expectLogged } from '../../../test/console';
 import { renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
@@ -35,7 +36,6 @@ beforeEach(async () => {
   useFakeClock();
   await startAsAna();
   shown = watchToasts();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => {
@@ -93,6 +93,11 @@ test('an empty name is refused with a toast and nothing is sent', async () => {
 });
 
 test("a refused creation shows the service's text and stays with the input", async () => {
+  expectLogged(
+    'warn',
+    `[useCategory.createCategory] POST /api/groups/${GROUP}/categories -> 422: Name taken.`,
+  );
+  expectLogged('warn', '[CreateCategoryInGroup] Name taken.');
   const user = userEvent.setup();
   const seen = recordRequests();
   const before = rootsOfGroup();

@@ -40,7 +40,6 @@ const cardNames = () =>
 beforeEach(async () => {
   useFakeClock();
   await startAsAna();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => {

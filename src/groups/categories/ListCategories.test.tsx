@@ -7,6 +7,7 @@ import { t } from '@/i18n';
 import { ListCategories } from './ListCategories';
 import { DEMO, sid } from '../../../standin';
 import { settle, useFakeClock } from '../../../test/clock';
+import { expectLogged } from '../../../test/console';
 import { openedWith, renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
@@ -65,7 +66,6 @@ beforeEach(async () => {
   useFakeClock();
   await startAsAna();
   shown = watchToasts();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => {
@@ -91,6 +91,8 @@ test('pages of five newest first; paging ends only on an empty page, then asks n
 });
 
 test('a failed next page is asked for again; a page repeating listed entries adds only new ones', async () => {
+  expectLogged('warn', /^\[useCategory\.getCategoriesByGroupUuid\] GET .*page=2.* -> 500: down$/);
+  expectLogged('warn', '[ListCategories] down');
   addRoots(['N1', 'N2', 'N3', 'N4']);
   let page2 = 0;
   server.use(
@@ -209,6 +211,7 @@ test.each([
 });
 
 test("a refused edit shows the service's text and keeps the sheet open with the input", async () => {
+  expectLogged('warn', /^\[useCategory\.updateCategory\] PUT .* -> 422: Name taken\.$/);
   server.use(
     http.put(`${LIST}/:uuid`, () =>
       HttpResponse.json({ message: 'Name taken.', errors: {} }, { status: 422 }),
@@ -250,6 +253,11 @@ test('the delete dialog names the category, deletes it and drops the row without
 });
 
 test("a refused deletion shows the service's text; the row stays and the dialog closes", async () => {
+  expectLogged(
+    'warn',
+    /^\[useCategory\.deleteCategory\] DELETE .* -> 403: This action is unauthorized\.$/,
+  );
+  expectLogged('warn', '[ListCategories] delete This action is unauthorized.');
   server.use(
     http.delete(`${LIST}/:uuid`, () =>
       HttpResponse.json({ message: 'This action is unauthorized.' }, { status: 403 }),

@@ -7,6 +7,7 @@ import { i18n, t } from '@/i18n';
 import { ListSubCategories, ListSubCategories2 } from './ListSubCategories';
 import { DEMO, sid } from '../../../standin';
 import { settle, useFakeClock } from '../../../test/clock';
+import { expectLogged } from '../../../test/console';
 import { openedWith, renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
@@ -46,7 +47,6 @@ beforeEach(async () => {
   useFakeClock();
   await startAsAna();
   shown = watchToasts();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => {
@@ -190,6 +190,11 @@ test.each([
 );
 
 test('a refused deletion shows the service text, closes the dialog and keeps the row', async () => {
+  expectLogged(
+    'warn',
+    /^\[useCategory\.deleteCategory\] DELETE .* -> 422: This category holds insights\.$/,
+  );
+  expectLogged('warn', '[ListSubCategories] delete This category holds insights.');
   server.use(
     http.delete(`${API}/api/groups/${GROUP}/categories/:uuid`, () =>
       HttpResponse.json(

@@ -32,7 +32,6 @@ const answerCategory = (category: object) =>
 beforeEach(async () => {
   useFakeClock();
   await startAsAna();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => jest.restoreAllMocks());

@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 
 import { Invite } from './Invite';
 import { DEMO } from '../../../standin';
+import { expectLogged } from '../../../test/console';
 import { renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
 import { server } from '../../../test/server';
@@ -27,7 +28,6 @@ beforeEach(async () => {
   await startAsAna();
   leaveInStandin(DEMO.garden.uuid, DEMO.ana.uuid);
   shown = watchToasts();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   server.events.removeAllListeners();
@@ -62,6 +62,12 @@ test.each([
   ['an unknown code stops after the lookup', ' GARDEN24', ['GET']],
   ['a refused validation after a found code', 'GARDEN24', ['GET', 'GET', 'POST']],
 ])('%s: "invalid_invite_code" and an empty field', async (_, code, methods) => {
+  expectLogged(
+    'warn',
+    methods.length === 1
+      ? '[Invite.code] GET /api/check-code-group?code=%20GARDEN24 -> 422'
+      : '[Invite.code] POST /api/validate-share-link -> 422: Expired.',
+  );
   server.use(
     http.post(`${API}/api/validate-share-link`, () =>
       HttpResponse.json({ message: 'Expired.' }, { status: 422 }),

@@ -8,6 +8,8 @@ import { fillPlaceholders, t } from '@/i18n';
 import { InvitePage } from './InvitePage';
 import { DEMO } from '../../../standin';
 import { settle, useFakeClock } from '../../../test/clock';
+import { expectLogged } from '../../../test/console';
+import { whileHeld } from '../../../test/idle';
 import { browserDouble } from '../../../test/platform/browser';
 import { renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
@@ -54,7 +56,6 @@ beforeEach(async () => {
   // Ana is in every seeded group; the garden's invitation is made news to her.
   leaveInStandin(GARDEN, ANA);
   shown = watchToasts();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => {
@@ -98,6 +99,9 @@ test.each([
 ])(
   '%s: Accept sends nothing, says the code is invalid and shows the tabs',
   async (_, code, wait) => {
+    expectLogged('warn', '[InvitePage.join] No invitation was found for this code.');
+    if (code === 'NOPE')
+      expectLogged('warn', '[InvitePage.lookup] GET /api/check-code-group?code=NOPE -> 422');
     const user = userEvent.setup();
     const seen = recordRequests();
     await mount(code);
@@ -129,6 +133,7 @@ test.each([
 });
 
 test('a refused answer says the code is invalid, whatever the service wrote', async () => {
+  expectLogged('warn', /^\[InvitePage\.join\] POST .*\/join -> 422: Group is full\.$/);
   server.use(
     http.post(`${API}/api/groups/:group/guests/:user/join`, () =>
       HttpResponse.json({ message: 'Group is full.' }, { status: 422 }),
@@ -167,7 +172,7 @@ test('a second link shows the second group only, even when the first lookup answ
   server.use(
     http.get(`${API}/api/check-code-group`, async ({ request }) => {
       if (new URL(request.url).searchParams.get('code') !== 'GARDEN24') return undefined;
-      await delay(400);
+      await whileHeld(delay(400));
       return undefined;
     }),
   );

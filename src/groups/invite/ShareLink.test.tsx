@@ -7,6 +7,7 @@ import { ShareLink } from './ShareLink';
 import { inviteLinkOf } from './useShareLink';
 import { DEMO } from '../../../standin';
 import { settle, useFakeClock } from '../../../test/clock';
+import { expectLogged } from '../../../test/console';
 import { clipboardDouble } from '../../../test/platform/expo-clipboard';
 import { renderStack } from '../../../test/renderStack';
 import { recordRequests } from '../../../test/requests';
@@ -38,7 +39,6 @@ beforeEach(async () => {
   clipboardDouble.reset();
   await startAsAna();
   shown = watchToasts();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 afterEach(() => {
@@ -108,6 +108,7 @@ test('one choice at most: a second tap unticks, and copying with none saves and 
 });
 
 test("a refused save shows the service's text and copies nothing", async () => {
+  expectLogged('warn', `[ShareLink.save] PUT /api/groups/${GARDEN} -> 403`);
   const user = userEvent.setup();
   await mount({ groupUuid: GARDEN }); // Ana is a plain member there
   expect(ticked()).toEqual([`10 ${t('days')}`]);
@@ -121,6 +122,8 @@ test("a refused save shows the service's text and copies nothing", async () => {
 });
 
 test('an unreadable group leaves the link empty and nothing ticked', async () => {
+  expectLogged('warn', '[ShareLink.read] GET /api/groups/no-such-group -> 404');
+  expectLogged('warn', '[ShareLink.save] GET /api/groups/no-such-group -> 404');
   const user = userEvent.setup();
   const seen = recordRequests();
   await mount({ groupUuid: 'no-such-group' });

@@ -7,6 +7,7 @@ import { fillPlaceholders, t } from '@/i18n';
 import { getItem, setItem } from '@/platform/storage';
 
 import { DEMO } from '../../../standin';
+import { expectLogged } from '../../../test/console';
 import { linkingDouble } from '../../../test/platform/linking';
 import { recordRequests } from '../../../test/requests';
 import { fake } from '../../../test/session';
@@ -30,7 +31,6 @@ beforeEach(async () => {
   serveShell();
   leaveInStandin(DEMO.garden.uuid, DEMO.ana.uuid);
   await setItem(INVITE_CODE_KEY, '');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -73,6 +73,7 @@ test('a link kept while signed out reaches the page after sign-in, and accepting
 });
 
 test('the page opened without a code looks up the default one', async () => {
+  expectLogged('warn', /^\[InvitePage\.lookup\] GET \/api\/check-code-group\?code=\w+ -> 422/);
   signInAna();
   const seen = recordRequests();
   await renderApp();

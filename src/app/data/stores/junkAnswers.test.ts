@@ -13,7 +13,6 @@ const good = { uuid: 'p1', title: 'Kept' };
 const junk = [null, 7, 'text', [], { title: 'no uuid' }, { uuid: 42 }, true];
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   useFeed.setState(useFeed.getInitialState());
   useGroup.setState(useGroup.getInitialState());
   useCategory.setState(useCategory.getInitialState());

@@ -84,7 +84,6 @@ const oddGroups = [
 
 beforeEach(async () => {
   useFakeClock();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await resetComposer();
 });
 afterEach(() => jest.useRealTimers());
@@ -147,6 +146,7 @@ describe('group and event pages', () => {
           ]),
         ),
       ),
+      http.get(`${API}/api/groups/:group/guests`, () => HttpResponse.json(paged([]))),
     );
     await renderStack(
       { 'groups-edit-participants': Participants },

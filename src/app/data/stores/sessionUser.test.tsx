@@ -18,7 +18,6 @@ const stored: SessionUser = {
 };
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   useAuth.setState({ user: stored, isAuthenticated: true });
 });
 afterEach(() => jest.restoreAllMocks());

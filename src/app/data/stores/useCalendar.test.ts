@@ -1,5 +1,6 @@
 import { useCalendar } from './useCalendar';
 import { captureRequests, envelope } from '../../../../test/capture';
+import { expectLogged } from '../../../../test/console';
 import { holdRequests } from '../../../../test/hold';
 import { recordRequests } from '../../../../test/requests';
 
@@ -14,7 +15,6 @@ const earlierDay = { '2025-02-03': { event: [] } };
 
 beforeEach(() => {
   useCalendar.setState({ userCalendar: earlierMonth, calendarByDay: earlierDay });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -70,6 +70,14 @@ describe('month and day loads', () => {
   });
 
   test('failed loads change nothing; the group calendar alone gives back "Error"', async () => {
+    expectLogged(
+      'warn',
+      '[useCalendar.getUserCalendar] GET /api/calendar/user?year=2025&month=03 -> 500',
+    );
+    expectLogged(
+      'warn',
+      '[useCalendar.getGroupCalendar] GET /api/calendar/group/g1?year=2025&month=03 -> 500',
+    );
     captureRequests({ status: 500, body: {} });
     await expect(s().getUserCalendar('year=2025&month=03')).resolves.toBeUndefined();
     await expect(s().getGroupCalendar('g1', 'year=2025&month=03')).resolves.toBe('Error');
@@ -184,6 +192,7 @@ describe('calendar settings', () => {
   });
 
   test('a failed read gives back nothing', async () => {
+    expectLogged('warn', '[useCalendar.getCalendarConfig] GET /api/user-calendar-settings -> 500');
     captureRequests({ status: 500, body: {} });
     await expect(s().getCalendarConfig()).resolves.toBeUndefined();
   });
@@ -212,6 +221,10 @@ describe('calendar settings', () => {
   });
 
   test('a refused update does not throw and resolves to an error outcome', async () => {
+    expectLogged(
+      'warn',
+      '[Error updating calendar settings:] PUT /api/user-calendar-settings -> 422: Invalid',
+    );
     captureRequests({ status: 422, body: { message: 'Invalid' } });
     const outcome = await s().updateCalendarConfig({
       show_holidays: true,
@@ -219,9 +232,6 @@ describe('calendar settings', () => {
       show_tides: true,
     });
     expect(outcome).toEqual({ ok: false, error: 'Invalid' });
-    expect(console.warn).toHaveBeenCalledWith(
-      expect.stringContaining('Error updating calendar settings:'),
-    );
   });
 });
 
@@ -253,6 +263,12 @@ describe('moon phases', () => {
     ['an empty answer gives an empty list', { body: envelope([]) }, []],
     ['a failure gives nothing', { status: 500, body: {} }, undefined],
   ])('%s', async (_n, reply, expected) => {
+    if (expected === undefined) {
+      expectLogged(
+        'warn',
+        '[useCalendar.getMoonPhases] GET /api/calendar/moon-phases?month=01&year=2025&moon=New%20moon -> 500',
+      );
+    }
     captureRequests(reply);
     await expect(s().getMoonPhases('01', 2025, 'New moon')).resolves.toEqual(expected);
   });
@@ -264,6 +280,7 @@ test('exportCalendar gives back the answer, or nothing on failure', async () => 
   expect(seen).toEqual([
     { method: 'GET', path: '/api/calendar/export/u1', search: '', body: undefined },
   ]);
+  expectLogged('warn', '[useCalendar.exportCalendar] GET /api/calendar/export/u1 -> 404');
   captureRequests({ status: 404, body: {} });
   await expect(s().exportCalendar('u1')).resolves.toBeUndefined();
 });

@@ -1,5 +1,6 @@
 import { useCategory } from './useCategory';
 import { captureRequests, envelope, paged } from '../../../../test/capture';
+import { expectLogged } from '../../../../test/console';
 
 const s = () => useCategory.getState();
 const sorting = 'sortBy=created_at&sortDirection=desc';
@@ -7,7 +8,6 @@ const root = { uuid: 'c1', name: 'Recipes', icon: 'book-closed', icon_color: '#E
 
 beforeEach(() => {
   useCategory.setState(useCategory.getInitialState());
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -133,15 +133,19 @@ test.each([
   ['updateCategory', () => s().updateCategory({ groupUuid: 'g1', uuid: 'c1', name: 'X' })],
   ['deleteCategory', () => s().deleteCategory('g1', 'c1')],
   ['favoriteCategory', () => s().favoriteCategory('g1', 'c1', false)],
-])('a failed %s logs and passes the failure on', async (_n, call) => {
+])('a failed %s logs and passes the failure on', async (name, call) => {
+  expectLogged('warn', new RegExp(`^\\[useCategory\\.${name}\\] .* -> 422: Taken$`));
   captureRequests({ status: 422, body: { errors: { name: ['Taken'] } } });
   useCategory.setState({ categories: [root] });
   await expect(call()).rejects.toMatchObject({ response: { status: 422 } });
-  expect(console.warn).toHaveBeenCalled();
   expect(s().categories).toEqual([root]);
 });
 
 test('an update without the category uuid fails without a request', async () => {
+  expectLogged(
+    'warn',
+    '[useCategory.updateCategory] useCategory.updateCategory: missing identifier',
+  );
   const seen = captureRequests();
   await expect(s().updateCategory({ groupUuid: 'g1', name: 'X' })).rejects.toThrow(
     'missing identifier',

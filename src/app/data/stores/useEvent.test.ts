@@ -1,5 +1,6 @@
 import { useEvent } from './useEvent';
 import { captureRequests, envelope, paged } from '../../../../test/capture';
+import { expectLogged } from '../../../../test/console';
 
 const s = () => useEvent.getState();
 const ok = { ok: true, data: undefined };
@@ -24,7 +25,6 @@ const label = { uuid: 'l1', name: 'Birthdays', color: '#E8228B' };
 
 beforeEach(() => {
   useEvent.setState(useEvent.getInitialState());
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -114,6 +114,8 @@ test('loading labels keeps them', async () => {
 });
 
 describe('a refused request', () => {
+  const refusedLog = (name: string) =>
+    new RegExp(`^\\[useEvent\\.${name}\\] .* -> 403: Forbidden$`);
   beforeEach(() => {
     captureRequests({ status: 403, body: { message: 'Forbidden' } });
     useEvent.setState({ eventsLabel: [label] });
@@ -126,15 +128,16 @@ describe('a refused request', () => {
     ['createEventLabel', () => s().createEventLabel({ name: 'X', color: '#27AE60' }, 'g1')],
     ['updateEventLabel', () => s().updateEventLabel(label, 'g1')],
     ['deleteEventLabel', () => s().deleteEventLabel('g1', 'l1')],
-  ])('%s does not throw and resolves to an error outcome', async (_n, call) => {
+  ])('%s does not throw and resolves to an error outcome', async (name, call) => {
+    expectLogged('warn', refusedLog(name));
     await expect(call()).resolves.toEqual({ ok: false, error: 'Forbidden' });
-    expect(console.warn).toHaveBeenCalled();
   });
 
   test.each([
     ['getEventByUuid', () => s().getEventByUuid('e1')],
     ['getAllEventsLabelByGroupUuid', () => s().getAllEventsLabelByGroupUuid('g1')],
-  ])('%s gives back nothing and keeps the labels', async (_n, call) => {
+  ])('%s gives back nothing and keeps the labels', async (name, call) => {
+    expectLogged('warn', refusedLog(name));
     await expect(call()).resolves.toBeUndefined();
     expect(s().eventsLabel).toEqual([label]);
   });
@@ -145,6 +148,7 @@ test.each([
   ['getEventByUuid without a uuid', () => s().getEventByUuid(''), undefined],
   ['deleteEventLabel without a label', () => s().deleteEventLabel('g1', ''), { ok: false }],
 ])('%s sends nothing', async (_n, call, expected) => {
+  if (expected) expectLogged('warn', ': missing identifier');
   const seen = captureRequests();
   const result = await call();
   if (expected) expect(result).toMatchObject(expected);

@@ -1,5 +1,6 @@
 import { useFeed } from './useFeed';
 import { captureRequests, paged } from '../../../../test/capture';
+import { expectLogged } from '../../../../test/console';
 
 const a = { uuid: 'a', title: 'A' };
 const b = { uuid: 'b', title: 'B' };
@@ -16,7 +17,6 @@ beforeEach(() => {
     postUserFavorites: [old],
     postsByCategory: [old],
   });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -141,12 +141,12 @@ describe('list loads', () => {
     ['getPostsUser', () => useFeed.getState().getPostsUser()],
     ['getPostsUserFavorites', () => useFeed.getState().getPostsUserFavorites('page=1')],
     ['getPostsByCategory', () => useFeed.getState().getPostsByCategory('g1')],
-  ])('a failed %s logs, completes with nothing and changes nothing', async (_name, call) => {
+  ])('a failed %s logs, completes with nothing and changes nothing', async (name, call) => {
+    expectLogged('warn', new RegExp(`^\\[useFeed\\.${name}\\] GET .* -> 500: boom$`));
     captureRequests({ status: 500, body: { message: 'boom' } });
     const before = snapshot();
     await expect(call()).resolves.toBeUndefined();
     expect(snapshot()).toEqual(before);
-    expect(console.warn).toHaveBeenCalled();
   });
 
   test('an empty group sends no request', async () => {
@@ -250,6 +250,9 @@ describe('feed page requests', () => {
   );
 
   test('a failed page comes back with its text', async () => {
+    const failed = `[useFeed.getPostsFeed] GET /api/posts/feed?${page1} -> 500: down`;
+    expectLogged('warn', failed);
+    expectLogged('warn', failed);
     captureRequests({ status: 500, body: { message: 'down' } });
     expect(await useFeed.getState().readPostsFeedPage(page1)).toEqual({ ok: false, error: 'down' });
     expect(await useFeed.getState().getPostsFeed(page1)).toBeUndefined();

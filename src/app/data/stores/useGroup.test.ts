@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { useGroup } from './useGroup';
 import { captureRequests, envelope, paged } from '../../../../test/capture';
+import { expectLogged } from '../../../../test/console';
 import { server } from '../../../../test/server';
 
 const g1 = { uuid: 'g1', name: 'Family' };
@@ -11,7 +12,6 @@ const sorting = 'sortBy=created_at&sortDirection=desc';
 
 beforeEach(() => {
   useGroup.setState(useGroup.getInitialState());
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -149,12 +149,12 @@ describe('failures', () => {
     ['getAllGroups', () => s().getAllGroups()],
     ['getGroupByUUID', () => s().getGroupByUUID('g1')],
     ['createGroup', () => s().createGroup(payload)],
-  ])('a failed %s logs and gives back nothing', async (_n, call) => {
+  ])('a failed %s logs and gives back nothing', async (name, call) => {
+    expectLogged('warn', new RegExp(`^\\[useGroup\\.${name}\\] .* -> 422: Not allowed$`));
     captureRequests(refusal);
     useGroup.setState({ groups: [g1] });
     await expect(call()).resolves.toBeUndefined();
     expect(s().groups).toEqual([g1]);
-    expect(console.warn).toHaveBeenCalled();
   });
 
   test('a created group without a uuid in the answer gives back nothing', async () => {
@@ -163,6 +163,7 @@ describe('failures', () => {
   });
 
   test('a refused updateGroup resolves to an error outcome, not to success', async () => {
+    expectLogged('warn', '[useGroup.updateGroup] PUT /api/groups/g1 -> 422: Not allowed');
     captureRequests(refusal);
     await expect(s().updateGroup(payload, 'g1')).resolves.toEqual({
       ok: false,
@@ -176,13 +177,14 @@ describe('failures', () => {
     ['exitGroup', () => s().exitGroup('g1')],
     ['getMembersByGroupUuid', () => s().getMembersByGroupUuid('g1')],
     ['getMembersPendingByGroupUuid', () => s().getMembersPendingByGroupUuid('g1')],
-  ])('a failed %s passes the failure on', async (_n, call) => {
+  ])('a failed %s passes the failure on', async (name, call) => {
+    expectLogged('warn', new RegExp(`^\\[useGroup\\.${name}\\] .* -> 422: Not allowed$`));
     captureRequests(refusal);
     await expect(call()).rejects.toMatchObject({ response: { status: 422 } });
-    expect(console.warn).toHaveBeenCalled();
   });
 
   test('exitGroup without an answer still passes the failure on', async () => {
+    expectLogged('warn', '[useGroup.exitGroup] DELETE /api/groups/g1/exit -> no answer');
     server.use(http.delete('http://api.test/api/groups/g1/exit', () => HttpResponse.error()));
     await expect(s().exitGroup('g1')).rejects.toBeDefined();
   });
@@ -194,6 +196,7 @@ describe('failures', () => {
     ['exitGroup', () => s().exitGroup(''), 'throws'],
     ['getMembersByGroupUuid', () => s().getMembersByGroupUuid(''), 'throws'],
   ])('%s with an empty group sends no request', async (_n, call, policy) => {
+    if (policy) expectLogged('warn', 'missing identifier');
     const seen = captureRequests();
     const run = call();
     if (policy === 'throws') await expect(run).rejects.toThrow('missing identifier');

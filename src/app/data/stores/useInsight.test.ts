@@ -1,5 +1,6 @@
 import { useInsight } from './useInsight';
 import { captureRequests, envelope } from '../../../../test/capture';
+import { expectLogged, loggedLines } from '../../../../test/console';
 
 const s = () => useInsight.getState();
 
@@ -31,7 +32,6 @@ const insight = { uuid: 'p1', title: 'Summer' };
 
 beforeEach(() => {
   useInsight.setState(useInsight.getInitialState());
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -151,6 +151,8 @@ test.each([
 });
 
 describe('a refused request', () => {
+  const refusedLog = (name: string) =>
+    new RegExp(`^\\[useInsight\\.${name}\\] .* -> 403: Only administrators may do this$`);
   beforeEach(() =>
     captureRequests({ status: 403, body: { message: 'Only administrators may do this' } }),
   );
@@ -163,27 +165,31 @@ describe('a refused request', () => {
     ['approvalInsight', () => s().approvalInsight('g1', 'p1', 'published')],
     ['inviteGuest', () => s().inviteGuest('g1', 'p1', 'a@b.c')],
     ['deleteGuest', () => s().deleteGuest('g1', 'p1', 'u1')],
-  ])('%s resolves to an error outcome and logs', async (_n, call) => {
+  ])('%s resolves to an error outcome and logs', async (name, call) => {
+    expectLogged('warn', refusedLog(name));
     const outcome = await call();
     expect(outcome).toEqual({ ok: false, error: 'Only administrators may do this' });
-    expect(console.warn).toHaveBeenCalled();
   });
 
   test.each([
     ['getInsightByUUID', () => s().getInsightByUUID('g1', 'p1')],
     ['getAllGuestByPostUuid', () => s().getAllGuestByPostUuid('g1', 'p1')],
-  ])('%s gives back nothing, not an empty record', async (_n, call) => {
+  ])('%s gives back nothing, not an empty record', async (name, call) => {
+    expectLogged('warn', refusedLog(name));
     await expect(call()).resolves.toBeUndefined();
   });
 
   test('the log names the request but not what was sent', async () => {
+    expectLogged('warn', refusedLog('inviteGuest'));
     await s().inviteGuest('g1', 'p1', 'guest@example.test');
-    const logged = (console.warn as jest.Mock).mock.calls.flat().join(' ');
+    const logged = loggedLines('warn').join(' ');
     expect(logged).toContain('/api/groups/g1/posts/p1/guests');
     expect(logged).not.toContain('guest@example.test');
   });
 
   test('leaves both forms as they were', async () => {
+    expectLogged('warn', refusedLog('createInsight'));
+    expectLogged('warn', refusedLog('updateInsight'));
     s().setCurrentInsight(composed);
     s().setCurrentEditInsight(edited);
     await s().createInsight(composed);
@@ -198,6 +204,7 @@ test.each([
   ['updateInsight without a uuid', () => s().updateInsight({ ...edited, uuid: '' })],
   ['deleteGuest without a guest', () => s().deleteGuest('g1', 'p1', '')],
 ])('%s sends nothing and fails', async (_n, call) => {
+  expectLogged('warn', ': missing identifier');
   const seen = captureRequests();
   await expect(call()).resolves.toMatchObject({ ok: false });
   expect(seen).toEqual([]);

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/auth/AppRoutes';
@@ -8,16 +8,25 @@ import { colors } from '@/ui/theme';
 import { guardHistory } from './historyGuard';
 import { createLinking } from './links';
 import { navigationRef, onNavigationReady } from './navigationRef';
-import { useAuth } from '../../data/stores/useAuth';
-
-// The signed-in stack, with the tabs and the session's services, is a chunk of its own.
-const AuthRoutes = lazy(() => import('./AuthRoutes').then((m) => ({ default: m.AuthRoutes })));
+import { preloadSignedInStack, useSignedInStack } from './signedInStack';
+import { selectSignedInUser, useAuth } from '../../data/stores/useAuth';
 
 // Before the navigation container's own listener, which a browser calls in the order given.
 guardHistory(() => {
   const { isAuthenticated, user } = useAuth.getState();
   return isAuthenticated && !!user;
 });
+
+// A session kept from an earlier visit opens signed in: its stack is fetched with the fonts,
+// not after them.
+if (useAuth.persist.hasHydrated()) {
+  if (selectSignedInUser(useAuth.getState())) preloadSignedInStack();
+} else {
+  const stop = useAuth.persist.onFinishHydration((state) => {
+    stop();
+    if (selectSignedInUser(state)) preloadSignedInStack();
+  });
+}
 
 function Loading() {
   return (
@@ -30,13 +39,17 @@ function Loading() {
 /** The navigation container: the signed-in stack while a user is signed in, else the signed-out one. */
 export function Routes() {
   const signedIn = useAuth((s) => s.isAuthenticated && !!s.user);
+  // The signed-in stack, with the tabs and the session's services, is a chunk of its own.
+  const AuthRoutes = useSignedInStack(signedIn);
   const linking = useMemo(() => createLinking(), []);
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
       {signedIn ? (
-        <Suspense fallback={<Loading />}>
+        AuthRoutes ? (
           <AuthRoutes />
-        </Suspense>
+        ) : (
+          <Loading />
+        )
       ) : (
         <View testID="signed-out" style={styles.fill}>
           <AppRoutes />
