@@ -11,6 +11,7 @@ import { navigationRef } from '@/app/shell/navigation/navigationRef';
 import { forgetHandledOpeningsForTests } from '@/app/shell/push';
 import { useToast } from '@/ui/toast';
 
+import { clockIsFake, useFakeClock as startFakeClock } from './clock';
 import { linkingDouble } from './platform/linking';
 import { networkDouble } from './platform/network';
 import { pushDouble } from './platform/notifications';
@@ -53,7 +54,12 @@ export function serveShell(): ShellCalls {
   return calls;
 }
 
-export function resetShell(): void {
+/**
+ * Resets the shell and puts it on the fake clock: its start-up delays wait for the test to
+ * move time. `realClock` leaves the clock alone, for the push and link files not moved yet.
+ */
+export function resetShell({ realClock = false } = {}): void {
+  if (!realClock && !clockIsFake()) startFakeClock();
   pushDouble.reset();
   networkDouble.reset();
   linkingDouble.reset();

@@ -37,7 +37,7 @@ const unread = () => useAuth.getState().user?.notifications;
 
 let calls: ShellCalls;
 beforeEach(() => {
-  resetShell();
+  resetShell({ realClock: true });
   calls = serveShell();
 });
 

@@ -27,7 +27,7 @@ const lookups = (seen: ReturnType<typeof recordRequests>) =>
   seen.filter((r) => r.path === '/api/check-code-group').map((r) => r.search);
 
 beforeEach(async () => {
-  resetShell();
+  resetShell({ realClock: true });
   serveShell();
   leaveInStandin(DEMO.garden.uuid, DEMO.ana.uuid);
   await setItem(INVITE_CODE_KEY, '');

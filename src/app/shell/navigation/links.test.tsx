@@ -20,7 +20,7 @@ import { useAuth } from '../../data/stores/useAuth';
 import { useConfig } from '../../data/stores/useConfig';
 
 beforeEach(async () => {
-  resetShell();
+  resetShell({ realClock: true });
   serveShell();
   await setItem(INVITE_CODE_KEY, '');
 });
