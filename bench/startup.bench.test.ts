@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-// Start-up report of the web export, a signed-in walk in the browser, and the phone bundles'
-// sizes when given; the budgets CI holds them to. Runs only through `npm run bench`, and
+// Start-up report of the web export, a signed-in walk in the browser, Lighthouse's mobile
+// performance score of the welcome and of the signed-in feed, and the phone bundles' sizes
+// when given; the budgets CI holds them to. Runs only through `npm run bench`, and
 // writes its figures to bench/FIGURES.md.
 //   BENCH_WEB_DIR=dist/web       measure this export instead of building one (minutes)
 //   BENCH_WALK_WEB_DIR=DIR       an export made for the stand-in (e2e/build.ts) for the walk;
@@ -15,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { table, writeSection } from './figures';
+import type { ScreenScore } from './lighthouse';
 import type { StartupReport } from './startup';
 import type { WalkReport } from './walk';
 
@@ -53,6 +55,7 @@ bench(
     const report = JSON.parse(tsx('startup.ts', dir, '5')) as StartupReport;
     const walkDir = await webExport('BENCH_WALK_WEB_DIR', `http://127.0.0.1:${STANDIN_PORT}`);
     const walk = JSON.parse(tsx('walk.ts', walkDir, '3')) as WalkReport;
+    const lighthouse = JSON.parse(tsx('lighthouse.ts', walkDir, '3')) as ScreenScore[];
 
     const first = report.beforeFirstScreen;
     const signedIn = walk.signIn.scripts;
@@ -78,6 +81,11 @@ bench(
         `feed scroll step, CPU ${walk.scroll.cpu}× slower (${walk.scroll.cards} cards)`,
         `${walk.scroll.medianStepMs} ms median of ${walk.scroll.steps}, ${walk.scroll.longTasks} long tasks`,
       ],
+      ...lighthouse.map((l) => [
+        `Lighthouse performance, mobile preset: ${l.screen}`,
+        `${l.score} (runs ${l.scores.join(', ')}; LCP ${l.metrics['largest-contentful-paint']} ms, ` +
+          `TBT ${l.metrics['total-blocking-time']} ms); costs: ${l.costs.slice(0, 3).join('; ')}`,
+      ]),
     ];
     const phoneRows: (string | number)[][] = [];
     const phoneParts: string[] = [];
@@ -115,6 +123,7 @@ bench(
     expect(walk.signIn.toFirstCardMs).toBeGreaterThan(0);
     expect(walk.scroll.medianStepMs).toBeGreaterThan(0);
     expect(walk.scroll.cards).toBeGreaterThanOrEqual(200);
+    for (const l of lighthouse) expect(l.metrics['largest-contentful-paint']).toBeGreaterThan(0);
     expect(first.files.length).toBeGreaterThan(0);
     expect(first.bytes).toBeLessThan(FIRST_SCREEN_BUDGET_BYTES);
     expect(signedIn.files.length).toBeGreaterThan(0);

@@ -20,6 +20,7 @@ export type WalkReport = {
   signIn: {
     /** Median over the runs: press of the sign-in button to the first card drawn. */
     toFirstCardMs: number;
+    /** Fetched from the sign-in form's first field taking the focus to the first card. */
     scripts: { files: string[]; bytes: number; gzip: number };
     /** REST GETs asked more than once between the press and two seconds after the card. */
     repeated: string[];
@@ -70,11 +71,12 @@ async function signInRun(browser: Browser, url: string, apiOrigin: string, dir: 
   const page = await context.newPage();
   const gets: string[] = [];
   const scripts: string[] = [];
+  let signingIn = false;
   let pressed = false;
   let drawn = false;
   page.on('request', (request) => {
     const at = new URL(request.url());
-    if (pressed && !drawn && request.resourceType() === 'script') scripts.push(at.pathname);
+    if (signingIn && !drawn && request.resourceType() === 'script') scripts.push(at.pathname);
     if (pressed && at.origin === apiOrigin && request.method() === 'GET')
       gets.push(at.pathname + at.search);
   });
@@ -91,6 +93,8 @@ async function signInRun(browser: Browser, url: string, apiOrigin: string, dir: 
   })()`);
   await page.goto(url, { timeout: 120_000 });
   await toSignIn(page);
+  // the form starts fetching the signed-in stack once a field takes the focus
+  signingIn = true;
   await shown(page.getByPlaceholder(pt.email_or_phone_number, { exact: true })).fill(
     DEMO.ana.email,
   );

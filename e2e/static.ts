@@ -1,8 +1,9 @@
 // A tiny static file server for the web export, with the single-page fallback to index.html.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -52,8 +53,16 @@ export function fileFor(root: string, urlPath: string): string | null {
   return target;
 }
 
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg']);
+
+/** `gzip`: text files go gzipped to a client that accepts it, as a web host sends them. */
+export async function serveStatic(
+  root: string,
+  port = 0,
+  { gzip = false } = {},
+): Promise<StaticServer> {
   const index = join(resolve(root), 'index.html');
+  const zipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     const method = req.method ?? 'GET';
     if (method !== 'GET' && method !== 'HEAD') {
@@ -77,8 +86,26 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       res.end('Not found');
       return;
     }
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (
+      gzip &&
+      COMPRESSED.has(extname(file).toLowerCase()) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    ) {
+      let body = zipped.get(file);
+      if (!body) zipped.set(file, (body = gzipSync(readFileSync(file))));
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(body.length),
+        'Cache-Control': 'no-store',
+        Vary: 'Accept-Encoding',
+      });
+      res.end(method === 'HEAD' ? undefined : body);
+      return;
+    }
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Content-Length': String(statSync(file).size),
       'Cache-Control': 'no-store',
     });

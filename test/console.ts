@@ -1,8 +1,9 @@
-// Keeps the test log readable: a console.error or console.warn that no test asked for fails
-// the test that caused it. A test that provokes a logged failure says so with expectLogged.
+// Keeps the test log readable: a console.error, console.warn, console.info (the app's notes,
+// `logNote`) or console.log that no test asked for fails the test that caused it. A test that
+// provokes a logged line says so with expectLogged.
 import { format } from 'util';
 
-type Level = 'error' | 'warn';
+type Level = 'error' | 'warn' | 'info' | 'log';
 type Entry = { level: Level; text: string; where: string };
 type Expectation = { level: Level; pattern: RegExp | string; met: boolean; required: boolean };
 
@@ -72,7 +73,7 @@ function takeUnexpected(when: string): Error | undefined {
 }
 
 export function installConsoleGuard(): void {
-  for (const level of ['error', 'warn'] as const) {
+  for (const level of ['error', 'warn', 'info', 'log'] as const) {
     console[level] = (...args: unknown[]) => record(level, args);
   }
   // The testing library writes its own warnings straight to the node console.

@@ -1,4 +1,5 @@
 import { openLink } from './openLink';
+import { expectLogged } from '../../test/console';
 import { browserDouble } from '../../test/platform/browser';
 
 beforeEach(() => browserDouble.reset());
@@ -21,8 +22,7 @@ test('a failing browser gives nothing and does not throw', async () => {
   jest.spyOn(browserDouble.inApp, 'push').mockImplementation(() => {
     throw new Error('no browser');
   });
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectLogged('warn', '[openLink] Error: no browser');
   await expect(openLink('https://quillory.test/faq')).resolves.toBeUndefined();
-  expect(warn).toHaveBeenCalled();
   jest.restoreAllMocks();
 });

@@ -1,9 +1,8 @@
-import axios from 'axios';
 import LogIn from 'lucide-react-native/icons/log-in';
 import { useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 
-import { handleMessageError } from '@/app/data/api';
+import { handleMessageError, isRequestError } from '@/app/data/api';
 import { useAuth } from '@/app/data/stores/useAuth';
 import { preloadSignedInStack } from '@/app/shell/navigation/signedInStack';
 import { useTranslation } from '@/i18n';
@@ -22,7 +21,7 @@ const GOOGLE_PROMPT_OPTIONS = { showInRecents: true };
 type TwoFactorBody = { method?: unknown; user?: { email_or_phone?: unknown } };
 
 function twoFactorAddress(error: unknown): string | null {
-  if (!axios.isAxiosError(error)) return null;
+  if (!isRequestError(error)) return null;
   const body = error.response?.data as TwoFactorBody | undefined;
   if (!body || typeof body !== 'object' || body.method !== 'two_factor_code') return null;
   const address = body.user?.email_or_phone;

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import { useAuth } from '@/app/data/stores/useAuth';
@@ -19,6 +18,8 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function fetchProfile<T>(url: string, params: Record<string, string>): Promise<T> {
+  // the provider's own address: not through the app's client, which carries the bearer header
+  const { default: axios } = await import('axios');
   const { data } = await axios.get(url, { params, responseType: 'json' });
   if (!isObject(data)) throw new Error('Unreadable profile');
   return data as T;

@@ -5,6 +5,7 @@ import { useToast } from '@/ui/toast';
 
 import { signInDemo } from './testSupport';
 import { sid } from '../../standin/seed';
+import { expectLogged } from '../../test/console';
 import { linkingDouble } from '../../test/platform/linking';
 import { pushDouble } from '../../test/platform/notifications';
 import { currentRoute, renderApp, resetShell, serveShell } from '../../test/shell';
@@ -43,6 +44,7 @@ test.each(['quillory://event-read', 'com.corvanta.quillory://event-read'])(
 );
 
 test('an opened push message of kind "event" opens the event page', async () => {
+  expectLogged('info', 'Notification caused app to open from background state:');
   await renderApp();
   await screen.findByTestId('route-Home');
   await act(async () => pushDouble.deliverOpened(message(BIRTHDAY)));
@@ -59,6 +61,7 @@ test('the toast of an event message received in the foreground opens the event p
 });
 
 test('an event message that started the app opens the event page', async () => {
+  expectLogged('info', 'Notification caused app to open from quit state:');
   pushDouble.setInitialMessage(message(BIRTHDAY));
   await renderApp();
   await eventPageShown();

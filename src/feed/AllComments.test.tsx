@@ -118,6 +118,7 @@ test('a sent comment arrives with its emoticons replaced, shows at once and rais
 });
 
 test('a refused comment keeps the text, adds nothing and shows the error', async () => {
+  expectLogged('info', 'message: Comment refused');
   expectLogged('warn', '[useComment.createComment] POST /api/groups/g1/posts/p1/comments -> 422');
   listComments([]);
   server.use(

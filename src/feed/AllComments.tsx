@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { logNote } from '@/app/data/log';
 import type { Comment } from '@/app/data/types';
 import { useTranslation } from '@/i18n';
 import { CloseButton } from '@/ui/IconButton';
@@ -60,7 +61,7 @@ export function AllComments({
       .getAllCommentsByPostUuid(groupUuid, postUuid)
       .then((outcome) => {
         if (outcome.ok) setComments(outcome.data.comments);
-        else console.log(`message: ${outcome.error}`);
+        else logNote(`message: ${outcome.error}`);
       })
       .finally(() => setLoading(false));
   }, [isOpen, groupUuid, postUuid]);

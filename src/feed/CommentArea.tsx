@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { logNote } from '@/app/data/log';
 import { useAuth } from '@/app/data/stores/useAuth';
 import type { Comment } from '@/app/data/types';
 import { t, useTranslation } from '@/i18n';
@@ -74,7 +75,7 @@ export function CommentArea({
       setText('');
     } else {
       // The text stays in the field so it can be sent again.
-      console.log(`message: ${outcome.error}`);
+      logNote(`message: ${outcome.error}`);
       Toast.show({
         type: 'qlError',
         props: { description: outcome.error },

@@ -294,6 +294,7 @@ describe('sponsored card', () => {
   });
 
   test('a tap on the picture registers the click, then opens the advertiser', async () => {
+    expectLogged('info', 'click registered');
     const seen = clicks();
     await render(<PostComponent post={ad('a1')} />);
     await userEvent.setup().press(screen.getByTestId('sponsored-picture'));
@@ -332,6 +333,8 @@ describe('sponsored card', () => {
     ['an intent address', 'intent://scan/#Intent;scheme=zxing;end'],
     ['no address', undefined],
   ])('%s is never opened', async (_name, external_url) => {
+    expectLogged('info', 'click registered');
+    expectLogged('info', 'click registered');
     const seen = clicks();
     await render(<PostComponent post={ad('a1', { external_url })} />);
     const user = userEvent.setup();

@@ -6,6 +6,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api, apiPath, logFailure } from '@/app/data/api';
+import { logNote } from '@/app/data/log';
 import { useInsight } from '@/app/data/stores/useInsight';
 import { isSponsored, type FeedItem, type Insight, type SponsoredPost } from '@/app/data/types';
 import { AllComments } from '@/app/shell/motionParts';
@@ -48,7 +49,7 @@ export async function handleCaptureClickImpression(uuid: string): Promise<boolea
   if (!path) return false;
   try {
     await api.post(path);
-    console.log('click registered');
+    logNote('click registered');
     return true;
   } catch (error) {
     logFailure('PostComponent.register-click', error);

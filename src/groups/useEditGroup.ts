@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import axios from 'axios';
 import { useEffect, useState } from 'react';
 
-import { handleMessageError } from '@/app/data/api';
+import { handleMessageError, isRequestError } from '@/app/data/api';
 import { useLatest } from '@/app/data/latest';
 import { useGroup } from '@/app/data/stores/useGroup';
 import type { ApiErrorBody, Group, MediaItem } from '@/app/data/types';
@@ -104,7 +103,7 @@ export function useEditGroup(groupUuid: string | undefined) {
       returnToTabs(navigation);
       Toast.show({ type: 'qlSuccess', props: { description: t('group_exited_successfully') } });
     } catch (error) {
-      const body = axios.isAxiosError(error)
+      const body = isRequestError(error)
         ? (error.response?.data as ApiErrorBody | undefined)
         : undefined;
       showError(body?.content?.message || handleMessageError(error));

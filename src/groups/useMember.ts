@@ -1,7 +1,6 @@
-import axios from 'axios';
 import { create } from 'zustand';
 
-import { api, apiPath, failed, logFailure, succeeded } from '@/app/data/api';
+import { api, apiPath, failed, isRequestError, logFailure, succeeded } from '@/app/data/api';
 import { cleanUser } from '@/app/data/stores/clean';
 import { MissingIdentifierError, records } from '@/app/data/stores/request';
 import type { ApiEnvelope, ApiErrorBody, UserSummary } from '@/app/data/types';
@@ -46,7 +45,7 @@ export type MemberState = {
 };
 
 function serviceMessage(error: unknown): string | undefined {
-  if (!axios.isAxiosError(error)) return undefined;
+  if (!isRequestError(error)) return undefined;
   const body = error.response?.data as ApiErrorBody | undefined;
   const message = body && typeof body === 'object' ? body.content?.message : undefined;
   return typeof message === 'string' && message ? message : undefined;

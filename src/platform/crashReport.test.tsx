@@ -7,6 +7,7 @@ import { RootErrorBoundary } from '@/app/shell/RootErrorBoundary';
 import { pt } from '@/i18n/pt';
 
 import { captureException, resetCrashReportForTests, startCrashReport } from './crashReport';
+import { expectLogged } from '../../test/console';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o12.ingest.crash.test/345';
 const options = { environment: 'production', tracesSampleRate: 1, profilesSampleRate: 1 };
@@ -41,8 +42,9 @@ function Bomb() {
 }
 
 test('a render error shows the error state, is reported, and "try again" draws anew', async () => {
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // React reports the caught error itself; the boundary logs it once more.
+  expectLogged('error', 'Caught error: Error: render failed');
+  expectLogged('warn', '[app] render error render failed');
   startCrashReport({ dsn: DSN, ...options });
   await render(
     <RootErrorBoundary>
@@ -56,6 +58,4 @@ test('a render error shows the error state, is reported, and "try again" draws a
 
   await user.press(screen.getByText(pt.try_again));
   expect(screen.getByText('arm')).toBeOnTheScreen();
-  quiet.mockRestore();
-  warn.mockRestore();
 });

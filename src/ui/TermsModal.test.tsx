@@ -7,6 +7,7 @@ import type { SessionUser } from '@/app/data/types';
 import { t } from '@/i18n';
 
 import { legalPageAddress, TermsModal } from './TermsModal';
+import { expectLogged } from '../../test/console';
 import { server } from '../../test/server';
 
 const user = {
@@ -107,8 +108,11 @@ describe('TermsModal', () => {
   });
 
   test('a refused acceptance only closes, and the box stays ticked on reopening', async () => {
+    expectLogged(
+      'warn',
+      '[TermsModal.handleTermsOfUse] POST /api/users/u-1/confirm-terms-of-use -> 500: no',
+    );
     const u = userEvent.setup();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.use(http.post(CONFIRM, () => HttpResponse.json({ message: 'no' }, { status: 500 })));
     const { view, closeModal } = await renderTerms();
     await u.press(screen.getByRole('checkbox', { name: t('read_terms_of_use') }));

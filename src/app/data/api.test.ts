@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { http, HttpResponse } from 'msw';
 
 import {
@@ -14,6 +14,7 @@ import { useEvent } from './stores/useEvent';
 import { useGroup } from './stores/useGroup';
 import { useInsight } from './stores/useInsight';
 import { captureRequests } from '../../../test/capture';
+import { expectLogged, loggedLines } from '../../../test/console';
 import { server } from '../../../test/server';
 
 const answered = (data: unknown, status = 422) =>
@@ -148,7 +149,7 @@ describe('a failed write says what to show and why', () => {
 });
 
 test('a logged failure names method, path and status, never body or bearer', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expectLogged('warn', '[resetPassword] POST /api/auth/reset-password -> 422');
   server.use(
     http.post('http://api.test/api/auth/reset-password', () =>
       HttpResponse.json({ message: 'Código inválido' }, { status: 422 }),
@@ -160,8 +161,7 @@ test('a logged failure names method, path and status, never body or bearer', asy
     .catch((e) => e);
   setAuthorization(null);
   logFailure('resetPassword', error);
-  const line = String(warn.mock.calls[0]);
-  warn.mockRestore();
+  const line = loggedLines('warn').join('\n');
   expect(line).toContain('POST /api/auth/reset-password -> 422: Código inválido');
   expect(line).not.toMatch(/Hunter2|secret-token/);
 });
@@ -198,11 +198,82 @@ describe('identifiers that would change the path are refused, and nothing is sen
           .catch(() => undefined),
     ],
     ['getEventByUuid', (id: string) => useEvent.getState().getEventByUuid(id)],
-  ])('%s sends nothing for a dot or overlong identifier', async (_name, call) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  ])('%s sends nothing for a dot or overlong identifier', async (name, call) => {
     const seen = captureRequests();
-    for (const id of [...ids, null as unknown as string]) await call(id);
+    for (const id of [...ids, null as unknown as string]) {
+      // A write says why it sent nothing; a read gives back nothing quietly.
+      if (name !== 'getEventByUuid') expectLogged('warn', `.${name}: missing identifier`);
+      await call(id);
+    }
     expect(seen).toEqual([]);
-    warn.mockRestore();
+  });
+});
+
+describe('a client built on first use', () => {
+  /** A fresh copy of this module, whose client is not built yet. */
+  const freshApi = () => {
+    let fresh!: typeof import('./api');
+    jest.isolateModules(() => {
+      fresh = require('./api');
+    });
+    return fresh;
+  };
+
+  test('steps and the bearer taken before it exists go with its first request, in order', async () => {
+    const sent: { auth: string | null; marks: string | null }[] = [];
+    server.use(
+      http.get('http://api.test/api/ping', ({ request }) => {
+        sent.push({
+          auth: request.headers.get('authorization'),
+          marks: request.headers.get('x-m'),
+        });
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const fresh = freshApi();
+    const mark = (name: string) => (config: InternalAxiosRequestConfig) => {
+      config.headers.set('x-m', [config.headers.get('x-m'), name].filter(Boolean).join(','));
+      return config;
+    };
+    fresh.api.interceptors.request.use(mark('first'));
+    const dropped = fresh.api.interceptors.request.use(mark('dropped'));
+    fresh.api.interceptors.request.use(mark('last'));
+    fresh.api.interceptors.request.eject(dropped);
+    const seenAnswers: unknown[] = [];
+    fresh.api.interceptors.response.use((response) => {
+      seenAnswers.push(response.data);
+      return response;
+    });
+    fresh.setAuthorization('early');
+
+    await fresh.api.get('/api/ping');
+    // as the library does, request steps run from the last taken to the first
+    expect(sent).toEqual([{ auth: 'Bearer early', marks: 'last,first' }]);
+    expect(seenAnswers).toEqual([{ ok: true }]);
+    expect(fresh.api.interceptors.request.size).toBe(2);
+  });
+
+  test('a step ejected once the client exists no longer runs', async () => {
+    const marks: [string, string | null][] = [];
+    server.use(
+      http.get('http://api.test/api/:name', ({ request, params }) => {
+        marks.push([String(params.name), request.headers.get('x-m')]);
+        return HttpResponse.json({});
+      }),
+    );
+    const fresh = freshApi();
+    await fresh.api.get('/api/one');
+    const id = fresh.api.interceptors.request.use((config) => {
+      config.headers.set('x-m', 'late');
+      return config;
+    });
+    await fresh.api.get('/api/two');
+    fresh.api.interceptors.request.eject(id);
+    await fresh.api.get('/api/three');
+    expect(marks).toEqual([
+      ['one', null],
+      ['two', 'late'],
+      ['three', null],
+    ]);
   });
 });

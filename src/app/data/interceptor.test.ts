@@ -16,6 +16,7 @@ import { useInsight } from './stores/useInsight';
 import { useReportModal } from './stores/useReportModal';
 import type { SessionUser } from './types';
 import { DEMO } from '../../../standin/seed';
+import { expectLogged } from '../../../test/console';
 import { pushDouble } from '../../../test/platform/notifications';
 import { server } from '../../../test/server';
 
@@ -34,7 +35,6 @@ const user: SessionUser = {
 let refreshAuth: string[];
 let log: string[];
 let eject: () => void;
-let warn: jest.SpyInstance;
 
 /** The refresh endpoint hands out pair n on its n-th call. */
 const refreshGives = (status = 200) =>
@@ -67,7 +67,6 @@ async function failureOf(promise: Promise<unknown>) {
 beforeEach(async () => {
   refreshAuth = [];
   log = [];
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   useAuth.setState({ user, isAuthenticated: true, totalNotifications: 4 });
   setAuthorization(user.token);
   useReportModal.getState().close();
@@ -79,7 +78,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   eject();
-  warn.mockRestore();
 });
 
 test('an expired token is renewed once with the refresh token and the request repeated', async () => {
@@ -212,6 +210,7 @@ describe('when the renewal or the repeat fails', () => {
   });
 
   test('a keychain that cannot be cleared does not stop the sign-out', async () => {
+    expectLogged('warn', '[logout] keychain locked');
     const keychain = jest.requireMock('expo-secure-store') as {
       deleteItemAsync: (key: string) => Promise<void>;
     };
@@ -315,13 +314,17 @@ describe('requests that expire together', () => {
         }),
       ),
     );
-    const answers = await Promise.all(paths.map((path) => api.get(path)));
+    const answers = await Promise.all(
+      paths.map((path) => api.get<{ content: { data: string } }>(path)),
+    );
     expect(answers.map((a) => a.data.content.data)).toEqual(paths);
     expect(refreshAuth).toEqual(['Bearer ref-1']);
     expect(repeats.sort()).toEqual([...paths].sort());
   });
 
   test('a refused shared renewal signs out once', async () => {
+    // The push registration is removed with the expired token, which the service refuses.
+    expectLogged('warn', 'deleteToken: Unauthenticated.');
     server.use(
       refreshGives(401),
       logouts(),

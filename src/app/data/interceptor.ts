@@ -1,6 +1,6 @@
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
-import { api, getAuthorization, setAuthorization } from './api';
+import { api, getAuthorization, isRequestError, setAuthorization } from './api';
 import { handleLogout } from '../shell/logout';
 import { useAuth } from './stores/useAuth';
 import { useReportModal } from './stores/useReportModal';
@@ -47,7 +47,7 @@ async function renew(): Promise<string> {
 }
 
 async function afterFailure(failure: unknown): Promise<void> {
-  const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
+  const status = isRequestError(failure) ? failure.response?.status : undefined;
   if (status === 500) useReportModal.getState().open();
   else if (status === 401) await handleLogout();
 }
@@ -96,7 +96,7 @@ async function renewAndRepeat(error: AxiosError): Promise<unknown> {
  */
 export function defineInterceptor(): () => void {
   const id = api.interceptors.response.use(undefined, (error: unknown) =>
-    axios.isAxiosError(error) ? renewAndRepeat(error) : Promise.reject(error),
+    isRequestError(error) ? renewAndRepeat(error) : Promise.reject(error),
   );
   return () => api.interceptors.response.eject(id);
 }

@@ -9,6 +9,7 @@ import {
   uploadFile,
   uploadFilePublic,
 } from './upload';
+import { expectLogged, loggedLines } from '../../../test/console';
 import { pictureDouble, reencodeCalls, REENCODED_URI } from '../../../test/platform/imageEncoder';
 import { server } from '../../../test/server';
 
@@ -17,12 +18,10 @@ const PNG_BYTES = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 
 type Put = { url: string; key: string; headers: Record<string, string>; body: Uint8Array };
 let puts: Put[];
-let warn: jest.SpyInstance;
 
 beforeEach(() => {
   puts = [];
   reencodeCalls.length = 0;
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   server.use(
     http.get(REENCODED_URI, () => new HttpResponse(PNG_BYTES)),
     http.get(
@@ -41,7 +40,6 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => warn.mockRestore());
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
@@ -178,12 +176,13 @@ test.each([
   ['refused', () => HttpResponse.text('<Error><Code>AccessDenied</Code></Error>', { status: 403 })],
   ['unreachable', () => HttpResponse.error()],
 ])('a %s put completes with an error and no address, logging no secret', async (_name, reply) => {
+  expectLogged('warn', /^AWS /);
   server.use(http.put('http://s3.test/quillory-test/*', reply));
   const result = await uploadFile({ uri: 'file:///dcim/a.jpg' });
   expect(result.fileUrl).toBeUndefined();
   expect(result.error).toBeInstanceOf(Error);
-  expect(warn.mock.calls[0][0]).toBe('AWS');
-  expect(JSON.stringify(warn.mock.calls)).not.toMatch(/testsecret|AKIA/);
+  expect(loggedLines('warn')[0]).toMatch(/^AWS /);
+  expect(JSON.stringify(loggedLines('warn'))).not.toMatch(/testsecret|AKIA/);
 });
 
 test('a file that cannot be read fails the call and writes nothing', async () => {

@@ -19,7 +19,7 @@ import { GestureRoot } from './GestureRoot';
 import { LanguageSetup } from './LanguageSetup';
 import { TapShield } from './tapShield';
 import { TapOutsideProvider } from '../../ui/tapOutside';
-import { setAuthorization } from '../data/api';
+import { loadClient, setAuthorization } from '../data/api';
 import { Routes } from './navigation/Routes';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { settings } from '../data/settings';
@@ -84,6 +84,19 @@ function AppShell() {
   useEffect(() => {
     if (hasUser) setTotalNotifications(Number(notifications) || 0);
   }, [hasUser, notifications, setTotalNotifications]);
+
+  // The first screen draws without the HTTP library; it is fetched once the page is idle
+  // after that, unless a request asked for it before.
+  useEffect(() => {
+    if (!fontsReady) return;
+    const fetchClient = () => void loadClient().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(fetchClient, 300);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(fetchClient, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, [fontsReady]);
 
   if (!fontsReady) return null;
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 
 import { deleteToken } from './deviceToken';
+import { expectLogged } from '../../../test/console';
 import { pushDouble } from '../../../test/platform/notifications';
 import { server } from '../../../test/server';
 
@@ -19,13 +20,11 @@ beforeEach(async () => {
 });
 
 test('deletes the token the push service gives, not a kept one, encoding both, and swallows a failure', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expectLogged('warn', 'deleteToken: gone');
   await AsyncStorage.setItem('notificationToken', 'old-token');
   pushDouble.setToken('ExponentPushToken[a/b]');
   await expect(deleteToken('u-1')).resolves.toBeUndefined();
   expect(deleted).toEqual(['/api/users/u-1/tokens/ExponentPushToken%5Ba%2Fb%5D']);
-  expect(warn).toHaveBeenCalledWith('deleteToken:', 'gone');
-  warn.mockRestore();
 });
 
 test.each([

@@ -8,6 +8,7 @@ import { renderApp, resetShell } from '@/../test/shell';
 import App from './App';
 import { waitedFaces as browserWaits } from './fontFaces.web';
 import { fontFaces } from './fonts';
+import { expectLogged } from '../../../test/console';
 
 beforeEach(() => resetShell());
 afterEach(() => fontDouble.reset());
@@ -31,10 +32,9 @@ test('nothing is drawn while the faces load', async () => {
 
 test('a face that fails to load falls back to the system font instead of a blank app', async () => {
   fontDouble.setOutcome('failed');
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expectLogged('warn', '[fonts] falling back to the system font:');
   await renderApp();
   expect(await screen.findByTestId('signed-out')).toBeOnTheScreen();
-  warn.mockRestore();
 });
 
 test('the browser waits for every face the welcome slides draw in', async () => {

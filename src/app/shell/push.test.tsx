@@ -18,7 +18,7 @@ import { useToast } from '@/ui/toast';
 
 import { api } from '../data/api';
 import { navigationRef } from './navigation/navigationRef';
-import { allowLogged, expectLogged } from '../../../test/console';
+import { allowLogged, expectLogged, loggedLines } from '../../../test/console';
 import { useAuth } from '../data/stores/useAuth';
 import type { PushMessage } from '../data/types';
 
@@ -42,6 +42,7 @@ beforeEach(() => {
 });
 
 const insight = { postUuid: 'p1', groupUuid: 'g1' };
+const fromBackground = 'Notification caused app to open from background state:';
 
 describe('a message that is opened leads by its kind', () => {
   test.each([
@@ -54,6 +55,8 @@ describe('a message that is opened leads by its kind', () => {
   ])('%s opens %s', async (kind, route, params) => {
     // The opened screen's own load is not served here.
     allowLogged('warn', '-> 401: Unauthenticated.');
+    // The opened message is logged whole.
+    expectLogged('info', new RegExp(`^${fromBackground} \\{[^]*type: '${kind}'`));
     signIn({ notifications: 2 });
     await renderApp();
     await screen.findByTestId('route-Home');
@@ -65,6 +68,8 @@ describe('a message that is opened leads by its kind', () => {
 
   test('post-refused-admin pushes another tab screen', async () => {
     expectLogged('warn', '[useEvent.getEventByUuid] GET /api/events/e1 -> 401');
+    expectLogged('info', fromBackground);
+    expectLogged('info', fromBackground);
     signIn();
     await renderApp();
     await act(async () => pushDouble.deliverOpened(message('event')));
@@ -80,6 +85,7 @@ describe('a message that is opened leads by its kind', () => {
   });
 
   test('an unknown kind still counts but leads nowhere', async () => {
+    expectLogged('info', fromBackground);
     signIn();
     await renderApp();
     await screen.findByTestId('route-Home');
@@ -139,6 +145,11 @@ describe('a message in the foreground', () => {
 describe('the message that started the app', () => {
   test('opens its screen on top of the first one, once per run', async () => {
     expectLogged('warn', '[useInsight.getInsightByUUID] GET /api/groups/g1/posts/p1 -> 401');
+    // The start message is logged with its notification only.
+    expectLogged(
+      'info',
+      "Notification caused app to open from quit state: { body: 'Someone reacted' }",
+    );
     pushDouble.setInitialMessage(message('post-pending'));
     signIn();
     const { unmount } = await renderApp();
@@ -153,11 +164,13 @@ describe('the message that started the app', () => {
     await waitFor(() => expect(calls.tokens).toHaveLength(2));
     expect(screen.queryByTestId('route-approve-insight')).not.toBeOnTheScreen();
     expect(unread()).toBe(1);
+    expect(loggedLines('info')).toHaveLength(1);
     await unmount();
   });
 
   test('a tray tap already handled is not handled again after signing in anew', async () => {
     expectLogged('warn', '[useEvent.getEventByUuid] GET /api/events/e1 -> 401');
+    expectLogged('info', fromBackground);
     signIn();
     await renderApp();
     await act(async () => pushDouble.deliverOpened(message('event')));
@@ -169,6 +182,7 @@ describe('the message that started the app', () => {
     await waitFor(() => expect(calls.tokens).toHaveLength(2));
     expect(currentRoute()?.name).toBe('Home');
     expect(unread()).toBe(1);
+    expect(loggedLines('info')).toHaveLength(1);
   });
 });
 
@@ -205,20 +219,16 @@ describe('device registration', () => {
         HttpResponse.json({ message: 'nope' }, { status: 500 }),
       ),
     );
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectLogged('warn', '[push] registration failed: nope');
     signIn();
     await renderApp();
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('[push] registration failed:', 'nope'));
+    await waitFor(() => expect(loggedLines('warn')).toContain('[push] registration failed: nope'));
     expect(await screen.findByTestId('route-Home')).toBeOnTheScreen();
-    warn.mockRestore();
   });
 });
 
 describe('signed-in services', () => {
-  const interceptors = () =>
-    (api.interceptors.response as unknown as { handlers: (object | null)[] }).handlers.filter(
-      Boolean,
-    ).length;
+  const interceptors = () => api.interceptors.response.size;
 
   test('are installed once per mount and removed when the stack goes', async () => {
     const before = interceptors();

@@ -12,6 +12,7 @@ import type { ToastEntry } from '@/ui/toast';
 
 import { NOTIFICATION_TOKEN_KEY, USER_UUID_KEY } from './deviceToken';
 import { api, apiPath, handleMessageError } from '../data/api';
+import { logNote } from '../data/log';
 import { pushRoute } from './navigation/navigationRef';
 import type { AuthRouteName, AuthStackParamList } from './navigation/routes';
 import { useAuth } from '../data/stores/useAuth';
@@ -93,7 +94,7 @@ const handledOpenings = new Set<string>();
 function open(opening: PushOpening, log: string, logged: unknown): void {
   if (handledOpenings.has(opening.id)) return;
   handledOpenings.add(opening.id);
-  console.log(log, logged);
+  logNote(log, logged);
   try {
     raiseUnreadCount();
     handleRedirectNotification(opening.message);

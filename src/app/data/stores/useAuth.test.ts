@@ -7,6 +7,7 @@ import { secureMemory, VALUE_LIMIT_BYTES } from '../../../../test/platform/expo-
 import { server } from '../../../../test/server';
 import type { SessionUser } from '../types';
 import { useAuth } from './useAuth';
+import { expectLogged, loggedLines } from '../../../../test/console';
 
 const API = 'http://api.test';
 // Long enough that the stored document cannot fit in one keychain value.
@@ -50,15 +51,12 @@ function answerAll(status: number, body: unknown) {
   );
 }
 
-let warn: jest.SpyInstance;
 beforeEach(() => {
   seen = [];
   secureMemory.clear();
   setAuthorization(null);
   useAuth.setState({ user: null, isAuthenticated: true, totalNotifications: 0 });
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => warn.mockRestore());
 
 const auth = () => useAuth.getState();
 
@@ -296,6 +294,7 @@ describe('requests', () => {
   });
 
   test('no request for an empty user identifier', async () => {
+    expectLogged('warn', '[getUserDetails] Missing user identifier');
     answerAll(200, {});
     await expect(auth().getUserDetails('')).rejects.toThrow();
     expect(seen).toEqual([]);
@@ -304,6 +303,12 @@ describe('requests', () => {
 
 describe('failure policies', () => {
   const refused = { errors: { email: ['E-mail inválido'] }, message: 'Unprocessable' };
+  // What each operation's log line starts with, where it is not its own name; null: not logged.
+  const loggedAs: Record<string, string | null> = {
+    signIn: null,
+    updateUser: null,
+    signUp: 'email already in use',
+  };
 
   test.each<[string, () => Promise<unknown>, 'rejects' | unknown]>([
     ['signIn', () => auth().signIn('a@b.c', 'Secret1!'), 'rejects'],
@@ -353,7 +358,10 @@ describe('failure policies', () => {
       () => auth().signInAfterRegister('a', 'p'),
       { ok: false, error: 'E-mail inválido' },
     ],
-  ])('%s', async (_name, run, expected) => {
+  ])('%s', async (name, run, expected) => {
+    const context = name in loggedAs ? loggedAs[name] : name;
+    if (context)
+      expectLogged('warn', new RegExp(`^\\[${context}\\] \\w+ \\S+ -> 422: E-mail inválido$`));
     answerAll(422, refused);
     if (expected === 'rejects') await expect(run()).rejects.toBeTruthy();
     else await expect(run()).resolves.toEqual(expected);
@@ -377,6 +385,7 @@ describe('failure policies', () => {
   });
 
   test('a sign-in answer without a user fails like a refused one', async () => {
+    expectLogged('warn', '[signInAfterRegister] Unexpected sign-in answer');
     answerAll(200, { auth: { token: 't', refresh_token: 'r' } });
     await expect(auth().signIn('a', 'p')).rejects.toThrow();
     await expect(auth().signInAfterRegister('a', 'p')).resolves.toMatchObject({ ok: false });
@@ -384,6 +393,8 @@ describe('failure policies', () => {
   });
 
   test('logged failures carry neither the password nor the bearer', async () => {
+    expectLogged('warn', '[resetPassword] POST /api/auth/reset-password -> 422');
+    expectLogged('warn', '[email already in use] POST /api/auth/register -> 422');
     setAuthorization('tok-secret');
     answerAll(422, refused);
     await auth().resetPassword('a@b.c', 'code-secret', 'Passw0rd!', 'Passw0rd!');
@@ -395,7 +406,7 @@ describe('failure policies', () => {
       last_name: '',
       password_confirmation: 'Passw0rd!',
     });
-    const logged = JSON.stringify(warn.mock.calls);
+    const logged = JSON.stringify(loggedLines('warn'));
     expect(logged).toContain('/api/auth/reset-password');
     expect(logged).not.toMatch(/Passw0rd|code-secret|tok-secret/);
   });
@@ -499,6 +510,7 @@ describe('sign-in and the session record', () => {
   });
 
   test('logout with the service unreachable still clears session, header and stored entry', async () => {
+    expectLogged('warn', '[err] POST /api/auth/logout -> no answer');
     answerAll(200, signInAnswer);
     await auth().signIn('a', 'p');
     await getSecureItem('user-auth');

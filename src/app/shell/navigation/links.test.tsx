@@ -15,7 +15,7 @@ import {
 } from './links';
 import { navigationRef } from './navigationRef';
 import { pushRoute } from './navigationRef';
-import { allowLogged, expectLogged } from '../../../../test/console';
+import { allowLogged, expectLogged, loggedLines } from '../../../../test/console';
 import { useAuth } from '../../data/stores/useAuth';
 import { useConfig } from '../../data/stores/useConfig';
 
@@ -262,13 +262,11 @@ describe('path links while signed out', () => {
   test.each(['quillory://menu-check-email/1234/ana%40example.test/tok', 'quillory://invite/AbC9'])(
     '%s opens nothing and asks no screen that is not there',
     async (url) => {
-      const error = jest.spyOn(console, 'error');
       await renderApp();
       await waitFor(() => expect(currentRoute()?.name).toBe('login'));
       await act(async () => linkingDouble.open(url));
       expect(currentRoute()?.name).toBe('login');
-      expect(error).not.toHaveBeenCalledWith(expect.stringContaining('was not handled'));
-      error.mockRestore();
+      expect(loggedLines('error').filter((line) => line.includes('was not handled'))).toEqual([]);
     },
   );
 });
