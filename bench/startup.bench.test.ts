@@ -109,7 +109,8 @@ bench(
       }
     }
     for (const [figure, value] of [...rows, ...phoneRows]) lines.push(`  ${figure}: ${value}`);
-    console.log([...lines, ...phoneParts].join('\n'));
+    // the report itself, for the run's log; not a note of the app's
+    process.stdout.write(`${[...lines, ...phoneParts].join('\n')}\n`);
     writeSection('Start-up and sign-in (web, headless Chromium, medians)', [
       ...table(['figure', 'value'], rows),
       '',
