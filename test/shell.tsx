@@ -54,12 +54,9 @@ export function serveShell(): ShellCalls {
   return calls;
 }
 
-/**
- * Resets the shell and puts it on the fake clock: its start-up delays wait for the test to
- * move time. `realClock` leaves the clock alone, for the push and link files not moved yet.
- */
-export function resetShell({ realClock = false } = {}): void {
-  if (!realClock && !clockIsFake()) startFakeClock();
+/** Resets the shell and puts it on the fake clock: its start-up delays wait for the test. */
+export function resetShell(): void {
+  if (!clockIsFake()) startFakeClock();
   pushDouble.reset();
   networkDouble.reset();
   linkingDouble.reset();
