@@ -1,5 +1,6 @@
 import { cleanup, configure } from '@testing-library/react-native';
 
+import { clockIsFake, useFakeClock } from './clock';
 import { installConsoleGuard } from './console';
 import { resetStandin } from './handlers';
 import { untilIdle } from './idle';
@@ -64,6 +65,9 @@ beforeAll(() => {
 // before the log is checked.
 afterEach(async () => {
   if (!turnsFaked()) await untilIdle(20, 500);
+  // A screen may set a timer as it unmounts (the invite screen's keyboard dismissal): on the
+  // fake clock it ends here, where a real one would outlive the test and hold the worker.
+  if (!clockIsFake()) useFakeClock();
   await cleanup();
   jest.useRealTimers();
 });

@@ -11,6 +11,7 @@ import { navigationRef } from '@/app/shell/navigation/navigationRef';
 import { forgetHandledOpeningsForTests } from '@/app/shell/push';
 import { useToast } from '@/ui/toast';
 
+import { clockIsFake, useFakeClock as startFakeClock } from './clock';
 import { linkingDouble } from './platform/linking';
 import { networkDouble } from './platform/network';
 import { pushDouble } from './platform/notifications';
@@ -53,7 +54,9 @@ export function serveShell(): ShellCalls {
   return calls;
 }
 
+/** Resets the shell and puts it on the fake clock: its start-up delays wait for the test. */
 export function resetShell(): void {
+  if (!clockIsFake()) startFakeClock();
   pushDouble.reset();
   networkDouble.reset();
   linkingDouble.reset();

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { settle } from '@/../test/clock';
 import { linkingDouble } from '@/../test/platform/linking';
 import { pushDouble } from '@/../test/platform/notifications';
 import { server } from '@/../test/server';
@@ -195,7 +196,8 @@ describe('device registration', () => {
       uuid: 'user-1',
       body: { device: 'device-id-1', token: 'device-token-1' },
     });
-    await waitFor(async () => expect(await getItem('userUuid')).toBe('user-1'));
+    await settle();
+    expect(await getItem('userUuid')).toBe('user-1');
     expect(await getItem('notificationToken')).toBe('device-token-1');
   });
 
@@ -276,6 +278,7 @@ describe('signed-in services', () => {
     signIn();
     await renderApp();
     expect(calls.details).toHaveLength(0);
-    await waitFor(() => expect(calls.details).toEqual(['user-1']));
+    await settle(300);
+    expect(calls.details).toEqual(['user-1']);
   });
 });

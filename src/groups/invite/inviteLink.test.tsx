@@ -7,6 +7,7 @@ import { fillPlaceholders, t } from '@/i18n';
 import { getItem, setItem } from '@/platform/storage';
 
 import { DEMO } from '../../../standin';
+import { settle } from '../../../test/clock';
 import { expectLogged } from '../../../test/console';
 import { linkingDouble } from '../../../test/platform/linking';
 import { recordRequests } from '../../../test/requests';
@@ -56,12 +57,14 @@ test('a link kept while signed out reaches the page after sign-in, and accepting
   await renderApp();
   await screen.findByTestId('signed-out');
   await act(async () => linkingDouble.open(`com.corvanta.quillory://invite/${CODE}`));
-  await waitFor(async () => expect(await getItem(INVITE_CODE_KEY)).toBe(CODE));
+  await settle();
+  expect(await getItem(INVITE_CODE_KEY)).toBe(CODE);
 
   await act(async () => signInAna());
   expect(await screen.findByText(GARDEN_INVITATION())).toBeOnTheScreen();
   expect(lookups(seen)).toEqual([`?code=${CODE}`]);
-  await waitFor(async () => expect((await getItem(INVITE_CODE_KEY)) ?? '').toBe(''));
+  await settle();
+  expect((await getItem(INVITE_CODE_KEY)) ?? '').toBe('');
 
   await userEvent.setup().press(screen.getByRole('button', { name: t('accept') }));
   await waitFor(() =>

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { settle } from '@/../test/clock';
 import { linkingDouble } from '@/../test/platform/linking';
 import { currentRoute, renderApp, resetShell, serveShell, signIn } from '@/../test/shell';
 import { getItem, setItem } from '@/platform/storage';
@@ -288,13 +289,15 @@ describe('invitation codes', () => {
     await renderApp();
     await screen.findByTestId('signed-out');
     await act(async () => linkingDouble.open('quillory://invite/AbC9'));
-    await waitFor(async () => expect(await getItem(INVITE_CODE_KEY)).toBe('AbC9'));
+    await settle();
+    expect(await getItem(INVITE_CODE_KEY)).toBe('AbC9');
     expect(screen.getByTestId('signed-out')).toBeOnTheScreen();
 
     await act(async () => signIn());
     expect(await screen.findByTestId('route-invite')).toBeOnTheScreen();
     expect(currentRoute()).toEqual({ name: 'invite', params: { code: 'AbC9' } });
-    await waitFor(async () => expect((await getItem(INVITE_CODE_KEY)) ?? '').toBe(''));
+    await settle();
+    expect((await getItem(INVITE_CODE_KEY)) ?? '').toBe('');
     // it replaced the first screen rather than stacking on it
     expect(screen.queryByTestId('route-tab')).not.toBeOnTheScreen();
   });
@@ -310,7 +313,8 @@ describe('invitation codes', () => {
       useAuth.getState().setUser((u) => (u ? { ...u, last_name: 'Silva' } : u)),
     );
     expect(await screen.findByTestId('route-invite')).toBeOnTheScreen();
-    await waitFor(async () => expect((await getItem(INVITE_CODE_KEY)) ?? '').toBe(''));
+    await settle();
+    expect((await getItem(INVITE_CODE_KEY)) ?? '').toBe('');
   });
 
   test('an invitation opened without a code carries the default one', async () => {
