@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import AudioLines from 'lucide-react-native/icons/audio-lines';
 import Play from 'lucide-react-native/icons/play';
 import Volume2 from 'lucide-react-native/icons/volume-2';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CoverMedia } from '@/app/data/types';
@@ -114,73 +114,44 @@ export function ImageBox({ cover_photos, gallery_count, groupUuid, uuid, title }
   const viewInsight = () =>
     navigation.dispatch(StackActions.push('view-insight', { groupUuid, postUuid: uuid }));
 
-  let body: ReactNode = null;
-  if (covers.length === 1) {
-    body = (
+  // The tiles' columns: one large tile alone, two large side by side, or a large one beside two
+  // small ones, the last of which counts what the gallery holds beyond the covers.
+  const columns: TileSize[][] =
+    covers.length === 1
+      ? [['large']]
+      : covers.length === 2
+        ? [['large'], ['large']]
+        : covers.length === 3 && gallery >= 3
+          ? [['large'], ['small', 'small']]
+          : [];
+  let next = 0;
+  const tile = (size: TileSize, last: boolean) => {
+    const cover = covers[next++];
+    return (
       <Tile
-        testID="tile-large"
+        key={next}
+        testID={`tile-${size}`}
         title={title}
-        cover={covers[0]}
-        size="large"
+        cover={cover}
+        size={size}
+        more={last && size === 'small' && gallery > 3 ? gallery - covers.length : undefined}
         onPress={viewInsight}
       />
     );
-  } else if (covers.length === 2) {
-    body = (
-      <>
-        <View style={styles.left}>
-          <Tile
-            testID="tile-large"
-            title={title}
-            cover={covers[0]}
-            size="large"
-            onPress={viewInsight}
-          />
-        </View>
-        <View style={styles.right}>
-          <Tile
-            testID="tile-large"
-            title={title}
-            cover={covers[1]}
-            size="large"
-            onPress={viewInsight}
-          />
-        </View>
-      </>
-    );
-  } else if (covers.length === 3 && gallery >= 3) {
-    body = (
-      <>
-        <View style={styles.left}>
-          <Tile
-            testID="tile-large"
-            title={title}
-            cover={covers[0]}
-            size="large"
-            onPress={viewInsight}
-          />
-        </View>
-        <View style={styles.right}>
-          <Tile
-            testID="tile-small"
-            title={title}
-            cover={covers[1]}
-            size="small"
-            onPress={viewInsight}
-          />
-          <View style={styles.smallGap} />
-          <Tile
-            testID="tile-small"
-            title={title}
-            cover={covers[2]}
-            size="small"
-            more={gallery > 3 ? gallery - covers.length : undefined}
-            onPress={viewInsight}
-          />
-        </View>
-      </>
-    );
-  }
+  };
+  const body: ReactNode =
+    columns.length === 1
+      ? tile('large', true)
+      : columns.map((sizes, c) => (
+          <View key={c} style={c === 0 ? styles.left : styles.right}>
+            {sizes.map((size, i) => (
+              <Fragment key={i}>
+                {i > 0 ? <View style={styles.smallGap} /> : null}
+                {tile(size, i === sizes.length - 1)}
+              </Fragment>
+            ))}
+          </View>
+        ));
 
   return (
     <View testID="image-box" style={styles.box}>
