@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, median } from './startup';
+import { chromiumPath, median, runFromCommandLine } from './startup';
 import { DEMO, signIn, signInAsAna, text } from '../e2e/app';
 import { builtFor } from '../e2e/build';
 import { serveStatic } from '../e2e/static';
@@ -153,16 +153,9 @@ export async function measureLighthouse(dir: string, runs = 5): Promise<ScreenSc
 }
 
 if (require.main === module) {
-  const [dir, runs] = process.argv.slice(2);
-  if (!dir) {
-    console.error('usage: tsx bench/lighthouse.ts WEB_EXPORT_DIR_FOR_THE_STANDIN [RUNS]');
-    process.exit(2);
-  }
-  measureLighthouse(dir, runs ? Number(runs) : 5).then(
-    (report) => console.log(JSON.stringify(report, null, 2)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
+  runFromCommandLine(
+    'tsx bench/lighthouse.ts WEB_EXPORT_DIR_FOR_THE_STANDIN [RUNS]',
+    5,
+    measureLighthouse,
   );
 }

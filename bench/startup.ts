@@ -139,17 +139,29 @@ export async function measureStartup(dir: string, runs = 5): Promise<StartupRepo
   }
 }
 
-if (require.main === module) {
+/**
+ * Runs a bench script from the command line: `tsx bench/NAME.ts DIR [RUNS]` prints the
+ * report `measure(DIR, RUNS)` gives as JSON.
+ */
+export function runFromCommandLine<T>(
+  usage: string,
+  defaultRuns: number,
+  measure: (dir: string, runs: number) => Promise<T>,
+): void {
   const [dir, runs] = process.argv.slice(2);
   if (!dir) {
-    console.error('usage: tsx bench/startup.ts WEB_EXPORT_DIR [RUNS]');
+    console.error(`usage: ${usage}`);
     process.exit(2);
   }
-  measureStartup(dir, runs ? Number(runs) : 5).then(
+  measure(dir, runs ? Number(runs) : defaultRuns).then(
     (report) => console.log(JSON.stringify(report, null, 2)),
     (error: unknown) => {
       console.error(error);
       process.exit(1);
     },
   );
+}
+
+if (require.main === module) {
+  runFromCommandLine('tsx bench/startup.ts WEB_EXPORT_DIR [RUNS]', 5, measureStartup);
 }

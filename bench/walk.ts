@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { chromiumPath, median } from './startup';
+import { chromiumPath, median, runFromCommandLine } from './startup';
 import { shown, toSignIn } from '../e2e/app';
 import { builtFor } from '../e2e/build';
 import { serveStatic } from '../e2e/static';
@@ -214,16 +214,5 @@ export async function measureWalk(dir: string, runs = 3): Promise<WalkReport> {
 }
 
 if (require.main === module) {
-  const [dir, runs] = process.argv.slice(2);
-  if (!dir) {
-    console.error('usage: tsx bench/walk.ts WEB_EXPORT_DIR_FOR_THE_STANDIN [RUNS]');
-    process.exit(2);
-  }
-  measureWalk(dir, runs ? Number(runs) : 3).then(
-    (report) => console.log(JSON.stringify(report, null, 2)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  runFromCommandLine('tsx bench/walk.ts WEB_EXPORT_DIR_FOR_THE_STANDIN [RUNS]', 3, measureWalk);
 }
