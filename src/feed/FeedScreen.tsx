@@ -15,6 +15,7 @@ import { Header } from '@/ui/headers';
 import { TermsModal } from '@/ui/TermsModal';
 import { colors, fonts } from '@/ui/theme';
 
+import { coverColumns } from './ImageBox';
 import { NoInsightsYet } from './NoInsightsYet';
 import { PostComponent } from './PostComponent';
 import {
@@ -37,8 +38,10 @@ const keyExtractor = (item: FeedItem) => item.uuid;
 // Cards are recycled among their own kind: same media row, so a new insight only changes texts.
 const itemType = (item: FeedItem) => {
   if (isSponsored(item)) return `ad-${item.aws_type}`;
-  const covers = item.cover_photo?.length ?? 0;
-  return Number(item.collection_media_count) > 0 ? `insight-${Math.min(covers, 3)}` : 'insight-0';
+  const gallery = Number(item.collection_media_count) || 0;
+  const covers = Array.isArray(item.cover_photo) ? item.cover_photo.length : 0;
+  const columns = gallery > 0 ? coverColumns(covers, gallery) : [];
+  return `insight-${columns.map((sizes) => sizes.length).join('')}`;
 };
 
 type FeedEmptyProps = {

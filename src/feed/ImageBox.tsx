@@ -105,6 +105,17 @@ function Tile({ cover, size, more, onPress, testID, title }: TileProps) {
   );
 }
 
+/**
+ * The tiles' columns: one large tile alone, two large side by side, or a large one beside two
+ * small ones, the last of which counts what the gallery holds beyond the covers.
+ */
+export function coverColumns(covers: number, gallery: number): TileSize[][] {
+  if (covers === 1) return [['large']];
+  if (covers === 2) return [['large'], ['large']];
+  if (covers === 3 && gallery >= 3) return [['large'], ['small', 'small']];
+  return [];
+}
+
 /** The cover media of an insight in one, two or three tiles; every tile opens the insight. */
 export function ImageBox({ cover_photos, gallery_count, groupUuid, uuid, title }: ImageBoxProps) {
   const navigation = useNavigation();
@@ -114,16 +125,7 @@ export function ImageBox({ cover_photos, gallery_count, groupUuid, uuid, title }
   const viewInsight = () =>
     navigation.dispatch(StackActions.push('view-insight', { groupUuid, postUuid: uuid }));
 
-  // The tiles' columns: one large tile alone, two large side by side, or a large one beside two
-  // small ones, the last of which counts what the gallery holds beyond the covers.
-  const columns: TileSize[][] =
-    covers.length === 1
-      ? [['large']]
-      : covers.length === 2
-        ? [['large'], ['large']]
-        : covers.length === 3 && gallery >= 3
-          ? [['large'], ['small', 'small']]
-          : [];
+  const columns = coverColumns(covers.length, gallery);
   let next = 0;
   const tile = (size: TileSize, last: boolean) => {
     const cover = covers[next++];
