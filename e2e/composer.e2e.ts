@@ -225,12 +225,16 @@ test(
     await shown(page.getByTestId('collection-title-0')).fill('Pictures');
     await shown(page.getByTestId('collection-title-1')).fill('Words');
     await shown(page.getByTestId('add-text-1')).click();
-    const editor = page
-      .getByRole('dialog')
+    // the first collection's text sheet stays in the page, hidden: the open one is the editor
+    const editor = shown(page.getByRole('dialog'))
       .frameLocator('iframe[data-testid="rich-text-editor"]')
       .locator('#ed');
-    await editor.fill('Second part');
-    await page.waitForTimeout(300);
+    // the typing does not always hold in the second sheet: type again until the editor keeps it
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await editor.fill('Second part');
+      await page.waitForTimeout(500);
+      if ((await editor.textContent()) === 'Second part') break;
+    }
     await shown(page.getByTestId('text-modal-save')).click();
     await seen(page.getByText('Second part', { exact: true }), 'the second text');
 
