@@ -225,9 +225,9 @@ test(
     await shown(page.getByTestId('collection-title-0')).fill('Pictures');
     await shown(page.getByTestId('collection-title-1')).fill('Words');
     await shown(page.getByTestId('add-text-1')).click();
-    // the first collection's text sheet stays in the page, hidden: the open one is the editor
-    const editor = shown(page.getByRole('dialog'))
-      .frameLocator('iframe[data-testid="rich-text-editor"]')
+    // the first collection's editor stays in the page, hidden: type into the one shown
+    const editor = shown(page.locator('iframe[data-testid="rich-text-editor"]'))
+      .contentFrame()
       .locator('#ed');
     // the typing does not always hold in the second sheet: type again until the editor keeps it
     for (let attempt = 0; attempt < 3; attempt++) {
