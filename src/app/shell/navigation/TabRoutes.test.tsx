@@ -32,7 +32,8 @@ test('a tab shows its own screen', async () => {
   );
   expectLogged(
     'warn',
-    '[useCalendar.getUserCalendar] GET /api/calendar/user?year=2026&month=12 -> 401',
+    // the month the calendar tab opens on is today's
+    /\[useCalendar\.getUserCalendar\] GET \/api\/calendar\/user\?year=\d{4}&month=\d{2} -> 401/,
   );
   signIn();
   await renderApp();
