@@ -42,6 +42,9 @@ module.exports = {
   // Each run keeps half the cores, so a second run beside it (or another job) still leaves
   // every worker a core; the time limits only bound how long a failing wait takes.
   maxWorkers: '50%',
+  // `npm test` caps each worker's heap at 768 MB (the largest file keeps about 450 MB after a
+  // collection). Left to grow, a worker ends the run holding 1-1.6 GB, which on a busy machine
+  // takes longer than Jest's 500 ms to hand back and is reported as a worker that "failed to exit".
   testTimeout: 60000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };
