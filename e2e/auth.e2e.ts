@@ -170,6 +170,27 @@ test('the welcome slides turn with a swipe in the browser', async ({ page, open,
   await shot('second');
 });
 
+test('the welcome slides draw before the rest of the app arrives; sign-up opens over them and Back returns', async ({
+  page,
+  open,
+}) => {
+  const shellFetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\/Shell-[^/]*\.js$/.test(new URL(request.url()).pathname))
+      shellFetched.push(request.url());
+  });
+  await open();
+  await seen(page.getByText(text.welcome_1), 'the first slide');
+  assert.deepEqual(shellFetched, [], 'the shell was fetched before the slides were touched');
+
+  await shown(page.getByText(text.skip, { exact: true })).click();
+  await seen(page.getByText(text.sign_up_title), 'the sign-up form');
+  assert.equal(shellFetched.length, 1, 'the shell is fetched once, at the first press');
+  await page.goBack();
+  await seen(page.getByText(text.skip, { exact: true }), 'the welcome slides after Back');
+  await unseen(page.getByText(text.sign_up_title), 'the sign-up form');
+});
+
 test('the provider library comes with the Google button, and a press opens the pop-up while it is still arriving', async ({
   page,
   context,

@@ -8,7 +8,8 @@ import { navigationRef } from '@/app/shell/navigation/navigationRef';
 import { t } from '@/i18n';
 import { getItem, removeItem, setItem } from '@/platform/storage';
 
-import { AppRoutes, FIRST_TIME_KEY } from './AppRoutes';
+import { AppRoutes } from './AppRoutes';
+import { FIRST_TIME_KEY } from './firstTime';
 import { TRANSLATE_X_THRESHOULD } from './Welcome';
 import { linkingDouble } from '../../test/platform/linking';
 

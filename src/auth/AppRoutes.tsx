@@ -5,18 +5,16 @@ import { useConfig } from '@/app/data/stores/useConfig';
 import { syncAddress } from '@/app/shell/navigation/historyGuard';
 import { keepInviteCode } from '@/app/shell/navigation/links';
 import { getInitialURL, onURL } from '@/platform/linking';
-import { getItem, setItem } from '@/platform/storage';
 
 import { CheckYourEmail } from './CheckYourEmail';
 import { ConfirmEmailSignUp } from './ConfirmEmailSignUp';
 import { CreateNewPassword } from './CreateNewPassword';
 import { FindYourAccount } from './FindYourAccount';
+import { forgetWelcomeDrawnAlone, showTutorial, startsOnWelcome } from './firstTime';
 import { Login } from './Login';
-import type { SignedOutParamList } from './navigation';
+import { type SignedOutParamList, usePush } from './navigation';
 import { SignUp } from './SignUp';
-import { Welcome } from './Welcome';
-
-export const FIRST_TIME_KEY = 'firstTime';
+import { WelcomeSlides } from './Welcome';
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 
@@ -41,16 +39,9 @@ export async function keepLaunchInvite(): Promise<void> {
   await keepInviteCode(url);
 }
 
-/** Records that the signed-out stack has been shown on this device. */
-export async function showTutorial(): Promise<void> {
-  try {
-    const stored = await getItem(FIRST_TIME_KEY);
-    if (!stored) await setItem(FIRST_TIME_KEY, 'false');
-  } catch (error) {
-    console.warn('[firstTime]', error instanceof Error ? error.message : error);
-    return;
-  }
-  useConfig.getState().setIsFirstTime(false);
+function Welcome() {
+  const push = usePush();
+  return <WelcomeSlides onSignUp={() => push('signup')} />;
 }
 
 function useConfigHydrated(): boolean {
@@ -67,10 +58,11 @@ function useConfigHydrated(): boolean {
 function SignedOutStack() {
   // Chosen once, from the stored flag; later changes do not move the stack.
   const [firstRoute] = useState<keyof SignedOutParamList>(() =>
-    useConfig.getState().isFirstTime ? 'welcome' : 'login',
+    startsOnWelcome() ? 'welcome' : 'login',
   );
 
   useEffect(() => {
+    forgetWelcomeDrawnAlone();
     void showTutorial();
     // after a log-out the address is the sign-in form's, not the last signed-in screen's
     syncAddress();

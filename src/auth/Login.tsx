@@ -4,7 +4,6 @@ import { Text, View, type TextInput } from 'react-native';
 
 import { handleMessageError, isRequestError } from '@/app/data/api';
 import { useAuth } from '@/app/data/stores/useAuth';
-import { preloadSignedInStack } from '@/app/shell/navigation/signedInStack';
 import { useTranslation } from '@/i18n';
 import { Button } from '@/ui/Button';
 
@@ -70,15 +69,9 @@ export function Login() {
       <Text style={authStyles.subtitle}>{t('login_to_your_account')}</Text>
 
       <View style={authStyles.fields}>
-        <AddressInput
-          myValue={address}
-          setValue={setAddress}
-          onFocus={preloadSignedInStack}
-          {...toNextField(passwordRef)}
-        />
+        <AddressInput myValue={address} setValue={setAddress} {...toNextField(passwordRef)} />
         <PasswordInput
           ref={passwordRef}
-          onFocus={preloadSignedInStack}
           visible={showPassword}
           myValue={password}
           setValue={setPassword}

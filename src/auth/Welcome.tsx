@@ -10,7 +10,6 @@ import { Button } from '@/ui/Button';
 import { MyImage } from '@/ui/MyImage';
 import { colors, fonts } from '@/ui/theme';
 
-import { usePush } from './navigation';
 import { TextLink } from './parts';
 
 export type WelcomeSlide = { description: string; imageUrl: string };
@@ -34,10 +33,18 @@ export function slideAfterSwipe(slide: number, offset: number, count: number): n
   return slide;
 }
 
-/** Three slides that introduce the app and lead to sign-up. */
-export function Welcome() {
+type Props = {
+  onSignUp: () => void;
+  /** Called when a touch or a press begins anywhere on the slides. */
+  onTouchStart?: () => void;
+};
+
+/**
+ * Three slides that introduce the app and lead to sign-up. They need no navigation, so that
+ * a browser can draw them before the rest of the app has loaded.
+ */
+export function WelcomeSlides({ onSignUp, onTouchStart }: Props) {
   const { t } = useTranslation();
-  const push = usePush();
   const [slide, setSlide] = useState(1);
   const [offset, setOffset] = useState(0);
 
@@ -61,11 +68,16 @@ export function Welcome() {
     }
   };
 
-  const toSignUp = () => push('signup');
-
   return (
     <SwipeArea testID="welcome-pan" onMove={onMove} onEnd={onEnd}>
-      <View style={styles.screen} testID="welcome">
+      <View
+        style={styles.screen}
+        testID="welcome"
+        onStartShouldSetResponderCapture={() => {
+          onTouchStart?.();
+          return false;
+        }}
+      >
         {/* A new image view for each slide. */}
         <MyImage key={slide} source={{ uri: current.imageUrl }} style={styles.picture} alt="" />
         <SafeAreaView style={styles.bar} edges={['top']}>
@@ -81,14 +93,14 @@ export function Welcome() {
           ) : (
             <View />
           )}
-          {!last ? <TextLink text={t('skip')} onPress={toSignUp} /> : null}
+          {!last ? <TextLink text={t('skip')} onPress={onSignUp} /> : null}
         </SafeAreaView>
         <View style={styles.panel}>
           <Text style={styles.text}>{current.description}</Text>
           <Button
             text={t(last ? 'finish' : 'next')}
             size="small"
-            onPress={last ? toSignUp : () => setSlide(slide + 1)}
+            onPress={last ? onSignUp : () => setSlide(slide + 1)}
           />
           <View style={styles.dots} role="tablist">
             {slides.map((_, i) => (

@@ -9,24 +9,15 @@ import { startCrashReport } from '@/platform/crashReport';
 import { configureImageCache } from '@/platform/imageCache';
 import { isOnline } from '@/platform/network';
 import { setForegroundPresentation } from '@/platform/notifications';
-import { installBrowserBack } from '@/ui/browserBack';
 import { colors, fonts } from '@/ui/theme';
-import { ToastContainer, ToastMessage } from '@/ui/toast';
-import { TopLayer } from '@/ui/TopLayer';
 
+import { FirstScreenView, useFirstScreen } from './firstScreen';
 import { useAppFonts } from './fonts';
-import { GestureRoot } from './GestureRoot';
 import { LanguageSetup } from './LanguageSetup';
-import { TapShield } from './tapShield';
-import { TapOutsideProvider } from '../../ui/tapOutside';
-import { loadClient, setAuthorization } from '../data/api';
-import { Routes } from './navigation/Routes';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { loadClient, setAuthorization } from '../data/api';
 import { settings } from '../data/settings';
 import { useAuth } from '../data/stores/useAuth';
-
-// Before the navigation container listens to the browser's history.
-installBrowserBack();
 
 configureImageCache();
 startCrashReport({
@@ -62,6 +53,7 @@ function AppShell() {
   // the whole session store, so that every change of it draws the root again
   const { user, isAuthenticated, setTotalNotifications } = useAuth();
   useTranslation();
+  const screen = useFirstScreen();
 
   // Connectivity is asked after every render; there is no lasting watch.
   useEffect(() => {
@@ -106,23 +98,7 @@ function AppShell() {
       <View style={styles.fill}>
         <StatusBar style="dark" animated />
         <View style={styles.fill}>
-          {online ? (
-            <TapOutsideProvider>
-              <TopLayer>
-                <View style={styles.toastLayer} pointerEvents="box-none">
-                  <ToastMessage />
-                </View>
-                <ToastContainer />
-              </TopLayer>
-              <GestureRoot>
-                <TapShield>
-                  <Routes />
-                </TapShield>
-              </GestureRoot>
-            </TapOutsideProvider>
-          ) : (
-            <OfflineNotice />
-          )}
+          {online ? <FirstScreenView screen={screen} /> : <OfflineNotice />}
         </View>
       </View>
     </SafeAreaProvider>
@@ -131,7 +107,6 @@ function AppShell() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  toastLayer: { zIndex: 9999 },
   offline: {
     flex: 1,
     alignItems: 'center',

@@ -8,7 +8,8 @@ export const navigationRef = createNavigationContainerRef<AuthStackParamList>();
 // Actions asked for before the container is up; run once it is.
 let pending: (() => void)[] = [];
 
-function whenReady(action: () => void): void {
+/** Runs `action` now if the container is up, else once it is. */
+export function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
   else pending.push(action);
 }
