@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarDayMap, CalendarEvent } from '@/app/data/types';
@@ -8,17 +7,20 @@ import { colors, fonts } from '@/ui/theme';
 
 import { eventsOf, UNLABELLED_COLOR } from './markings';
 
-export type CalendarListDaysProps = { calendar?: CalendarDayMap | null };
+export type CalendarListDaysProps = {
+  calendar?: CalendarDayMap | null;
+  /** Opens an event's page. */
+  onOpen: (eventUuid: string) => void;
+};
 
 /** The days of a calendar that hold events, each with its events as chips. */
-export function CalendarListDays({ calendar }: CalendarListDaysProps) {
-  const navigation = useNavigation();
+export function CalendarListDays({ calendar, onOpen }: CalendarListDaysProps) {
   const days = Object.entries(calendar ?? {}).filter(([, entry]) => eventsOf(entry).length > 0);
   if (days.length === 0) return null;
 
   const open = (event: CalendarEvent) => {
     if (!event.uuid) return;
-    navigation.dispatch(StackActions.push('event-read', { eventUuid: event.uuid }));
+    onOpen(event.uuid);
   };
 
   return (

@@ -7,6 +7,7 @@ import { setCalendarLocale } from '@/app/shell/calendarLocale';
 import { t } from '@/i18n';
 
 import { CalendarMode, type ShownMonth } from './CalendarMode';
+import { useCalendarRoutes } from './calendarRoutes';
 import { getMarkedDates } from './markings';
 import {
   freezeClock,
@@ -50,6 +51,7 @@ function Host({ group = 'all', calendar }: { group?: string; calendar?: Calendar
   const stored = useCalendar((s) => s.userCalendar);
   return (
     <CalendarMode
+      {...useCalendarRoutes()}
       calendar={calendar ?? stored}
       isLoading={isLoading}
       setIsLoading={setIsLoading}

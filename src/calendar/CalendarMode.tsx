@@ -13,6 +13,7 @@ import { IconButton } from '@/ui/IconButton';
 import { colors, fonts } from '@/ui/theme';
 
 import { CalendarListDays } from './CalendarListDays';
+import type { CalendarRoutes } from './calendarRoutes';
 import { DayCell, DayPressContext } from './DayCell';
 import { getMarkedDates, monthQuery, type ShownMonth } from './markings';
 import { ModalSettingsCalendar } from './ModalSettingsCalendar';
@@ -21,7 +22,7 @@ import { useWidgetLocale } from './widgetLocale';
 
 export type { ShownMonth };
 
-export type CalendarModeProps = {
+export type CalendarModeProps = CalendarRoutes & {
   /** The month whose days get marks. */
   calendar: CalendarDayMap | null | undefined;
   isLoading: boolean;
@@ -59,6 +60,8 @@ export function CalendarMode({
   setSelectedDate,
   setCurrentDate,
   groupSelected,
+  openEvent,
+  openSettings,
 }: CalendarModeProps) {
   const { t } = useTranslation();
   const language = useAuth((s) => s.user?.language);
@@ -136,8 +139,12 @@ export function CalendarMode({
       {isLoading ? (
         <ActivityIndicator testID="calendar-loading" color="#282A74" style={styles.loading} />
       ) : null}
-      {agenda ? <CalendarListDays calendar={agenda} /> : null}
-      <ModalSettingsCalendar isOpen={settingsOpen} close={() => setSettingsOpen(false)} />
+      {agenda ? <CalendarListDays calendar={agenda} onOpen={openEvent} /> : null}
+      <ModalSettingsCalendar
+        isOpen={settingsOpen}
+        close={() => setSettingsOpen(false)}
+        openSettings={openSettings}
+      />
     </View>
   );
 }

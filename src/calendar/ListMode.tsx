@@ -12,6 +12,7 @@ import { monthsEn, monthsPt } from '@/ui/format';
 import { fonts } from '@/ui/theme';
 
 import { CalendarListDays } from './CalendarListDays';
+import { useCalendarRoutes } from './calendarRoutes';
 import { monthQuery } from './markings';
 
 export type ListModeProps = { groupSelected: string };
@@ -19,6 +20,7 @@ export type ListModeProps = { groupSelected: string };
 /** The month list: a navigator over the agenda of the filter's month. */
 export function ListMode({ groupSelected }: ListModeProps) {
   const { t } = useTranslation();
+  const routes = useCalendarRoutes();
   const language = useAuth((s) => s.user?.language);
   const userCalendar = useCalendar((s) => s.userCalendar);
   const [shown, setShown] = useState(() => {
@@ -73,7 +75,7 @@ export function ListMode({ groupSelected }: ListModeProps) {
           <ChevronRight color="#282A74" size={28} />
         </Pressable>
       </View>
-      <CalendarListDays calendar={userCalendar} />
+      <CalendarListDays calendar={userCalendar} onOpen={routes.openEvent} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import Settings from 'lucide-react-native/icons/settings';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,11 +6,14 @@ import { CloseButton } from '@/ui/IconButton';
 import { ModalLayout } from '@/ui/ModalLayout';
 import { colors, fonts } from '@/ui/theme';
 
-export type ModalSettingsCalendarProps = { isOpen: boolean; close: () => void };
+export type ModalSettingsCalendarProps = {
+  isOpen: boolean;
+  close: () => void;
+  openSettings: () => void;
+};
 
-export function ModalSettingsCalendar({ isOpen, close }: ModalSettingsCalendarProps) {
+export function ModalSettingsCalendar({ isOpen, close, openSettings }: ModalSettingsCalendarProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   return (
     <ModalLayout isOpen={isOpen} heightModal="18%" close={close}>
       <View style={styles.top}>
@@ -21,7 +23,7 @@ export function ModalSettingsCalendar({ isOpen, close }: ModalSettingsCalendarPr
         accessibilityRole="button"
         style={styles.row}
         onPress={() => {
-          navigation.dispatch(StackActions.push('menu-calendar-config-calendar'));
+          openSettings();
           close();
         }}
       >

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { EventRecurrence, EventReminder } from '@/app/data/types';
 
 import { CalendarListDays } from './CalendarListDays';
+import { useCalendarRoutes } from './calendarRoutes';
 import { NotificationModal, RecurrenceModal } from './eventSheets';
 import { renderCalendarStack, shownRoute, signInDemo } from './testSupport';
 
@@ -34,8 +35,11 @@ describe('agenda', () => {
     '2026-01-07': { moonPhase: [] },
   };
 
+  function Agenda({ map }: { map: object }) {
+    return <CalendarListDays calendar={map as never} onOpen={useCalendarRoutes().openEvent} />;
+  }
   const mount = (map: object) =>
-    renderCalendarStack({ start: () => <CalendarListDays calendar={map as never} /> }, 'start');
+    renderCalendarStack({ start: () => <Agenda map={map} /> }, 'start');
 
   test('lists only days with events, with weekday, day number and one chip per event', async () => {
     await mount(calendar);

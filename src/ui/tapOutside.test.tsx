@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useFocusEffect } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
@@ -20,7 +20,7 @@ async function setup() {
   const onOutside = jest.fn();
   const result = await render(
     <NavigationContainer>
-      <TapOutsideProvider>
+      <TapOutsideProvider useFocusEffect={useFocusEffect}>
         <View testID="ground">
           <Owner onOutside={onOutside} />
         </View>
@@ -57,7 +57,7 @@ test('the touch in progress when the view registers does not count; the next one
   const onOutside = jest.fn();
   const tree = (open: boolean) => (
     <NavigationContainer>
-      <TapOutsideProvider>
+      <TapOutsideProvider useFocusEffect={useFocusEffect}>
         <View testID="ground">{open ? <Owner onOutside={onOutside} /> : null}</View>
       </TapOutsideProvider>
     </NavigationContainer>

@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   type ReactNode,
@@ -11,15 +11,32 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 
 type Measurable = Pick<View, 'measure'>;
-type Registry = { register: (ref: RefObject<Measurable | null>, action: () => void) => () => void };
+/** Runs an effect while the screen that calls it has focus, as the navigation's own hook does. */
+type FocusEffect = (effect: () => (() => void) | undefined) => void;
+type Registry = {
+  register: (ref: RefObject<Measurable | null>, action: () => void) => () => void;
+  useFocusEffect: FocusEffect;
+};
+
+// Without a navigation, a view counts as focused while it is mounted.
+const useMountedEffect: FocusEffect = (effect) => useEffect(effect, [effect]);
 
 const TapOutsideContext = createContext<Registry | null>(null);
 
 // A touch that ends this close to where it began is a tap, not a swipe.
 const TAP_SLOP = 8;
 
-/** Watches every tap in the app and tells registered views about taps outside them. */
-export function TapOutsideProvider({ children }: { children: ReactNode }) {
+/**
+ * Watches every tap in the app and tells registered views about taps outside them. The
+ * navigation's focus hook is handed in, so that the kit does not load the navigation.
+ */
+export function TapOutsideProvider({
+  children,
+  useFocusEffect = useMountedEffect,
+}: {
+  children: ReactNode;
+  useFocusEffect?: FocusEffect;
+}) {
   const registrations = useRef(
     new Map<number, { ref: RefObject<Measurable | null>; action: () => void; since: number }>(),
   );
@@ -38,8 +55,9 @@ export function TapOutsideProvider({ children }: { children: ReactNode }) {
           if (registrations.current.delete(id)) action();
         };
       },
+      useFocusEffect,
     }),
-    [],
+    [useFocusEffect],
   );
 
   const began = (x: number, y: number) => {
@@ -91,6 +109,7 @@ export function useTapOutside(ref: RefObject<Measurable | null>, action: () => v
   const registry = useContext(TapOutsideContext);
   const latest = useRef(action);
   latest.current = action;
+  const useFocusEffect = registry?.useFocusEffect ?? useMountedEffect;
   useFocusEffect(
     useCallback(() => {
       if (!registry) return undefined;

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { installBrowserBack } from '@/ui/browserBack';
@@ -26,7 +27,7 @@ export function openSignUpFromWelcome(): void {
 /** Everything the app draws with its navigation: toasts, the top layer and both stacks. */
 export function Shell() {
   return (
-    <TapOutsideProvider>
+    <TapOutsideProvider useFocusEffect={useFocusEffect}>
       <TopLayer>
         <View style={styles.toastLayer} pointerEvents="box-none">
           <ToastMessage />
