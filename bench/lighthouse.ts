@@ -101,6 +101,13 @@ function summary(screen: string, runs: Lhr[]): ScreenScore {
   return { screen, score: mid, scores, metrics, costs: costs(typical) };
 }
 
+const CLEARED_BY_DEFAULT = [
+  'file_systems',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+] as const;
+
 export async function measureLighthouse(dir: string, runs = 5): Promise<ScreenScore[]> {
   const target = builtFor(dir);
   if (!target) throw new Error(`${dir} is not a web export made for the stand-in`);
@@ -121,7 +128,15 @@ export async function measureLighthouse(dir: string, runs = 5): Promise<ScreenSc
   const audit = async (url: string, keepStorage: boolean): Promise<Lhr> => {
     const result = await lighthouse(
       url,
-      { port: debugPort, logLevel: 'error', output: 'json', disableStorageReset: keepStorage },
+      {
+        port: debugPort,
+        logLevel: 'error',
+        output: 'json',
+        disableStorageReset: keepStorage,
+        // Lighthouse keeps the origin's localStorage unless told; the app keeps there that the
+        // welcome was seen, and each welcome run is a first visit
+        clearStorageTypes: [...CLEARED_BY_DEFAULT, 'local_storage', 'indexeddb'],
+      },
       { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
     );
     if (!result) throw new Error(`no Lighthouse result for ${url}`);

@@ -23,8 +23,8 @@ import type { WalkReport } from './walk';
 const bench = process.env.QUILLORY_BENCH === '1' ? test : test.skip;
 
 /** The scripts a browser runs before the first screen, raw. */
-export const FIRST_SCREEN_BUDGET_BYTES = 1_500_000;
-/** The signed-in chunk that the sign-in fetches before the first feed card, raw. */
+export const FIRST_SCREEN_BUDGET_BYTES = 1_000_000;
+/** The scripts fetched from the welcome slides to the first feed card (the app's shell), raw. */
 export const SIGNED_IN_BUDGET_BYTES = 1_500_000;
 
 const ROOT = resolve(__dirname, '..');
@@ -46,7 +46,7 @@ async function webExport(envName: string, standinUrl: string): Promise<string> {
 }
 
 bench(
-  'the first screen and the signed-in chunk stay within their budgets',
+  'the first screen and the shell stay within their budgets',
   async () => {
     // loaded here, so that the ordinary test run never loads the browser driver
     const { fileFigures } = await import('./startup');
@@ -69,7 +69,7 @@ bench(
       ]),
       ['sign-in press → first feed card', `${walk.signIn.toFirstCardMs} ms`],
       [
-        'scripts fetched at sign-in',
+        'scripts fetched from the welcome to the first feed card',
         `${kb(signedIn.bytes)} (gzip ${kb(signedIn.gzip)}), ${signedIn.files.length} files`,
       ],
       ['REST reads asked twice at sign-in', walk.signIn.repeated.join(', ') || 'none'],
@@ -114,7 +114,7 @@ bench(
     writeSection('Start-up and sign-in (web, headless Chromium, medians)', [
       ...table(['figure', 'value'], rows),
       '',
-      `Budgets: first screen ${kb(FIRST_SCREEN_BUDGET_BYTES)}, signed-in chunk ${kb(SIGNED_IN_BUDGET_BYTES)}.`,
+      `Budgets: first screen ${kb(FIRST_SCREEN_BUDGET_BYTES)}, shell ${kb(SIGNED_IN_BUDGET_BYTES)}.`,
     ]);
     if (phoneRows.length)
       writeSection('Phone bundles', [...table(['figure', 'value'], phoneRows), ...phoneParts]);

@@ -1,5 +1,5 @@
 // A signed-in walk in headless Chromium against the local stand-in: the time from the sign-in
-// press to the first feed card, the scripts fetched in between, the REST requests asked twice
+// press to the first feed card, the scripts fetched from the welcome to it, the REST requests asked twice
 // on the way, and the cost of scrolling the feed through 200 cards with the CPU slowed.
 //   npx tsx bench/walk.ts DIR      DIR: a web export made for the stand-in (e2e/build.ts)
 import { readFileSync, statSync } from 'node:fs';
@@ -20,7 +20,7 @@ export type WalkReport = {
   signIn: {
     /** Median over the runs: press of the sign-in button to the first card drawn. */
     toFirstCardMs: number;
-    /** Fetched from the sign-in form's first field taking the focus to the first card. */
+    /** Fetched from the page's load (the welcome slides) to the first card: the app's shell. */
     scripts: { files: string[]; bytes: number; gzip: number };
     /** REST GETs asked more than once between the press and two seconds after the card. */
     repeated: string[];
@@ -92,9 +92,9 @@ async function signInRun(browser: Browser, url: string, apiOrigin: string, dir: 
     requestAnimationFrame(look);
   })()`);
   await page.goto(url, { timeout: 120_000 });
-  await toSignIn(page);
-  // the form starts fetching the signed-in stack once a field takes the focus
+  // the slides fetch the rest of the app at their first touch
   signingIn = true;
+  await toSignIn(page);
   await shown(page.getByPlaceholder(pt.email_or_phone_number, { exact: true })).fill(
     DEMO.ana.email,
   );
