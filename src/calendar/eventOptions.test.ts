@@ -1,10 +1,11 @@
-import { labelsOf, moonDatesOf, readDateTime, remindersOf } from './eventOptions';
+import { labelsOf, moonDatesOf, orderedReminders, readDateTime, remindersOf } from './eventOptions';
 
 test.each<[string, Parameters<typeof moonDatesOf>[0], string[]]>([
   ['a list', ['2026-01-05', '2026-01-20'], ['2026-01-05', '2026-01-20']],
   ['a single text', '2026-01-05', ['2026-01-05']],
   ['an empty text', '', []],
   ['nothing', null, []],
+  ['a number', 7 as never, []],
   [
     'a list with blanks and non-texts',
     ['2026-01-05', '', 7 as never, null as never],
@@ -36,6 +37,18 @@ test.each<[string, unknown, string[]]>([
   expect(remindersOf(list as never)).toEqual(slugs);
 });
 
+test.each<[string, unknown, string[]]>([
+  [
+    'any order, shown in the fixed one',
+    ['one_day_before', 'thirty_minutes_before', 'one_hour_before'],
+    ['thirty_minutes_before', 'one_hour_before', 'one_day_before'],
+  ],
+  ['unknown slugs left out', ['one_day_before', 'soon'], ['one_day_before']],
+  ['nothing', null, []],
+])('reminders to show: %s', (_name, list, slugs) => {
+  expect(orderedReminders(list as never)).toEqual(slugs);
+});
+
 // Runs in several zones (npm test): a wall-clock text stays that wall-clock time.
 test.each<[string, string, Date | null]>([
   ['a local date-time', '2026-01-15 19:00:00', new Date(2026, 0, 15, 19, 0)],
@@ -43,6 +56,8 @@ test.each<[string, string, Date | null]>([
   ['a date alone, at midnight', '2026-03-29', new Date(2026, 2, 29)],
   ['a text with its zone', '2026-01-15T19:00:00Z', new Date(Date.UTC(2026, 0, 15, 19))],
   ['an unreadable text', 'soon', null],
+  ['a text with blanks around it', ' 2026-1-5 07:30 ', new Date(2026, 0, 5, 7, 30)],
+  ['nothing', null as never, null],
 ])('%s', (_name, text, moment) => {
   expect(readDateTime(text)).toEqual(moment);
 });

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { useMember } from './useMember';
+import { refusalText, useMember } from './useMember';
 import { captureRequests, envelope } from '../../test/capture';
 import { expectLogged } from '../../test/console';
 import { server } from '../../test/server';
@@ -121,6 +121,8 @@ test.each([
   const outcome = await m().inviteGuest('a@b.pt', 'g1');
   expect(outcome).toMatchObject({ ok: false, error });
   expect(outcome.ok ? 'ok' : outcome.serviceMessage).toBe(serviceMessage);
+  // the screen shows its own message first, else the service's text, else the general one
+  expect(outcome.ok ? 'ok' : refusalText(outcome)).toBe(serviceMessage ?? error);
 });
 
 test('an invitation that got no answer says so, with no own message', async () => {

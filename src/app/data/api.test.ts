@@ -47,6 +47,30 @@ describe('handleMessageError', () => {
     ],
     ['an empty object gives the general text', answered({}), 'Algo deu errado'],
     ['an answer without a body gives the general text', answered(''), 'Algo deu errado'],
+    ['a body of null gives the general text', answered(null), 'Algo deu errado'],
+    ['a list for a body gives the general text', answered(['E1']), 'Algo deu errado'],
+    [
+      'errors as a list, not by field, fall back to message',
+      answered({ errors: ['x'], message: 'm' }),
+      'm',
+    ],
+    [
+      'a field with no texts falls back to message',
+      answered({ errors: { email: [] }, message: 'm' }),
+      'm',
+    ],
+    [
+      'a blank first text falls back to message',
+      answered({ errors: { email: ['  '] }, message: 'm' }),
+      'm',
+    ],
+    ['texts in nested lists', answered({ errors: { email: [['E1']] } }), 'E1'],
+    ['a blank message gives the general text', answered({ message: '   ' }), 'Algo deu errado'],
+    [
+      'a service text the dictionaries hold is translated',
+      answered({ errors: { email: ['The email has already been taken.'] } }),
+      'Este email já está a ser utilizado.',
+    ],
     [
       'no answer gives the network text, never the client words',
       new AxiosError('Network Error', 'ERR_NETWORK'),
