@@ -12,7 +12,8 @@ import { createElement, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const metrics = {
+/** A 390 px phone screen without insets, for a safe-area provider under test. */
+export const phoneMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -46,7 +47,7 @@ export async function renderStack(screens: Screens, { initial, params, standIns 
   const Stack = createNativeStackNavigator();
   const all: Screens = { ...Object.fromEntries(standIns.map((n) => [n, standIn(n)])), ...screens };
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <NavigationContainer ref={testNav}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           {Object.entries(all).map(([name, component]) => (

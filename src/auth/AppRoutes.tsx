@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { useHydrated } from '@/app/data/stores/hydrated';
 import { useConfig } from '@/app/data/stores/useConfig';
 import { syncAddress } from '@/app/shell/navigation/historyGuard';
 import { keepInviteCode } from '@/app/shell/navigation/links';
@@ -44,17 +45,6 @@ function Welcome() {
   return <WelcomeSlides onSignUp={() => push('signup')} />;
 }
 
-function useConfigHydrated(): boolean {
-  const [hydrated, setHydrated] = useState(() => useConfig.persist.hasHydrated());
-  useEffect(() => {
-    if (hydrated) return;
-    const stop = useConfig.persist.onFinishHydration(() => setHydrated(true));
-    if (useConfig.persist.hasHydrated()) setHydrated(true);
-    return stop;
-  }, [hydrated]);
-  return hydrated;
-}
-
 function SignedOutStack() {
   // Chosen once, from the stored flag; later changes do not move the stack.
   const [firstRoute] = useState<keyof SignedOutParamList>(() =>
@@ -83,7 +73,7 @@ function SignedOutStack() {
 
 /** The signed-out stack: welcome slides on the first start, then sign-in and recovery. */
 export function AppRoutes() {
-  const hydrated = useConfigHydrated();
+  const hydrated = useHydrated(useConfig);
 
   useEffect(() => onURL(handleSignedOutUrl), []);
   useEffect(() => {

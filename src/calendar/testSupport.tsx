@@ -23,6 +23,7 @@ import { i18n } from '@/i18n';
 import { DEMO } from '../../standin/seed';
 import { settle, useFakeClock as startFakeClock } from '../../test/clock';
 import { standin } from '../../test/handlers';
+import { phoneMetrics } from '../../test/renderStack';
 import { server } from '../../test/server';
 
 /**
@@ -99,11 +100,6 @@ export { settle };
 
 export const calendarNavigation = createNavigationContainerRef<ParamListBase>();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function StandIn() {
   const route = useRoute();
   return (
@@ -135,7 +131,7 @@ export function renderCalendarStack(screens: Screens, initial: string, params?: 
   const Stack = createNativeStackNavigator();
   const names = [...new Set([...Object.keys(screens), ...OTHER_ROUTES])];
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <NavigationContainer ref={calendarNavigation}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           {names.map((name) => (

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { expectLogged } from '@/../test/console';
+import { phoneMetrics } from '@/../test/renderStack';
 import { resetShell, serveShell } from '@/../test/shell';
 import { useAuth } from '@/app/data/stores/useAuth';
 import { useConfig } from '@/app/data/stores/useConfig';
@@ -25,18 +26,13 @@ jest.mock('./Shell', () => {
   return jest.requireActual('./Shell');
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function InBrowser() {
   return <FirstScreenView screen={useFirstScreen(true)} />;
 }
 
 const renderInBrowser = () =>
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <RootErrorBoundary>
         <InBrowser />
       </RootErrorBoundary>

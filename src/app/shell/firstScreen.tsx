@@ -6,6 +6,7 @@ import { WelcomeSlides } from '@/auth/Welcome';
 import { colors } from '@/ui/theme';
 
 import { loadedShell, loadShell, type ShellModule } from './shellModule';
+import { useHydrated } from '../data/stores/hydrated';
 import { selectSignedInUser, useAuth } from '../data/stores/useAuth';
 import { useConfig } from '../data/stores/useConfig';
 
@@ -20,25 +21,6 @@ export function opensOnWelcome(
   firstTime: boolean,
 ): boolean {
   return web && !signedIn && firstTime && /^\/(welcome\/?)?$/.test(path);
-}
-
-function storesHydrated(): boolean {
-  return useAuth.persist.hasHydrated() && useConfig.persist.hasHydrated();
-}
-
-function useStoresHydrated(): boolean {
-  const [hydrated, setHydrated] = useState(storesHydrated);
-  useEffect(() => {
-    if (hydrated) return;
-    const check = () => setHydrated(storesHydrated());
-    const stops = [
-      useAuth.persist.onFinishHydration(check),
-      useConfig.persist.onFinishHydration(check),
-    ];
-    check();
-    return () => stops.forEach((stop) => stop());
-  }, [hydrated]);
-  return hydrated;
 }
 
 export type FirstScreen =
@@ -58,7 +40,7 @@ const preload = () => void loadShell().catch(() => undefined);
  * first screen waits for it. A failed fetch is thrown to the error boundary.
  */
 export function useFirstScreen(web = Platform.OS === 'web'): FirstScreen {
-  const hydrated = useStoresHydrated();
+  const hydrated = useHydrated(useAuth, useConfig);
   const [welcome, setWelcome] = useState<boolean | null>(null);
   const [leaving, setLeaving] = useState(false);
   const [handedOver, setHandedOver] = useState(false);
