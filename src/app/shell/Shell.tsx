@@ -6,7 +6,7 @@ import { ToastContainer, ToastMessage } from '@/ui/toast';
 import { TopLayer } from '@/ui/TopLayer';
 
 import { GestureRoot } from './GestureRoot';
-import { pushRoute, whenReady } from './navigation/navigationRef';
+import { pushRoute } from './navigation/navigationRef';
 import { Routes } from './navigation/Routes';
 import { TapShield } from './tapShield';
 import { TapOutsideProvider } from '../../ui/tapOutside';
@@ -19,9 +19,7 @@ installBrowserBack();
  * a browser that drew the slides before this module had loaded. Back then returns to them.
  */
 export function openSignUpFromWelcome(): void {
-  // A step after the container is up: it first writes the welcome's own history entry, which
-  // a push in the same step would overwrite.
-  whenReady(() => setTimeout(() => pushRoute('signup' as never), 0));
+  pushRoute('signup' as never);
 }
 
 /** Everything the app draws with its navigation: toasts, the top layer and both stacks. */

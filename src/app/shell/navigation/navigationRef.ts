@@ -8,17 +8,23 @@ export const navigationRef = createNavigationContainerRef<AuthStackParamList>();
 // Actions asked for before the container is up; run once it is.
 let pending: (() => void)[] = [];
 
-/** Runs `action` now if the container is up, else once it is. */
-export function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
+function whenReady(action: () => void): void {
+  // behind any still queued, so that actions keep the order they were asked in
+  if (navigationRef.isReady() && pending.length === 0) action();
   else pending.push(action);
 }
 
-/** Runs what was asked for before the container was ready. */
+/**
+ * Runs what was asked for before the container was ready, a step after it is: in a browser
+ * the container first writes its opening screen's history entry, which an action run in the
+ * same step would overwrite, so Back would not lead to that screen.
+ */
 export function onNavigationReady(): void {
-  const queued = pending;
-  pending = [];
-  queued.forEach((action) => action());
+  setTimeout(() => {
+    const queued = pending;
+    pending = [];
+    queued.forEach((action) => action());
+  }, 0);
 }
 
 /** Drops queued actions, e.g. when the stack that asked for them goes away. */
